@@ -1,0 +1,62 @@
+// react-native-web's Alert.alert does nothing, so the browser build draws its own modal alert.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertModule } from './alert.types';
+import { AlertQueue, type QueuedAlert } from './alertQueue';
+
+export type { AlertButton };
+
+const queue = new AlertQueue();
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  queue.push(title, message, buttons);
+}
+
+export function AlertHost() {
+  const [current, setCurrent] = useState<QueuedAlert | undefined>(queue.current());
+  useEffect(() => queue.subscribe(setCurrent), []);
+  if (!current) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${current.id}-${i}`}
+              role="button"
+              onPress={() => queue.press(current.id, i)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+({ showAlert, AlertHost }) satisfies AlertModule;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(40,40,40,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: '#111' },
+  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fb4' },
+});

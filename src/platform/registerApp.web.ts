@@ -1,0 +1,10 @@
+// Registers the root under the app's name and starts it in the page's #root element.
+import 'expo';
+import { AppRegistry } from 'react-native';
+
+import type { RegisterApp } from './registerApp.types';
+
+export const registerApp = ((name, root) => {
+  AppRegistry.registerComponent(name, () => root);
+  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+}) satisfies RegisterApp;
