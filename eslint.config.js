@@ -33,6 +33,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code (local services, scripts, journeys) reads its settings at run time.
+    files: ['devstack/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -43,8 +48,8 @@ module.exports = defineConfig([
             ...platformOnly.map((name) => ({ name, message: 'Use the module in src/platform/ instead.' })),
             {
               name: 'react-native',
-              importNames: ['Alert', 'Linking', 'BackHandler', 'Platform'],
-              message: 'Use the module in src/platform/ instead.',
+              importNames: ['Alert', 'Linking', 'BackHandler', 'Platform', 'Text', 'TextInput'],
+              message: 'Use the module in src/platform/ instead (text and text input: src/platform/text).',
             },
           ],
         },

@@ -1,0 +1,68 @@
+// The journeys' test object: every page may talk to 127.0.0.1 only; any other request is aborted and
+// fails the journey.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = 'Field-Demo-2026';
+export const DEMO_USER = 'ana.field@orvanta.test';
+
+function allowed(url: string): boolean {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url === 'about:blank') return true;
+  try {
+    return new URL(url).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+export const test = base.extend<{ outsideRequests: string[] }>({
+  outsideRequests: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (allowed(url)) return route.continue();
+        outside.push(url);
+        return route.abort('blockedbyclient');
+      });
+      await use(outside);
+      expect(outside, 'requests to addresses other than 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export function webUrl(path = '/'): string {
+  const base = process.env.ORVANTA_E2E_WEB_URL;
+  if (!base) throw new Error('ORVANTA_E2E_WEB_URL is not set: run the journeys through playwright.config.ts');
+  return base + path;
+}
+
+/** Navigates through the e2e hook of the build: for routes whose way in the app does not have yet. */
+export async function dispatchNavigation(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
+  await page.waitForFunction(() => {
+    const nav = (globalThis as { __orvantaNavigation?: { isReady(): boolean } }).__orvantaNavigation;
+    return nav?.isReady() === true;
+  });
+  await page.evaluate((a) => {
+    (globalThis as unknown as { __orvantaNavigation: { dispatch(a: unknown): void } }).__orvantaNavigation.dispatch(a);
+  }, action);
+}
+
+export async function currentRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type State = { index: number; routes: { name: string; state?: State }[] };
+    const nav = (globalThis as unknown as { __orvantaNavigation: { getRootState(): State } }).__orvantaNavigation;
+    const names: string[] = [];
+    const walk = (s: State | undefined) => {
+      if (!s) return;
+      for (const r of s.routes) {
+        names.push(r.name);
+        walk(r.state);
+      }
+    };
+    walk(nav.getRootState());
+    return names;
+  });
+}

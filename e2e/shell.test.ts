@@ -1,0 +1,110 @@
+// The shell: splash timing, the layout class, the header controls and the browser's address and Back.
+import { currentRoutes, dispatchNavigation, expect, test, webUrl } from './fixtures';
+
+const REPORT = { presented: 10, accepted: 5, lev1: 1, lev2: 2, lev3: 2 };
+
+function mainApp(routes: { name: string; params?: object }[]) {
+  return {
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: 'mainApp', state: { index: routes.length - 1, routes } }] },
+  };
+}
+
+test('the splash shows the version for at least 3000 ms, then the sign-in route opens', async ({ page }) => {
+  await page.goto(webUrl('/'));
+  const shownFor = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let first = 0;
+        const tick = () => {
+          const splash = document.querySelector('[data-testid="splash"]');
+          const now = performance.now();
+          if (splash && !first) first = now;
+          if (first && !splash && location.pathname === '/login') return resolve(now - first);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+  expect(shownFor).toBeGreaterThanOrEqual(2950);
+  expect(shownFor).toBeLessThan(6000);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the version text is on the splash screen', async ({ page }) => {
+  await page.goto(webUrl('/'));
+  await expect(page.getByTestId('splash').getByText('3.0.1', { exact: true })).toBeVisible();
+});
+
+for (const { width, phone } of [
+  { width: 800, phone: true },
+  { width: 801, phone: false },
+]) {
+  test(`a ${width}-unit-wide window gets the ${phone ? 'phone' : 'tablet'} sizes for the whole run`, async ({ page }) => {
+    const height = 900;
+    await page.setViewportSize({ width, height });
+    await page.goto(webUrl('/'));
+    await dispatchNavigation(page, mainApp([{ name: 'list' }]));
+    const menu = page.getByTestId('header.menu');
+    await expect(menu).toBeVisible();
+    const measure = async () => ({
+      icon: await menu.locator('div').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      logo: await page.getByLabel('Orvanta').first().evaluate((el) => el.getBoundingClientRect().height),
+    });
+    const expected = { icon: phone ? 30 : 60, logo: height * (phone ? 0.1 : 0.05) };
+    const first = await measure();
+    expect(first.icon).toBe(expected.icon);
+    expect(first.logo).toBeCloseTo(expected.logo, 0);
+    // Turning the device later does not change the class.
+    await page.setViewportSize({ width: phone ? 1200 : 600, height });
+    await expect.poll(async () => (await measure()).icon).toBe(expected.icon);
+  });
+}
+
+test('the menu button does nothing while the list screen has not set its parameter', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(webUrl('/'));
+  await dispatchNavigation(page, mainApp([{ name: 'list' }]));
+  await page.getByTestId('header.menu').click();
+  await page.waitForTimeout(300);
+  expect(await currentRoutes(page)).toEqual(['mainApp', 'list']);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the back button leaves exactly one screen', async ({ page }) => {
+  await page.goto(webUrl('/'));
+  await dispatchNavigation(
+    page,
+    mainApp([
+      { name: 'list' },
+      { name: 'location', params: { name: 'Lakeside Motors', id: 'A100' } },
+      { name: 'report', params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'A100', firstDate: null } },
+    ]),
+  );
+  await expect(page.getByText('Route "report"')).toBeVisible();
+  await page.getByTestId('header.back').last().click();
+  await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list', 'location']);
+  await page.getByTestId('header.back').last().click();
+  await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list']);
+  await expect(page.getByTestId('header.back')).toHaveCount(0);
+});
+
+test('the address bar and the browser Back follow the signed-in stack', async ({ page }) => {
+  await page.goto(webUrl('/'));
+  await dispatchNavigation(page, mainApp([{ name: 'list' }]));
+  await expect(page).toHaveURL(/\/accounts$/);
+  await dispatchNavigation(page, { type: 'NAVIGATE', payload: { name: 'license' } });
+  await expect(page).toHaveURL(/\/licenses$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/accounts$/);
+  await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list']);
+});
+
+test('an address deep inside the app loads it from the splash screen', async ({ page }) => {
+  const res = await page.goto(webUrl('/accounts/A100/report'));
+  expect(res?.status()).toBe(200);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page).toHaveURL(webUrl('/'));
+});

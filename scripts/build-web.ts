@@ -1,0 +1,36 @@
+// Builds the browser version into a folder, with the deployment settings given as EXPO_PUBLIC_* values.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export interface BuildOptions {
+  outDir: string;
+  env?: Record<string, string>;
+  quiet?: boolean;
+}
+
+export function buildWeb({ outDir, env = {}, quiet = false }: BuildOptions): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`web build failed (exit ${code})\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+if (require.main === module) {
+  buildWeb({ outDir: path.resolve(process.argv[2] ?? 'dist') }).catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

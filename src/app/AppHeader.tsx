@@ -1,0 +1,74 @@
+// The header bar of the signed-in screens: the logo on white, a menu button on "list", a back arrow elsewhere.
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { platformOS } from '../platform/device';
+import { Icon } from './icons';
+import { headerIconSize, phoneSize } from './layout';
+import type { MainStackParamList } from './routes';
+
+const logo = require('../../assets/logo.png');
+
+const BACK_ROUTES: ReadonlySet<string> = new Set(['location', 'report', 'license']);
+
+export function HeaderLogo() {
+  const { width, height } = useWindowDimensions();
+  const phone = phoneSize();
+  const shift = phone && platformOS() === 'ios' ? height * 0.04 : 0;
+  return (
+    <Image
+      source={logo}
+      resizeMode="contain"
+      accessibilityLabel="Orvanta"
+      style={{ width: width * 0.5, height: height * (phone ? 0.1 : 0.05), marginTop: shift }}
+    />
+  );
+}
+
+export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const iconSize = headerIconSize();
+  const params = route.params as MainStackParamList['list'];
+  const onMenu = () => params?.showHideModal?.();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.side}>
+        {BACK_ROUTES.has(route.name) ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            testID="header.back"
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+          >
+            <Icon name="long-arrow-left" weight="light" size={iconSize} />
+          </Pressable>
+        ) : null}
+      </View>
+      <HeaderLogo />
+      <View style={[styles.side, styles.right]}>
+        {route.name === 'list' ? (
+          <Pressable role="button" accessibilityLabel="Menu" testID="header.menu" onPress={onMenu} hitSlop={8}>
+            <Icon name="ellipsis-v" weight="regular" size={iconSize} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d0',
+  },
+  side: { minWidth: 60, alignItems: 'flex-start', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+});
