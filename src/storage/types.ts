@@ -1,0 +1,28 @@
+// The date types shared by the user data store and the date range rules, and the persisted record.
+
+/** A calendar day without time or time zone: month 1-12, day of month, full year. */
+export interface CalendarDate {
+  month: number;
+  day: number;
+  year: number;
+}
+
+/** A pair of days, both counted in. */
+export interface DateRange {
+  startDate: CalendarDate;
+  endDate: CalendarDate;
+}
+
+/** The persisted record of one user; a stored record may lack either member. */
+export interface UserData {
+  favList?: string[];
+  dateRanges?: DateRange[];
+}
+
+export function sameCalendarDate(a: CalendarDate, b: CalendarDate): boolean {
+  return a.month === b.month && a.day === b.day && a.year === b.year;
+}
+
+export function sameDateRange(a: DateRange, b: DateRange): boolean {
+  return sameCalendarDate(a.startDate, b.startDate) && sameCalendarDate(a.endDate, b.endDate);
+}
