@@ -312,6 +312,13 @@ describe('stored form', () => {
       '{"favList":["A","B"],"dateRanges":[]}',
     ],
     [
+      'a year no calendar holds',
+      '{"favList":["A"],"dateRanges":[{"startDate":{"month":7,"day":1,"year":9007199254740991},"endDate":{"month":7,"day":31,"year":2023}}]}',
+      ['A'],
+      [],
+      '{"favList":["A","B"],"dateRanges":[]}',
+    ],
+    [
       'February 30',
       '{"favList":["A"],"dateRanges":[{"startDate":{"month":2,"day":30,"year":2023},"endDate":{"month":7,"day":31,"year":2023}}]}',
       ['A'],

@@ -51,8 +51,9 @@ export class UserDataManager {
     };
 
     if (key === undefined) {
-      // No name, no key: the user gets a record for this run that is never written anywhere.
-      finish(freshUserData());
+      // No name, no key: the user gets a record for this run that is never written anywhere. Still
+      // completed later, as a read would be, so callers see one order of events.
+      void Promise.resolve().then(() => finish(freshUserData()));
       return;
     }
     this.enqueue(key, () => getItem(key)).then(

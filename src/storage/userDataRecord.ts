@@ -25,7 +25,8 @@ function readCalendarDate(value: unknown): CalendarDate | undefined {
   const m = month as number;
   const d = day as number;
   const y = year as number;
-  if (m < 1 || m > 12 || d < 1 || d > daysInMonth(m, y)) return undefined;
+  // Negated so that a year too large for the calendar (NaN days) fails too.
+  if (m < 1 || m > 12 || d < 1 || !(d <= daysInMonth(m, y))) return undefined;
   // Rebuilt so that the next save writes the members in their fixed order.
   return { month: m, day: d, year: y };
 }
