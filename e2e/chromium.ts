@@ -10,7 +10,7 @@ export function findChromium(): string {
     : (process.env.PATH ?? '')
         .split(path.delimiter)
         .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((n) => path.join(dir, n)));
+        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((n) => path.join(dir, n)));
   for (const c of candidates) {
     try {
       accessSync(c, constants.X_OK);
