@@ -1,0 +1,10 @@
+export interface HttpAnswer {
+  /** null when the answer carried no status (the browser reports 0 for such answers). */
+  status: number | null;
+  body: string;
+}
+
+export interface HttpModule {
+  /** One GET; rejects when no answer arrives (refused, reset, no network). No time-out, no retry. */
+  httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
+}

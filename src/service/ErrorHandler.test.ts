@@ -1,0 +1,100 @@
+import type { AlertButton } from '../platform/alert.types';
+import { ErrorHandler } from './ErrorHandler';
+
+// The system dialog and ending the app are native; record what reaches them.
+const alerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
+    alerts.push({ title, message, buttons: buttons ?? [] }),
+}));
+const mockExit = jest.fn();
+jest.mock('../platform/exitApp', () => ({ exitApp: () => mockExit() }));
+
+const press = (n: number) => {
+  const buttons = alerts[n]?.buttons ?? [];
+  expect(buttons).toHaveLength(1);
+  buttons[0]?.onPress?.();
+};
+
+beforeEach(() => {
+  ErrorHandler.resetForTests();
+  alerts.length = 0;
+  mockExit.mockReset();
+});
+
+const REQUEST = 'There was a problem collecting your data. \n Error Code: ';
+
+describe('ErrorHandler', () => {
+  it.each([
+    [400, 'INVALID_DATE', 'Request Error', `${REQUEST}INVALID_DATE`, 'OK'],
+    [401, 'UNAUTHORIZED', 'Authentication Error', 'Incorrect email or password.', 'OK'],
+    [404, 'ACCOUNT_NOT_FOUND', 'Request Error', `${REQUEST}ACCOUNT_NOT_FOUND`, 'OK'],
+    [500, 4711, 'Request Error', `${REQUEST}4711`, 'OK'],
+    [
+      -1,
+      '',
+      'Network Error',
+      'It looks like you may not be connected to the internet. \n Please make sure you are connected and try again.',
+      'Exit',
+    ],
+  ])('status %d shows one alert with one button', (status, code, title, message, button) => {
+    ErrorHandler.getInstance().error(status, code);
+    expect(alerts).toEqual([{ title, message, buttons: [{ text: button, onPress: expect.any(Function) }] }]);
+    expect(ErrorHandler.getInstance().error_active).toBe(true);
+  });
+
+  it('drops a second failure while the first alert is up, and leaves no trace of it', () => {
+    const h = ErrorHandler.getInstance();
+    h.error(404, 'FIRST');
+    h.error(500, 'SECOND');
+    expect(alerts.map((a) => a.message)).toEqual([`${REQUEST}FIRST`]);
+    press(0);
+    expect(h.error_active).toBe(false);
+    expect(alerts).toHaveLength(1);
+    h.error(500, 'THIRD');
+    expect(alerts.map((a) => a.message)).toEqual([`${REQUEST}FIRST`, `${REQUEST}THIRD`]);
+  });
+
+  it.each([403, 502, 200, 0])('status %d shows nothing and leaves the next failure free', (status) => {
+    const h = ErrorHandler.getInstance();
+    h.error(status, 'X');
+    expect(alerts).toHaveLength(0);
+    expect(h.error_active).toBe(false);
+    h.error(404, 'NEXT');
+    expect(alerts.map((a) => a.message)).toEqual([`${REQUEST}NEXT`]);
+  });
+
+  it('"Exit" clears the flag first, then ends the app', () => {
+    const h = ErrorHandler.getInstance();
+    let activeAtExit: boolean | undefined;
+    mockExit.mockImplementation(() => (activeAtExit = h.error_active));
+    h.error(-1, '');
+    press(0);
+    expect(mockExit).toHaveBeenCalledTimes(1);
+    expect(activeAtExit).toBe(false);
+  });
+
+  it('400 "OK" takes the named screen back by one; without a screen it only clears the flag', () => {
+    const h = ErrorHandler.getInstance();
+    const goBack = jest.fn();
+    h.error(400, 'A', { props: { navigation: { goBack } } });
+    press(0);
+    expect(goBack).toHaveBeenCalledTimes(1);
+
+    h.error(400, 'B');
+    press(1);
+    expect(h.error_active).toBe(false);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(mockExit).not.toHaveBeenCalled();
+  });
+
+  it('the other statuses never take a screen back, even when one is named', () => {
+    const h = ErrorHandler.getInstance();
+    const goBack = jest.fn();
+    for (const [i, status] of [401, 404, 500].entries()) {
+      h.error(status, 'C', { props: { navigation: { goBack } } });
+      press(i);
+    }
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});

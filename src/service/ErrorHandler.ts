@@ -1,0 +1,69 @@
+// Turns a failed exchange with the reporting service into at most one alert for the whole app: while one
+// is up, every further failure is dropped.
+import { showAlert } from '../platform/alert';
+import { exitApp } from '../platform/exitApp';
+
+/** A screen whose stack the 400 alert's button takes back by one screen. */
+export interface ErrorScreen {
+  props: { navigation: { goBack(): void } };
+}
+
+const REQUEST_ERROR = 'Request Error';
+const REQUEST_MESSAGE = 'There was a problem collecting your data. \n Error Code: ';
+
+export class ErrorHandler {
+  private static instance: ErrorHandler | undefined;
+
+  error_active = false;
+
+  static getInstance(): ErrorHandler {
+    if (!ErrorHandler.instance) ErrorHandler.instance = new ErrorHandler();
+    return ErrorHandler.instance;
+  }
+
+  /** Tests only: the next getInstance starts from the ready state. */
+  static resetForTests(): void {
+    ErrorHandler.instance = undefined;
+  }
+
+  error(status: number, code: string | number, screen?: ErrorScreen): void {
+    if (this.error_active) return;
+    const codeText = String(code);
+    switch (status) {
+      case 400:
+        this.show(REQUEST_ERROR, REQUEST_MESSAGE + codeText, 'OK', () => screen?.props.navigation.goBack());
+        return;
+      case 401:
+        this.show('Authentication Error', 'Incorrect email or password.', 'OK');
+        return;
+      case 404:
+      case 500:
+        this.show(REQUEST_ERROR, REQUEST_MESSAGE + codeText, 'OK');
+        return;
+      case -1:
+        this.show(
+          'Network Error',
+          'It looks like you may not be connected to the internet. \n Please make sure you are connected and try again.',
+          'Exit',
+          exitApp,
+        );
+        return;
+      default:
+        // Any other status shows nothing and leaves the reporter ready for the next failure.
+        return;
+    }
+  }
+
+  private show(title: string, message: string, button: string, after?: () => void): void {
+    this.error_active = true;
+    showAlert(title, message, [
+      {
+        text: button,
+        onPress: () => {
+          this.error_active = false;
+          after?.();
+        },
+      },
+    ]);
+  }
+}

@@ -1,0 +1,142 @@
+// The app's only client of the reporting service. Each screen makes its own instance; instances hold no
+// state of their own and share nothing. Good answers go to the caller's callback, every failure to the
+// error reporter, and then the callback is not called.
+import { logError } from '../platform/debugConsole';
+import { httpGet } from '../platform/http';
+import { settings } from '../platform/settings';
+import { ErrorHandler } from './ErrorHandler';
+import type { AccountData, AccountInfo, MenuActivityData, MenuActivityDetails } from './records';
+import { accountInfoUrl, accountsUrl, checkBaseUrl, menuActivityUrl } from './requests';
+import { restructureMenuActivityData } from './restructureMenuActivityData';
+import { UserAgent } from './UserAgent';
+
+type Plain = Record<string, unknown>;
+
+const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The text after "Error Code: " for a failed answer: its `errorCode` when that is a text or number. */
+export function errorCodeText(body: unknown, status: number): string {
+  const code = isPlain(body) ? body.errorCode : undefined;
+  if (typeof code === 'string' && code.trim() !== '') return code;
+  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
+  return `HTTP ${status}`;
+}
+
+// Screens read these bodies' members directly, so a body of the wrong kind counts as one whose members
+// cannot be read, like a body that is not JSON.
+function accountsBody(body: unknown): AccountData[] {
+  if (!Array.isArray(body) || !body.every(isPlain)) throw new TypeError('accounts answer is not a list of objects');
+  return body as AccountData[];
+}
+
+function infoBody(body: unknown): AccountInfo {
+  if (!isPlain(body)) throw new TypeError('account information answer is not an object');
+  return body as AccountInfo;
+}
+
+function detailsBody(body: unknown): MenuActivityDetails {
+  if (!isPlain(body)) throw new TypeError('menu activity detail answer is not an object');
+  if ('data' in body && !(Array.isArray(body.data) && body.data.every(isPlain))) {
+    throw new TypeError('menu activity detail "data" is not a list of objects');
+  }
+  return body as MenuActivityDetails;
+}
+
+const refusedBases = new Set<string>();
+
+export class IntelligenceApi {
+  private readonly base: string | null;
+
+  /** baseUrl: the deployment's setting unless a test gives its own server. */
+  constructor(baseUrl: string = settings.reportingBaseUrl) {
+    const checked = checkBaseUrl(baseUrl);
+    this.base = checked.ok ? checked.base : null;
+    if (!checked.ok && !refusedBases.has(baseUrl)) {
+      refusedBases.add(baseUrl);
+      logError(
+        `Reporting service address refused, no request will be sent: ${checked.reason}. ` +
+          'The access token goes only to https, or to http on 127.0.0.1, localhost or [::1] for development.',
+      );
+    }
+  }
+
+  getAccounts(accessToken: string, callback: (accounts: AccountData[]) => void): void {
+    this.start(() => accountsUrl(this.requireBase()), accessToken, (body) => callback(accountsBody(body)));
+  }
+
+  getAccountInfo(account: string, accessToken: string, callback: (info: AccountInfo) => void): void {
+    this.start(() => accountInfoUrl(this.requireBase(), account), accessToken, (body) => callback(infoBody(body)));
+  }
+
+  getMenuActivity(
+    account: string,
+    accessToken: string,
+    fromDate: string,
+    toDate: string,
+    callback: (data: MenuActivityData) => void,
+  ): void {
+    this.start(
+      () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, false),
+      accessToken,
+      (body) => callback(restructureMenuActivityData(body)),
+    );
+  }
+
+  getMenuActivityDetails(
+    account: string,
+    accessToken: string,
+    fromDate: string,
+    toDate: string,
+    callback: (details: MenuActivityDetails) => void,
+  ): void {
+    this.start(
+      () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, true),
+      accessToken,
+      (body) => callback(detailsBody(body)),
+    );
+  }
+
+  /**
+   * Performs one exchange. Everything, the caller's callback included, runs inside one guard: any
+   * exception is written to the debug console and reported as a failure without a usable answer.
+   * Started and not waited for.
+   */
+  sendRequest(address: string, accessToken: string, callback: (body: unknown) => void): void {
+    void this.exchange(() => address, accessToken, callback);
+  }
+
+  private start(address: () => string, accessToken: string, callback: (body: unknown) => void): void {
+    void this.exchange(address, accessToken, callback);
+  }
+
+  private requireBase(): string {
+    if (this.base === null) throw new Error('the reporting service address was refused at start');
+    return this.base;
+  }
+
+  private async exchange(address: () => string, accessToken: string, callback: (body: unknown) => void) {
+    const reporter = ErrorHandler.getInstance();
+    try {
+      const answer = await httpGet(address(), {
+        Accept: 'application/json',
+        Authorization: `Bearer ${accessToken}`,
+        'User-Agent': UserAgent.getUserAgent(),
+      });
+      if (answer.status === null) {
+        reporter.error(-1, '');
+        return;
+      }
+      const body: unknown = JSON.parse(answer.body);
+      if (answer.status === 200) {
+        callback(body);
+        return;
+      }
+      // A body whose members cannot be read at all (JSON null) is a failure without a usable answer.
+      if (body === null) throw new TypeError(`answer ${answer.status} has a null body`);
+      reporter.error(answer.status, errorCodeText(body, answer.status));
+    } catch (e) {
+      logError('reporting service request failed', e);
+      reporter.error(-1, '');
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { checkBaseUrl } from './requests';
+
+describe('checkBaseUrl: where the access token may go', () => {
+  it.each([
+    ['https://reports.orvanta.example', 'https://reports.orvanta.example'],
+    ['HTTPS://reports.orvanta.example:8443/api/', 'https://reports.orvanta.example:8443/api'],
+    ['http://127.0.0.1:4020', 'http://127.0.0.1:4020'],
+    ['http://127.8.9.10', 'http://127.8.9.10'],
+    ['http://localhost:4020/', 'http://localhost:4020'],
+    ['http://[::1]:4020', 'http://[::1]:4020'],
+  ])('accepts %s', (raw, base) => {
+    expect(checkBaseUrl(raw)).toEqual({ ok: true, base });
+  });
+
+  it.each([
+    'http://reports.orvanta.example',
+    'http://127.0.0.1.evil.example',
+    'http://localhost.evil.example',
+    'http://10.0.0.5:4020',
+    'ftp://127.0.0.1',
+    'https://user:pw@reports.orvanta.example',
+    'https://reports.orvanta.example?x=1',
+    'reports.orvanta.example',
+    '',
+  ])('refuses %j', (raw) => {
+    const result = checkBaseUrl(raw);
+    expect(result.ok).toBe(false);
+  });
+});
