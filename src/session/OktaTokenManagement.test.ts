@@ -1,0 +1,337 @@
+// The token broker as sequences of events against a scripted identity layer: the test decides when and
+// with what each identity operation answers.
+import { buildOktaConfig } from './oktaConfig';
+import { OktaTokenManagement } from './OktaTokenManagement';
+import { ScriptedIdentity, settle } from './testing/scriptedIdentity';
+
+const NOW = 1_700_000_000_000;
+const LIVE = { active: true, exp: NOW / 1000 + 60, username: 'ana.field@orvanta.test' };
+const CONFIG = buildOktaConfig({
+  oidcOrigin: 'http://127.0.0.1:4010',
+  oidcAuthServerId: 'aus0orvantadev000001',
+  oidcClientId: '0oa0orvantadev000001',
+  oidcRedirectScheme: 'com.orvanta.fieldapp',
+});
+const CLIENT_ID = CONFIG.production.client_config.clientId;
+
+// The broker writes each failure it absorbs to the debug console; keep the test output readable.
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+function setup() {
+  const layer = new ScriptedIdentity();
+  const broker = OktaTokenManagement.resetForTests({ identity: layer, now: () => NOW });
+  broker.setConfig(CONFIG);
+  const answers: { who: string; args: unknown[] }[] = [];
+  const failures: string[] = [];
+  const ask = (who: string, withFailure = true) =>
+    broker.getAccessToken(
+      (...args: unknown[]) => answers.push({ who, args }),
+      withFailure ? () => failures.push(who) : undefined,
+    );
+  return { layer, broker, answers, failures, ask };
+}
+
+describe('OktaTokenManagement: valid stored token', () => {
+  it('serves requests made together in order, each after its own read and introspection', async () => {
+    const { layer, broker, answers, ask } = setup();
+    ask('a');
+    ask('b');
+    expect(broker.queueRunning).toBe(true);
+    expect(layer.waitingCount('getAccessToken')).toBe(1); // one read at a time
+
+    layer.next('getAccessToken').resolve({ access_token: 'at-1' });
+    await settle();
+    expect(broker.queue).toHaveLength(1); // the oldest was taken after its read
+    layer.next('introspectAccessToken').resolve(LIVE);
+    await settle();
+    layer.next('getAccessToken').resolve({ access_token: 'at-1' });
+    await settle();
+    layer.next('introspectAccessToken').resolve(LIVE);
+    await settle();
+
+    expect(layer.opsCalled()).toEqual([
+      'getAccessToken',
+      'introspectAccessToken',
+      'getAccessToken',
+      'introspectAccessToken',
+    ]);
+    expect(answers).toEqual([
+      { who: 'a', args: ['at-1', CLIENT_ID, LIVE.username] },
+      { who: 'b', args: ['at-1', CLIENT_ID, LIVE.username] },
+    ]);
+    expect(broker.queueRunning).toBe(false);
+  });
+
+  it('lets a request made while the loop waits join the same loop', async () => {
+    const { layer, broker, answers, ask } = setup();
+    layer.respond('introspectAccessToken', () => LIVE);
+    ask('a');
+    ask('b');
+    layer.next('getAccessToken').resolve({ access_token: 'at-1' });
+    await settle();
+    ask('late'); // the loop now waits for b's read
+    expect(layer.waitingCount('getAccessToken')).toBe(1);
+    layer.next('getAccessToken').resolve({ access_token: 'at-1' });
+    await settle();
+    layer.next('getAccessToken').resolve({ access_token: 'at-1' });
+    await settle();
+
+    expect(answers.map((a) => a.who)).toEqual(['a', 'b', 'late']);
+    expect(layer.count('getAccessToken')).toBe(3);
+    expect(broker.queueRunning).toBe(false);
+  });
+
+  it('starts a new loop for a request made after the broker went idle', async () => {
+    const { layer, broker, answers, ask } = setup();
+    layer
+      .respond('getAccessToken', () => ({ access_token: 'at-1' }))
+      .respond('introspectAccessToken', () => LIVE);
+    ask('a');
+    await settle();
+    expect(broker.queueRunning).toBe(false);
+    ask('b');
+    await settle();
+    expect(answers.map((a) => a.who)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['expiry one millisecond ahead', 'stored', { exp: NOW / 1000 }, NOW - 1],
+    ['expiry at this very millisecond', 'refresh', { exp: NOW / 1000 }, NOW],
+    ['expiry in the past', 'refresh', { exp: NOW / 1000 - 1 }, NOW],
+    ['an answer without exp', 'refresh', { active: true, username: 'x' }, NOW],
+    ['an exp that is not a number', 'refresh', { exp: String(NOW / 1000 + 60) }, NOW],
+    ['an inactive answer', 'refresh', { active: false }, NOW],
+  ])('with %s the request is served by: %s', async (_label, path, introspection, now) => {
+    const layer = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: 'stored' }))
+      .respond('introspectAccessToken', () => introspection as never)
+      .respond('refreshTokens', () => ({ access_token: 'refreshed', username: 'ana.field@orvanta.test' }));
+    const broker = OktaTokenManagement.resetForTests({ identity: layer, now: () => now });
+    broker.setConfig(CONFIG);
+    const got: string[] = [];
+    broker.getAccessToken((token) => got.push(token));
+    await settle();
+    expect(got).toEqual([path === 'stored' ? 'stored' : 'refreshed']);
+    expect(layer.count('refreshTokens')).toBe(path === 'stored' ? 0 : 1);
+  });
+});
+
+describe('OktaTokenManagement: missing, unreadable and unverifiable tokens', () => {
+  it.each([
+    ['the empty text', () => ({ access_token: '' })],
+    ['no access_token member', () => ({})],
+    ['an access_token that is not text', () => ({ access_token: 42 }) as never],
+    ['a read that fails', () => Promise.reject(new Error('nothing stored'))],
+    ['a read that answers nothing', () => undefined as never],
+  ])('a stored token read as %s leads to a refresh, not a failure', async (_label, read) => {
+    const { layer, broker, answers, failures, ask } = setup();
+    layer.respond('getAccessToken', read);
+    ask('a');
+    await settle();
+    expect(layer.count('introspectAccessToken')).toBe(0);
+    layer.next('refreshTokens').resolve({ access_token: 'at-2', username: 'ana.field@orvanta.test' });
+    await settle();
+    expect(answers).toEqual([{ who: 'a', args: ['at-2', CLIENT_ID, 'ana.field@orvanta.test'] }]);
+    expect(failures).toEqual([]);
+    expect(broker.queueRunning).toBe(false);
+  });
+
+  it.each([
+    ['fails with an error', () => Promise.reject(new Error('provider down'))],
+    ['answers nothing', () => undefined as never],
+  ])('an introspection that %s counts as expired, and the broker returns to idle', async (_label, answer) => {
+    const { layer, broker, answers, ask } = setup();
+    layer
+      .respond('getAccessToken', () => ({ access_token: 'at-1' }))
+      .respond('introspectAccessToken', answer)
+      .respond('refreshTokens', () => ({ access_token: 'at-2', username: 'ana.field@orvanta.test' }));
+    ask('a');
+    ask('b');
+    await settle();
+    expect(answers.map((a) => [a.who, a.args[0]])).toEqual([
+      ['a', 'at-2'],
+      ['b', 'at-2'],
+    ]);
+    expect(broker.queueRunning).toBe(false);
+    expect(broker.queue).toEqual([]);
+
+    // A later request is served by a new loop once introspection works again.
+    layer.respond('introspectAccessToken', () => LIVE);
+    ask('c');
+    await settle();
+    expect(answers.at(-1)).toEqual({ who: 'c', args: ['at-1', CLIENT_ID, LIVE.username] });
+  });
+
+  it('keeps serving after a screen callback throws, and answers that screen only once', async () => {
+    const { layer, broker, answers } = setup();
+    layer
+      .respond('getAccessToken', () => ({ access_token: 'at-1' }))
+      .respond('introspectAccessToken', () => LIVE);
+    let thrower = 0;
+    broker.getAccessToken(() => {
+      thrower++;
+      throw new Error('screen fault');
+    });
+    broker.getAccessToken((...args) => answers.push({ who: 'next', args }));
+    await settle();
+    expect(thrower).toBe(1);
+    expect(layer.count('refreshTokens')).toBe(0);
+    expect(answers.map((a) => a.who)).toEqual(['next']);
+    expect(broker.queueRunning).toBe(false);
+  });
+});
+
+describe('OktaTokenManagement: refreshes', () => {
+  function expiredSetup() {
+    const s = setup();
+    s.layer
+      .respond('getAccessToken', () => ({ access_token: 'old' }))
+      .respond('introspectAccessToken', () => ({
+        active: true,
+        exp: NOW / 1000 - 5,
+        username: 'ana.field@orvanta.test',
+      }));
+    return s;
+  }
+
+  it('shares one refresh among requests that need one at the same time', async () => {
+    const { layer, answers, ask } = expiredSetup();
+    ask('a');
+    ask('b');
+    ask('c');
+    await settle();
+    expect(layer.count('refreshTokens')).toBe(1);
+    layer.next('refreshTokens').resolve({ access_token: 'new', username: 'ana.field@orvanta.test' });
+    await settle();
+    expect(answers).toEqual(
+      ['a', 'b', 'c'].map((who) => ({ who, args: ['new', CLIENT_ID, 'ana.field@orvanta.test'] })),
+    );
+
+    // Once it is over, the next expired request starts a refresh of its own.
+    ask('d');
+    await settle();
+    expect(layer.count('refreshTokens')).toBe(2);
+  });
+
+  it.each([
+    ['answers nothing', (l: ScriptedIdentity) => l.next('refreshTokens').resolve(undefined)],
+    ['answers without a token', (l: ScriptedIdentity) => l.next('refreshTokens').resolve({})],
+    [
+      'answers the empty token',
+      (l: ScriptedIdentity) => l.next('refreshTokens').resolve({ access_token: '' }),
+    ],
+    [
+      'fails with an error',
+      (l: ScriptedIdentity) => l.next('refreshTokens').reject(new Error('invalid_grant')),
+    ],
+  ])(
+    'a refresh that %s calls the failure callback, and nothing for a request without one',
+    async (_l, end) => {
+      const { layer, broker, answers, failures, ask } = expiredSetup();
+      ask('panel', true);
+      ask('list', false);
+      await settle();
+      end(layer);
+      await settle();
+      expect(failures).toEqual(['panel']);
+      expect(answers).toEqual([]);
+
+      // The broker serves the next requests normally.
+      layer.respond('introspectAccessToken', () => LIVE);
+      ask('next');
+      await settle();
+      expect(answers.map((a) => a.who)).toEqual(['next']);
+      expect(broker.queueRunning).toBe(false);
+    },
+  );
+
+  it('does not let a slow refresh hold up the requests queued after it', async () => {
+    const { layer, answers, ask } = setup();
+    layer.respond('introspectAccessToken', () => LIVE);
+    ask('slow');
+    ask('quick');
+    layer.next('getAccessToken').resolve({ access_token: '' });
+    await settle();
+    expect(layer.count('refreshTokens')).toBe(1);
+    // Meanwhile the layer has a live token again (another screen's refresh landed).
+    layer.next('getAccessToken').resolve({ access_token: 'at-live' });
+    await settle();
+    expect(answers.map((a) => a.who)).toEqual(['quick']);
+
+    layer.next('refreshTokens').resolve({ access_token: 'at-refreshed', username: 'ana.field@orvanta.test' });
+    await settle();
+    expect(answers.map((a) => [a.who, a.args[0]])).toEqual([
+      ['quick', 'at-live'],
+      ['slow', 'at-refreshed'],
+    ]);
+  });
+
+  it.each([
+    [
+      'from the refresh answer',
+      { access_token: 'new', username: 'ben.rep@orvanta.test' },
+      null,
+      'ben.rep@orvanta.test',
+    ],
+    [
+      'from introspecting the new token',
+      { access_token: 'new' },
+      { exp: NOW / 1000 + 60, username: 'carla.dist@orvanta.test' },
+      'carla.dist@orvanta.test',
+    ],
+    ['not at all when neither tells it', { access_token: 'new' }, { exp: NOW / 1000 + 60 }, undefined],
+    ['not at all when the introspection fails', { access_token: 'new' }, new Error('down'), undefined],
+  ])(
+    'the refresh path delivers the user name %s',
+    async (_label, refreshAnswer, afterIntrospection, username) => {
+      const { layer, answers, ask } = setup();
+      layer.respond('getAccessToken', () => ({ access_token: '' }));
+      ask('a');
+      await settle();
+      if (afterIntrospection instanceof Error)
+        layer.respond('introspectAccessToken', () => Promise.reject(afterIntrospection));
+      else if (afterIntrospection) layer.respond('introspectAccessToken', () => afterIntrospection);
+      layer.next('refreshTokens').resolve(refreshAnswer);
+      await settle();
+      expect(answers).toEqual([
+        { who: 'a', args: username ? ['new', CLIENT_ID, username] : ['new', CLIENT_ID] },
+      ]);
+      expect(layer.count('introspectAccessToken')).toBe(afterIntrospection === null ? 0 : 1);
+    },
+  );
+
+  it('takes the client identifier when the refresh starts', async () => {
+    const { layer, broker, answers, ask } = setup();
+    layer.respond('getAccessToken', () => ({}));
+    ask('a');
+    await settle();
+    const other = buildOktaConfig({
+      oidcOrigin: 'https://example.test',
+      oidcAuthServerId: 'aus1',
+      oidcClientId: 'other-client',
+      oidcRedirectScheme: 'x',
+    });
+    broker.setConfig(other);
+    layer.next('refreshTokens').resolve({ access_token: 'new', username: 'u' });
+    await settle();
+    expect(answers[0]?.args[1]).toBe(CLIENT_ID);
+  });
+
+  it('without a configuration record, a request ends in its failure callback', async () => {
+    const layer = new ScriptedIdentity().respond('getAccessToken', () => ({ access_token: 'at-1' }));
+    layer.respond('introspectAccessToken', () => LIVE);
+    const broker = OktaTokenManagement.resetForTests({ identity: layer, now: () => NOW });
+    const failed = jest.fn();
+    const succeeded = jest.fn();
+    broker.getAccessToken(succeeded, failed);
+    await settle();
+    expect(succeeded).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(layer.count('refreshTokens')).toBe(0);
+    expect(broker.queueRunning).toBe(false);
+  });
+});
