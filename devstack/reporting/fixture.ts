@@ -84,6 +84,10 @@ function readDay(raw: unknown, where: string): { day: number; figures: DayFigure
   const accepted = count(o, 'accepted', where);
   const unfinished = count(o, 'unfinished', where, 0);
   const declined = count(o, 'declined', where, Math.max(0, presented - accepted - unfinished));
+  // Every presented menu ends accepted, declined or unfinished; a day that says otherwise is a typo.
+  if (accepted + declined + unfinished !== presented) {
+    throw new FixtureError(`${where}: accepted + declined + unfinished must equal presented`);
+  }
   const figures: DayFigures = {
     presented,
     accepted,

@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Fixture, FixtureDay } from './fixture';
+import { startReportingService, type RunningReportingService } from './server';
+import { startStandInIntrospection, type StandInIntrospection } from './testSupport';
+
+const ANA = 'ana@orvanta.test';
+const BEN = 'ben@orvanta.test';
+const WEB = 'http://127.0.0.1:8080';
+
+const day = (d: string, presented: number, accepted: number, lev: [number, number, number]): FixtureDay => ({
+  day: d,
+  presented,
+  accepted,
+  unfinished: presented > accepted ? 1 : 0,
+  lev1: lev[0],
+  lev2: lev[1],
+  lev3: lev[2],
+});
+
+// Two advisors across a month end, one of them idle on a day; an identifier with a space and a slash.
+const ADVISOR_DAYS: Record<string, FixtureDay[]> = {
+  'Zoë Ó Súilleabháin': [
+    day('2024-01-30', 10, 4, [2, 1, 1]),
+    day('2024-01-31', 8, 3, [1, 1, 1]),
+    day('2024-02-01', 6, 2, [2, 0, 0]),
+  ],
+  "Sam O'Neill": [day('2024-01-31', 5, 5, [3, 2, 0]), day('2024-02-02', 7, 1, [0, 0, 1])],
+};
+
+const account = (id: string, users: string[], extra: Partial<Fixture['accounts'][number]> = {}) => ({
+  account: id,
+  name: `Name of ${id}`,
+  makes: 'Valtor',
+  reseller: 'Northline',
+  startdate: '2023-12-01',
+  phone: '',
+  program: 'Gold',
+  serverurl: 'https://x.example',
+  firstdate: '2024-01-30',
+  latitude: 45.5,
+  longitude: -73.25,
+  users,
+  advisors: [],
+  ...extra,
+});
+
+const fixture: Fixture = {
+  accounts: [
+    account('ORV 1/2', [ANA], {
+      levelsAsText: true,
+      coordsAsText: true,
+      advisors: Object.entries(ADVISOR_DAYS).map(([name, days]) => ({ name, days })),
+    }),
+    account('ORV2', [ANA, BEN], { advisors: [{ name: 'Ben Only', days: [day('2024-01-31', 3, 1, [1, 0, 0])] }] }),
+    account('ORV3', [BEN]),
+  ],
+};
+
+/** The expected figures: sums of the fixture's own days. */
+function expected(from: string, to: string) {
+  const days = Object.values(ADVISOR_DAYS)
+    .flat()
+    .filter((d) => d.day >= from && d.day <= to);
+  const sum = (f: (d: FixtureDay) => number) => days.reduce((s, d) => s + f(d), 0);
+  const menuDays = days.filter((d) => d.accepted > 0).map((d) => d.day);
+  return {
+    presented: sum((d) => d.presented),
+    accepted: sum((d) => d.accepted),
+    unfinished: sum((d) => d.unfinished ?? 0),
+    declined: sum((d) => d.presented - d.accepted - (d.unfinished ?? 0)),
+    lev1: String(sum((d) => d.lev1)),
+    lev2: String(sum((d) => d.lev2)),
+    lev3: String(sum((d) => d.lev3)),
+    lastmenudate: menuDays.length ? menuDays.sort().at(-1) : null,
+  };
+}
+
+let idp: StandInIntrospection;
+let api: RunningReportingService;
+let dir: string;
+
+before(async () => {
+  idp = await startStandInIntrospection();
+  dir = mkdtempSync(path.join(tmpdir(), 'reporting-test-'));
+  const fixturePath = path.join(dir, 'fixture.json');
+  writeFileSync(fixturePath, JSON.stringify(fixture));
+  api = await startReportingService({
+    port: 0,
+    introspectionUrl: idp.url,
+    introspectionClientId: 'orvanta-reporting',
+    introspectionClientSecret: 's3cret:x',
+    corsOrigins: [WEB],
+    fixturePath,
+    tokenCacheMs: 0,
+  });
+});
+
+after(async () => {
+  await api.close();
+  await idp.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function get(pathAndQuery: string, token: string | null = `u:${ANA}`, headers: Record<string, string> = {}) {
+  const res = await fetch(api.url + pathAndQuery, {
+    headers: { ...(token === null ? {} : { Authorization: `Bearer ${token}` }), ...headers },
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null, headers: res.headers };
+}
+
+const ID = encodeURIComponent('ORV 1/2');
+const summary = (from: string, to: string) => get(`/accounts/${ID}/menuactivity?fromdate=${from}&todate=${to}&usersonly=y`);
+
+describe('menu activity of a range is the sum of its days', () => {
+  const ranges: [string, string, string, string][] = [
+    // name, request from, request to, the same days in YYYY-MM-DD
+    ['one day', '2024-1-31', '2024-1-31', '2024-01-31'],
+    ['across the month end', '2024-1-30', '2024-2-1', '2024-02-01'],
+    ['leading zeros accepted', '2024-01-30', '2024-02-02', '2024-02-02'],
+    ['a range before the first day', '2023-12-1', '2024-1-29', '2024-01-29'],
+  ];
+  for (const [name, from, to] of ranges) {
+    it(name, async () => {
+      const { status, body } = await summary(from, to);
+      assert.equal(status, 200);
+      const canonical = (t: string) =>
+        t
+          .split('-')
+          .map((p, i) => (i === 0 ? p : p.padStart(2, '0')))
+          .join('-');
+      const want = expected(canonical(from), canonical(to));
+      assert.deepEqual(
+        {
+          presented: body?.presented,
+          accepted: body?.accepted,
+          unfinished: body?.unfinished,
+          declined: body?.declined,
+          lev1: body?.lev1,
+          lev2: body?.lev2,
+          lev3: body?.lev3,
+          lastmenudate: body?.lastmenudate,
+        },
+        want,
+      );
+      for (const member of ['lastinvdate', 'code', 'name', 'penetration']) assert.ok(member in (body ?? {}), member);
+    });
+  }
+
+  it('the advisor rows add up to the summary, with levels in the account\'s form', async () => {
+    const detail = await get(`/accounts/${ID}/menuactivity?fromdate=2024-1-1&todate=2024-2-29&usersonly=y&detail=Y`);
+    const total = await summary('2024-1-1', '2024-2-29');
+    const rows = (detail.body?.data ?? []) as Record<string, unknown>[];
+    assert.deepEqual(rows.map((r) => r.name).sort(), Object.keys(ADVISOR_DAYS).sort());
+    for (const key of ['presented', 'accepted', 'lev1', 'lev2', 'lev3'] as const) {
+      const sum = rows.reduce((s, r) => s + Number(r[key]), 0);
+      assert.equal(sum, Number(total.body?.[key]), key);
+    }
+    assert.ok(rows.every((r) => typeof r.lev1 === 'string' && typeof r.presented === 'number'));
+  });
+
+  it('levels are numbers for an account that sends numbers', async () => {
+    const { body } = await get('/accounts/ORV2/menuactivity?fromdate=2024-1-1&todate=2024-2-29&usersonly=y');
+    assert.equal(body?.lev1, 1);
+  });
+});
+
+describe('a user sees only their own accounts', () => {
+  const cases: [string, string, number][] = [
+    [ANA, 'ORV 1/2', 200],
+    [ANA, 'ORV2', 200],
+    [ANA, 'ORV3', 404],
+    [BEN, 'ORV 1/2', 404],
+    [BEN, 'ORV3', 200],
+    ['ANA@Orvanta.TEST', 'ORV 1/2', 200],
+    ['carla@orvanta.test', 'ORV2', 404],
+    [ANA, 'NO-SUCH', 404],
+    // "ORV 1" is a prefix of "ORV 1/2": an unencoded slash must not reach another account.
+    [ANA, 'ORV 1', 404],
+  ];
+  for (const [user, id, status] of cases) {
+    it(`${user} asking for ${id}: ${status}`, async () => {
+      const enc = encodeURIComponent(id);
+      for (const p of [`/accounts/${enc}/info`, `/accounts/${enc}/menuactivity?fromdate=2024-1-1&todate=2024-1-31`]) {
+        const res = await get(p, `u:${user}`);
+        assert.equal(res.status, status, p);
+        if (status === 404) assert.equal(res.body?.errorCode, 'ACCOUNT_NOT_FOUND');
+      }
+    });
+  }
+
+  it('lists each user their own accounts, with exactly the five members', async () => {
+    const lists: Record<string, unknown> = {};
+    for (const user of [ANA, BEN, 'carla@orvanta.test']) {
+      const { body } = await get('/accounts', `u:${user}`);
+      lists[user] = (body as unknown as Record<string, unknown>[]).map((a) => a.account);
+    }
+    assert.deepEqual(lists, { [ANA]: ['ORV 1/2', 'ORV2'], [BEN]: ['ORV2', 'ORV3'], 'carla@orvanta.test': [] });
+    const { body } = await get('/accounts');
+    const first = (body as unknown as Record<string, unknown>[])[0] ?? {};
+    assert.deepEqual(Object.keys(first).sort(), ['account', 'makes', 'name', 'reseller', 'startdate']);
+  });
+
+  it('sends the information card with coordinates in the account\'s form', async () => {
+    const { body } = await get(`/accounts/${ID}/info`);
+    assert.deepEqual(body, {
+      phone: '',
+      program: 'Gold',
+      serverurl: 'https://x.example',
+      reseller: 'Northline',
+      firstdate: '2024-01-30',
+      makes: 'Valtor',
+      latitude: '45.5',
+      longitude: '-73.25',
+    });
+  });
+});
+
+describe('refusals', () => {
+  const cases: [string, string, string | null, number, string][] = [
+    ['no token', '/accounts', null, 401, 'UNAUTHORIZED'],
+    ['an inactive token', '/accounts', 'expired-or-unknown', 401, 'UNAUTHORIZED'],
+    ['an unreadable date', `/accounts/${ID}/menuactivity?fromdate=2024-2-30&todate=2024-3-1`, `u:${ANA}`, 400, 'INVALID_DATE'],
+    ['a missing date', `/accounts/${ID}/menuactivity?fromdate=2024-2-1`, `u:${ANA}`, 400, 'INVALID_DATE'],
+    ['from after to', `/accounts/${ID}/menuactivity?fromdate=2024-2-2&todate=2024-2-1`, `u:${ANA}`, 400, 'INVALID_DATE_RANGE'],
+    ['an unknown route', '/nothing', `u:${ANA}`, 404, 'NOT_FOUND'],
+  ];
+  for (const [name, p, token, status, code] of cases) {
+    it(`${name}: ${status} ${code}`, async () => {
+      const res = await get(p, token);
+      assert.equal(res.status, status);
+      assert.equal(res.body?.errorCode, code);
+    });
+  }
+
+  it('authenticates to introspection as the service, with a secret that holds a colon', async () => {
+    await get('/accounts');
+    const basic = Buffer.from(`orvanta-reporting:${encodeURIComponent('s3cret:x')}`).toString('base64');
+    assert.equal(idp.lastAuthorization, `Basic ${basic}`);
+  });
+
+  it('answers 500 TOKEN_CHECK_FAILED while the identity provider fails', async () => {
+    idp.failWith = 503;
+    try {
+      const res = await get('/accounts');
+      assert.deepEqual([res.status, res.body?.errorCode], [500, 'TOKEN_CHECK_FAILED']);
+    } finally {
+      idp.failWith = null;
+    }
+  });
+});
+
+describe('CORS for the browser build', () => {
+  const preflight = (origin: string) =>
+    fetch(`${api.url}/accounts`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,x-orvanta-agent',
+      },
+    });
+
+  it('allows the build\'s origin with the token and agent headers', async () => {
+    const res = await preflight(WEB);
+    assert.equal(res.headers.get('access-control-allow-origin'), WEB);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    assert.ok(allowed.includes('authorization') && allowed.includes('x-orvanta-agent'), allowed);
+    const real = await get('/accounts', `u:${ANA}`, { Origin: WEB });
+    assert.equal(real.headers.get('access-control-allow-origin'), WEB);
+  });
+
+  it('gives another origin no CORS grant', async () => {
+    const res = await preflight('http://127.0.0.1:9999');
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+});
