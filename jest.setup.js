@@ -1,3 +1,4 @@
+/* global jest */
 // Native modules cannot run under Jest: these are the only stand-ins, at the native edge.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
