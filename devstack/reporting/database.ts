@@ -27,7 +27,12 @@ function fill(db: Database.Database, opts: Required<Pick<DatabaseOptions, 'seed'
   createSchema(db);
   loadData(db, (w) => generateSeed(w, opts));
   db.exec(META);
-  db.prepare('INSERT INTO meta VALUES (?, ?), (?, ?)').run('seed', String(opts.seed), 'today', dayText(opts.today));
+  db.prepare('INSERT INTO meta VALUES (?, ?), (?, ?)').run(
+    'seed',
+    String(opts.seed),
+    'today',
+    dayText(opts.today),
+  );
 }
 
 function readsAs(file: string, seed: number, today: number): boolean {

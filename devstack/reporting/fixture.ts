@@ -36,7 +36,8 @@ export class FixtureError extends Error {}
 type Obj = Record<string, unknown>;
 
 function obj(v: unknown, where: string): Obj {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new FixtureError(`${where}: not an object`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new FixtureError(`${where}: not an object`);
   return v as Obj;
 }
 
@@ -129,7 +130,8 @@ export function checkFixture(raw: unknown): (w: DataWriter) => void {
     if (seen.has(row.account)) throw new FixtureError(`${where}.account: "${row.account}" appears twice`);
     seen.add(row.account);
     const users = list(a.users, `${where}.users`).map((u, k) => {
-      if (typeof u !== 'string' || u.trim() === '') throw new FixtureError(`${where}.users[${k}]: not a user name`);
+      if (typeof u !== 'string' || u.trim() === '')
+        throw new FixtureError(`${where}.users[${k}]: not a user name`);
       return u;
     });
     const advisors = list(a.advisors, `${where}.advisors`).map((rawAdvisor, k) => {

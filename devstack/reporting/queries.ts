@@ -51,7 +51,10 @@ export class Queries {
   private readonly detail;
 
   constructor(db: Database.Database) {
-    this.accounts = db.prepare<[string], { name: string; makes: string; reseller: string; startdate: string; account: string }>(
+    this.accounts = db.prepare<
+      [string],
+      { name: string; makes: string; reseller: string; startdate: string; account: string }
+    >(
       `SELECT a.name, a.makes, a.reseller, a.startdate, a.account
        FROM account_users u JOIN accounts a ON a.id = u.account_id
        WHERE u.username = ? ORDER BY a.name, a.account`,

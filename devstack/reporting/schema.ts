@@ -67,7 +67,9 @@ CREATE TABLE IF NOT EXISTS account_days (
 // Built once the rows are in: cheaper than keeping them up to date row by row.
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS advisors_by_account ON advisors(account_id);
-CREATE INDEX IF NOT EXISTS advisor_days_by_account_day ON advisor_days(account_id, day);
+-- Covering the detail query, which then never visits the table itself.
+CREATE INDEX IF NOT EXISTS advisor_days_by_account_day
+  ON advisor_days(account_id, day, advisor_id, presented, accepted, lev1, lev2, lev3);
 `;
 
 export interface AccountRow {
@@ -131,8 +133,11 @@ export function loadData(db: Database.Database, fill: (w: DataWriter) => void): 
   const writer: DataWriter = {
     addAccount: (row) =>
       Number(
-        insAccount.run({ ...row, levelsAsText: row.levelsAsText ? 1 : 0, coordsAsText: row.coordsAsText ? 1 : 0 })
-          .lastInsertRowid,
+        insAccount.run({
+          ...row,
+          levelsAsText: row.levelsAsText ? 1 : 0,
+          coordsAsText: row.coordsAsText ? 1 : 0,
+        }).lastInsertRowid,
       ),
     allowUser: (username, accountId) => insUser.run(username.trim(), accountId),
     addAdvisor: (accountId, name) => Number(insAdvisor.run(accountId, name).lastInsertRowid),

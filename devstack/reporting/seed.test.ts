@@ -19,7 +19,18 @@ function digestOf(seed: number): string {
     addAdvisor: (a, name) => (h.update(`${a}:${name}`), ++ids),
     // A cheap running checksum: hashing a million texts would cost seconds.
     addDay: (a, adv, d, f) => {
-      for (const n of [a, adv, d, f.presented, f.accepted, f.declined, f.unfinished, f.lev1, f.lev2, f.lev3]) {
+      for (const n of [
+        a,
+        adv,
+        d,
+        f.presented,
+        f.accepted,
+        f.declined,
+        f.unfinished,
+        f.lev1,
+        f.lev2,
+        f.lev3,
+      ]) {
         sum = (Math.imul(sum, 31) + n) | 0;
       }
     },
@@ -61,7 +72,8 @@ describe('the generated data set, served', () => {
     return (await res.json()) as unknown;
   };
   type Account = { account: string; name: string };
-  const accountsOf = async (user: string) => ((await get('/accounts', user)) as Account[]).map((a) => a.account);
+  const accountsOf = async (user: string) =>
+    ((await get('/accounts', user)) as Account[]).map((a) => a.account);
 
   it('gives the wide user most accounts, the narrow one an overlapping few, the third none', async () => {
     const wide = new Set(await accountsOf(SEED_USERS.wide));
@@ -76,18 +88,32 @@ describe('the generated data set, served', () => {
   it('holds the awkward accounts a client must cope with', async () => {
     const list = (await get('/accounts')) as Account[];
     const ids = list.map((a) => a.account);
-    assert.ok(ids.some((a) => a.includes(' ')) && ids.some((a) => a.includes('/')), 'identifiers with space and slash');
-    assert.ok(list.some((a) => /[À-ÿ]/.test(a.name)) && list.some((a) => a.name.includes("'")), 'accents, apostrophes');
+    assert.ok(
+      ids.some((a) => a.includes(' ')) && ids.some((a) => a.includes('/')),
+      'identifiers with space and slash',
+    );
+    assert.ok(
+      list.some((a) => /[À-ÿ]/.test(a.name)) && list.some((a) => a.name.includes("'")),
+      'accents, apostrophes',
+    );
     const infos = (await Promise.all(
       list.slice(0, 400).map((a) => get(`/accounts/${encodeURIComponent(a.account)}/info`)),
     )) as { phone: string; firstdate: string; latitude: unknown }[];
-    assert.ok(infos.some((i) => i.phone === ''), 'an empty phone');
+    assert.ok(
+      infos.some((i) => i.phone === ''),
+      'an empty phone',
+    );
     const recent = dayText(TODAY - 60);
-    assert.ok(infos.some((i) => i.firstdate > recent), 'a first day only weeks ago');
-    assert.ok(infos.some((i) => typeof i.latitude === 'string') && infos.some((i) => typeof i.latitude === 'number'));
+    assert.ok(
+      infos.some((i) => i.firstdate > recent),
+      'a first day only weeks ago',
+    );
+    assert.ok(
+      infos.some((i) => typeof i.latitude === 'string') && infos.some((i) => typeof i.latitude === 'number'),
+    );
   });
 
-  it('adds up: per-account day totals equal the advisors\' rows over any range', async () => {
+  it("adds up: per-account day totals equal the advisors' rows over any range", async () => {
     const list = (await get('/accounts')) as Account[];
     const sample = [list[0], list[7], list[list.length - 1]].filter((a): a is Account => !!a);
     const ranges = [

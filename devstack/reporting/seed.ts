@@ -52,7 +52,20 @@ const PLACES = [
   'Clearwater',
 ];
 const KINDS = ['Motors', 'Auto Centre', 'Automotive', 'Service', 'Auto Group', 'Car Care'];
-const FIRST = ['Alex', 'Jordan', 'Sam', 'Priya', 'Mateo', 'Chloé', 'Liam', 'Aoife', 'Noah', 'Zoë', 'Omar', 'Grace'];
+const FIRST = [
+  'Alex',
+  'Jordan',
+  'Sam',
+  'Priya',
+  'Mateo',
+  'Chloé',
+  'Liam',
+  'Aoife',
+  'Noah',
+  'Zoë',
+  'Omar',
+  'Grace',
+];
 const LAST = ['Nguyen', "O'Neill", 'Schäfer', 'Patel', 'García', 'Kowalski', 'Dubois', 'Okafor', 'Lindqvist'];
 
 /** Hand-made accounts whose data is awkward for a client; each is visible to the seed users who test it. */
@@ -143,7 +156,10 @@ export function generateSeed(w: DataWriter, opts: SeedOptions): SeedSummary {
         const works = wd === 0 ? false : wd === 6 ? r() < 0.3 : r() < 0.85;
         if (!works) continue;
         const presented = Math.max(1, Math.round(pace * (0.5 + r())));
-        const accepted = Math.min(presented, Math.max(0, Math.round(presented * (skill + (r() - 0.5) * 0.4))));
+        const accepted = Math.min(
+          presented,
+          Math.max(0, Math.round(presented * (skill + (r() - 0.5) * 0.4))),
+        );
         const unfinished = Math.floor((presented - accepted) * r() * 0.3);
         const declined = presented - accepted - unfinished;
         const lev1 = Math.round(accepted * (0.4 + r() * 0.3));

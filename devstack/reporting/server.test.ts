@@ -56,7 +56,9 @@ const fixture: Fixture = {
       coordsAsText: true,
       advisors: Object.entries(ADVISOR_DAYS).map(([name, days]) => ({ name, days })),
     }),
-    account('ORV2', [ANA, BEN], { advisors: [{ name: 'Ben Only', days: [day('2024-01-31', 3, 1, [1, 0, 0])] }] }),
+    account('ORV2', [ANA, BEN], {
+      advisors: [{ name: 'Ben Only', days: [day('2024-01-31', 3, 1, [1, 0, 0])] }],
+    }),
     account('ORV3', [BEN]),
   ],
 };
@@ -106,16 +108,25 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function get(pathAndQuery: string, token: string | null = `u:${ANA}`, headers: Record<string, string> = {}) {
+async function get(
+  pathAndQuery: string,
+  token: string | null = `u:${ANA}`,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(api.url + pathAndQuery, {
     headers: { ...(token === null ? {} : { Authorization: `Bearer ${token}` }), ...headers },
   });
   const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null, headers: res.headers };
+  return {
+    status: res.status,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : null,
+    headers: res.headers,
+  };
 }
 
 const ID = encodeURIComponent('ORV 1/2');
-const summary = (from: string, to: string) => get(`/accounts/${ID}/menuactivity?fromdate=${from}&todate=${to}&usersonly=y`);
+const summary = (from: string, to: string) =>
+  get(`/accounts/${ID}/menuactivity?fromdate=${from}&todate=${to}&usersonly=y`);
 
 describe('menu activity of a range is the sum of its days', () => {
   const ranges: [string, string, string, string][] = [
@@ -148,12 +159,15 @@ describe('menu activity of a range is the sum of its days', () => {
         },
         want,
       );
-      for (const member of ['lastinvdate', 'code', 'name', 'penetration']) assert.ok(member in (body ?? {}), member);
+      for (const member of ['lastinvdate', 'code', 'name', 'penetration'])
+        assert.ok(member in (body ?? {}), member);
     });
   }
 
-  it('the advisor rows add up to the summary, with levels in the account\'s form', async () => {
-    const detail = await get(`/accounts/${ID}/menuactivity?fromdate=2024-1-1&todate=2024-2-29&usersonly=y&detail=Y`);
+  it("the advisor rows add up to the summary, with levels in the account's form", async () => {
+    const detail = await get(
+      `/accounts/${ID}/menuactivity?fromdate=2024-1-1&todate=2024-2-29&usersonly=y&detail=Y`,
+    );
     const total = await summary('2024-1-1', '2024-2-29');
     const rows = (detail.body?.data ?? []) as Record<string, unknown>[];
     assert.deepEqual(rows.map((r) => r.name).sort(), Object.keys(ADVISOR_DAYS).sort());
@@ -186,7 +200,10 @@ describe('a user sees only their own accounts', () => {
   for (const [user, id, status] of cases) {
     it(`${user} asking for ${id}: ${status}`, async () => {
       const enc = encodeURIComponent(id);
-      for (const p of [`/accounts/${enc}/info`, `/accounts/${enc}/menuactivity?fromdate=2024-1-1&todate=2024-1-31`]) {
+      for (const p of [
+        `/accounts/${enc}/info`,
+        `/accounts/${enc}/menuactivity?fromdate=2024-1-1&todate=2024-1-31`,
+      ]) {
         const res = await get(p, `u:${user}`);
         assert.equal(res.status, status, p);
         if (status === 404) assert.equal(res.body?.errorCode, 'ACCOUNT_NOT_FOUND');
@@ -200,13 +217,17 @@ describe('a user sees only their own accounts', () => {
       const { body } = await get('/accounts', `u:${user}`);
       lists[user] = (body as unknown as Record<string, unknown>[]).map((a) => a.account);
     }
-    assert.deepEqual(lists, { [ANA]: ['ORV 1/2', 'ORV2'], [BEN]: ['ORV2', 'ORV3'], 'carla@orvanta.test': [] });
+    assert.deepEqual(lists, {
+      [ANA]: ['ORV 1/2', 'ORV2'],
+      [BEN]: ['ORV2', 'ORV3'],
+      'carla@orvanta.test': [],
+    });
     const { body } = await get('/accounts');
     const first = (body as unknown as Record<string, unknown>[])[0] ?? {};
     assert.deepEqual(Object.keys(first).sort(), ['account', 'makes', 'name', 'reseller', 'startdate']);
   });
 
-  it('sends the information card with coordinates in the account\'s form', async () => {
+  it("sends the information card with coordinates in the account's form", async () => {
     const { body } = await get(`/accounts/${ID}/info`);
     assert.deepEqual(body, {
       phone: '',
@@ -225,9 +246,21 @@ describe('refusals', () => {
   const cases: [string, string, string | null, number, string][] = [
     ['no token', '/accounts', null, 401, 'UNAUTHORIZED'],
     ['an inactive token', '/accounts', 'expired-or-unknown', 401, 'UNAUTHORIZED'],
-    ['an unreadable date', `/accounts/${ID}/menuactivity?fromdate=2024-2-30&todate=2024-3-1`, `u:${ANA}`, 400, 'INVALID_DATE'],
+    [
+      'an unreadable date',
+      `/accounts/${ID}/menuactivity?fromdate=2024-2-30&todate=2024-3-1`,
+      `u:${ANA}`,
+      400,
+      'INVALID_DATE',
+    ],
     ['a missing date', `/accounts/${ID}/menuactivity?fromdate=2024-2-1`, `u:${ANA}`, 400, 'INVALID_DATE'],
-    ['from after to', `/accounts/${ID}/menuactivity?fromdate=2024-2-2&todate=2024-2-1`, `u:${ANA}`, 400, 'INVALID_DATE_RANGE'],
+    [
+      'from after to',
+      `/accounts/${ID}/menuactivity?fromdate=2024-2-2&todate=2024-2-1`,
+      `u:${ANA}`,
+      400,
+      'INVALID_DATE_RANGE',
+    ],
     ['an unknown route', '/nothing', `u:${ANA}`, 404, 'NOT_FOUND'],
   ];
   for (const [name, p, token, status, code] of cases) {
@@ -266,7 +299,7 @@ describe('CORS for the browser build', () => {
       },
     });
 
-  it('allows the build\'s origin with the token and agent headers', async () => {
+  it("allows the build's origin with the token and agent headers", async () => {
     const res = await preflight(WEB);
     assert.equal(res.headers.get('access-control-allow-origin'), WEB);
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();

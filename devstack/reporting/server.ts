@@ -83,7 +83,12 @@ export async function startReportingService(opts: ReportingServiceOptions): Prom
     const code = err.statusCode;
     const status = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
     if (status === 500) console.error('[reporting] request failed:', String(err.message));
-    return fail(reply, status, status === 500 ? ERROR_CODES.INTERNAL_ERROR : 'BAD_REQUEST', 'The request failed.');
+    return fail(
+      reply,
+      status,
+      status === 500 ? ERROR_CODES.INTERNAL_ERROR : 'BAD_REQUEST',
+      'The request failed.',
+    );
   });
 
   app.get('/health', async () => ({ ok: true }));
@@ -122,7 +127,12 @@ export async function startReportingService(opts: ReportingServiceOptions): Prom
         const from = parseRequestDate(req.query.fromdate);
         const to = parseRequestDate(req.query.todate);
         if (from === null || to === null) {
-          return fail(reply, 400, ERROR_CODES.INVALID_DATE, 'fromdate and todate must be dates (year-month-day).');
+          return fail(
+            reply,
+            400,
+            ERROR_CODES.INVALID_DATE,
+            'fromdate and todate must be dates (year-month-day).',
+          );
         }
         if (from > to) return fail(reply, 400, ERROR_CODES.INVALID_DATE_RANGE, 'fromdate is after todate.');
         const a: VisibleAccount | undefined = account(req, reply);

@@ -1,5 +1,6 @@
 // Shared by the service's tests and benchmark: a stand-in for the identity provider's introspection
-// endpoint. A token "u:<name>" is active for user <name>; any other token is inactive.
+// endpoint. A token "u:<name>" (or "u:<name>#<tag>", for distinct tokens of
+// one user) is active for user <name>; any other token is inactive.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -35,7 +36,7 @@ export async function startStandInIntrospection(): Promise<StandInIntrospection>
       }
       const token = new URLSearchParams(body).get('token') ?? '';
       const answer = token.startsWith('u:')
-        ? { active: true, username: token.slice(2), exp: Math.floor(Date.now() / 1000) + 3600 }
+        ? { active: true, username: token.slice(2).split('#')[0], exp: Math.floor(Date.now() / 1000) + 3600 }
         : { active: false };
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(answer));

@@ -58,7 +58,11 @@ export function createTokenCheck(opts: TokenCheckOptions): (token: string) => Pr
     } catch {
       throw new IntrospectionUnavailable('introspection answer is not JSON');
     }
-    if (typeof body !== 'object' || body === null || typeof (body as { active?: unknown }).active !== 'boolean') {
+    if (
+      typeof body !== 'object' ||
+      body === null ||
+      typeof (body as { active?: unknown }).active !== 'boolean'
+    ) {
       throw new IntrospectionUnavailable('introspection answer has no "active" member');
     }
     const { active, username, exp } = body as { active: boolean; username?: unknown; exp?: unknown };

@@ -9,7 +9,12 @@ jest.mock('../platform/http', () => jest.requireActual('./testSupport/nodeHttpGe
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // Device facts come from native modules; these are the values of an iPhone on iOS 16.4.
 jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
-jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2', designName: null, modelName: 'iPhone 13' }));
+jest.mock('expo-device', () => ({
+  osVersion: '16.4',
+  modelId: 'iPhone14,2',
+  designName: null,
+  modelName: 'iPhone 13',
+}));
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -107,7 +112,12 @@ describe('IntelligenceApi against a real server', () => {
       result: [{ name: 'A', account: 'ORV1' }],
     },
     { name: '200 with an empty body', op: 'info', handler: reply(200, ''), report: [-1, ''] },
-    { name: '200 with a body that is not JSON', op: 'info', handler: reply(200, '{"phone":'), report: [-1, ''] },
+    {
+      name: '200 with a body that is not JSON',
+      op: 'info',
+      handler: reply(200, '{"phone":'),
+      report: [-1, ''],
+    },
     {
       name: '502 with an HTML page',
       op: 'accounts',
@@ -126,8 +136,18 @@ describe('IntelligenceApi against a real server', () => {
       handler: reply(403, '{"message":"forbidden"}'),
       report: [403, 'HTTP 403'],
     },
-    { name: 'errorCode as a number', op: 'info', handler: reply(404, '{"errorCode":4711}'), report: [404, '4711'] },
-    { name: 'errorCode neither text nor number', op: 'info', handler: reply(500, '{"errorCode":{}}'), report: [500, 'HTTP 500'] },
+    {
+      name: 'errorCode as a number',
+      op: 'info',
+      handler: reply(404, '{"errorCode":4711}'),
+      report: [404, '4711'],
+    },
+    {
+      name: 'errorCode neither text nor number',
+      op: 'info',
+      handler: reply(500, '{"errorCode":{}}'),
+      report: [500, 'HTTP 500'],
+    },
     { name: 'a JSON null error body', op: 'info', handler: reply(500, 'null'), report: [-1, ''] },
     { name: 'a closed connection', op: 'accounts', handler: (req) => req.socket.destroy(), report: [-1, ''] },
     {
@@ -145,7 +165,12 @@ describe('IntelligenceApi against a real server', () => {
       result: { presented: 3, lev1: '1' },
     },
     { name: 'a summary that is a list', op: 'summary', handler: reply(200, '[1]'), report: [-1, ''] },
-    { name: 'an accounts answer that is an object', op: 'accounts', handler: reply(200, '{"a":1}'), report: [-1, ''] },
+    {
+      name: 'an accounts answer that is an object',
+      op: 'accounts',
+      handler: reply(200, '{"a":1}'),
+      report: [-1, ''],
+    },
     {
       name: 'a detail answer whose data is not a list',
       op: 'detail',
@@ -163,7 +188,9 @@ describe('IntelligenceApi against a real server', () => {
 
   it.each(cases)('$name', async ({ op, handler: h, report, result }) => {
     handler = h;
-    const { reports, results } = await run(op, { expectEvents: (report ? 1 : 0) + (result === undefined ? 0 : 1) });
+    const { reports, results } = await run(op, {
+      expectEvents: (report ? 1 : 0) + (result === undefined ? 0 : 1),
+    });
     expect(reports).toEqual(report ? [report] : []);
     expect(results).toEqual(result === undefined ? [] : [result]);
   });

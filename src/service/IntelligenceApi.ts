@@ -25,7 +25,8 @@ export function errorCodeText(body: unknown, status: number): string {
 // Screens read these bodies' members directly, so a body of the wrong kind counts as one whose members
 // cannot be read, like a body that is not JSON.
 function accountsBody(body: unknown): AccountData[] {
-  if (!Array.isArray(body) || !body.every(isPlain)) throw new TypeError('accounts answer is not a list of objects');
+  if (!Array.isArray(body) || !body.every(isPlain))
+    throw new TypeError('accounts answer is not a list of objects');
   return body as AccountData[];
 }
 
@@ -61,11 +62,19 @@ export class IntelligenceApi {
   }
 
   getAccounts(accessToken: string, callback: (accounts: AccountData[]) => void): void {
-    this.start(() => accountsUrl(this.requireBase()), accessToken, (body) => callback(accountsBody(body)));
+    this.start(
+      () => accountsUrl(this.requireBase()),
+      accessToken,
+      (body) => callback(accountsBody(body)),
+    );
   }
 
   getAccountInfo(account: string, accessToken: string, callback: (info: AccountInfo) => void): void {
-    this.start(() => accountInfoUrl(this.requireBase(), account), accessToken, (body) => callback(infoBody(body)));
+    this.start(
+      () => accountInfoUrl(this.requireBase(), account),
+      accessToken,
+      (body) => callback(infoBody(body)),
+    );
   }
 
   getMenuActivity(

@@ -12,7 +12,13 @@ export function accountInfoUrl(base: string, account: string): string {
   return `${base}/accounts/${encodeURIComponent(account)}/info`;
 }
 
-export function menuActivityUrl(base: string, account: string, from: string, to: string, detail: boolean): string {
+export function menuActivityUrl(
+  base: string,
+  account: string,
+  from: string,
+  to: string,
+  detail: boolean,
+): string {
   const query = `fromdate=${encodeURIComponent(from)}&todate=${encodeURIComponent(to)}&usersonly=y`;
   return `${base}/accounts/${encodeURIComponent(account)}/menuactivity?${query}${detail ? '&detail=Y' : ''}`;
 }
@@ -27,12 +33,18 @@ const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 export function checkBaseUrl(raw: string): { ok: true; base: string } | { ok: false; reason: string } {
   const m = BASE.exec(raw.trim());
   if (!m) {
-    return { ok: false, reason: `"${raw}" is not an http(s) address of the form scheme://host[:port][/path]` };
+    return {
+      ok: false,
+      reason: `"${raw}" is not an http(s) address of the form scheme://host[:port][/path]`,
+    };
   }
   const scheme = (m[1] ?? '').toLowerCase();
   const host = m[2] ?? '';
   if (scheme === 'http' && !LOOPBACK_HOST.test(host)) {
-    return { ok: false, reason: `"${raw}" uses plain http to a host other than this machine's loopback address` };
+    return {
+      ok: false,
+      reason: `"${raw}" uses plain http to a host other than this machine's loopback address`,
+    };
   }
   return { ok: true, base: `${scheme}://${host}${(m[3] ?? '').replace(/\/+$/, '')}` };
 }
