@@ -153,7 +153,10 @@ export class ScriptedIdentity implements IdentityLayer {
   }
 }
 
+// Taken when this module loads, so that tests with fake timers can still let answers run.
+const realSetImmediate = setImmediate;
+
 /** Lets every answer already given run its callbacks (promise reactions and their follow-ups). */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => realSetImmediate(resolve));
 }

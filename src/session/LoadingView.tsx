@@ -1,0 +1,16 @@
+// The large spinner the sign-in screen shows in place of its form.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+export function LoadingView({ light }: { light: boolean }) {
+  return (
+    <View style={[styles.fill, light ? styles.light : styles.dark]} testID="login.loading">
+      <ActivityIndicator size="large" color={light ? '#1f3a5f' : 'white'} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  light: { backgroundColor: 'white' },
+  dark: { backgroundColor: '#1f3a5f' },
+});

@@ -1,0 +1,260 @@
+// The sign-in form's controller: configures the identity layer, checks for a live session, runs both
+// ways of signing in and answers the identity events.
+import { Component } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { clearAllCookies } from '../platform/cookies';
+import { logError } from '../platform/debugConsole';
+import type {
+  IdentityEventName,
+  IdentityLayer,
+  SessionResult,
+  Subscription,
+} from '../platform/identity/types';
+import { openUrl } from '../platform/urlOpener';
+import { isValidEmail } from './emailRule';
+import { LoadingView } from './LoadingView';
+import { LoginForm } from './LoginForm';
+import { loginTexts, PASSWORD_RESET_URL } from './loginTexts';
+import type { OktaConfig } from './oktaConfig';
+import { OktaTokenManagement } from './OktaTokenManagement';
+import { isValidPassword } from './passwordRule';
+import { platformIdentity } from './platformIdentity';
+import { storeSsoFlag } from './ssoFlag';
+
+export interface LoginProps {
+  /** Called once the user is signed in. */
+  onLoggin?: () => void;
+  logo: ImageSourcePropType;
+  okta_config: OktaConfig;
+  /** Offer "Login with SSO". */
+  sso?: boolean;
+  lightMode?: boolean;
+  /** The identity layer; the platform's unless a test scripts one. */
+  identity?: IdentityLayer;
+}
+
+interface State {
+  email: string;
+  password: string;
+  emailReady: boolean;
+  passwordReady: boolean;
+  loginButtonDisabled: boolean;
+  loadingView: boolean;
+  /** A sign-in in the system browser is under way. */
+  sso: boolean;
+}
+
+function carriesMessage(error: unknown): boolean {
+  if (typeof error === 'string') return error !== '';
+  if (typeof error !== 'object' || error === null) return false;
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '';
+}
+
+export class Login extends Component<LoginProps, State> {
+  state: State = {
+    email: '',
+    password: '',
+    emailReady: false,
+    passwordReady: false,
+    loginButtonDisabled: true,
+    loadingView: true,
+    sso: false,
+  };
+
+  private readonly identity: IdentityLayer;
+  private subscriptions: Subscription[] = [];
+  private mounted = false;
+  private succeeded = false;
+
+  constructor(props: LoginProps) {
+    super(props);
+    this.identity = props.identity ?? platformIdentity();
+    // Before the screen opens, so the broker holds the record before any signed-in screen asks for a token.
+    OktaTokenManagement.getInstance().setConfig(props.okta_config);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.identity.createConfig(this.props.okta_config.production.client_config).then(
+      () => {
+        if (!this.mounted) return;
+        void clearAllCookies();
+        this.checkAuth();
+        this.subscribe();
+      },
+      (e: unknown) => {
+        logError('the identity configuration failed', e);
+        if (!this.mounted) return;
+        // The events still matter: without them a later browser sign-in could never end the spinner.
+        this.subscribe();
+        this.showFormWithAlert();
+      },
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+  }
+
+  private subscribe(): void {
+    if (this.subscriptions.length > 0) return;
+    const events: [IdentityEventName, () => void][] = [
+      ['signInSuccess', this.signInSuccessCallback],
+      ['onError', this.onErrorCallback],
+      ['onCancelled', this.onCancelledCallback],
+      ['signOutSuccess', this.signOutSuccessCallback],
+    ];
+    this.subscriptions = events.map(([event, handler]) => this.identity.addEventListener(event, handler));
+  }
+
+  private showForm(): void {
+    if (this.mounted) this.setState({ loadingView: false });
+  }
+
+  /** A configuration step or session query that failed: the form, never a spinner for good. */
+  private showFormWithAlert(): void {
+    if (!this.mounted) return;
+    this.setState({ loadingView: false });
+    showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+  }
+
+  private querySession(then: (session: SessionResult) => void): void {
+    this.identity.isAuthenticated().then(
+      (session) => {
+        if (this.mounted) then(session);
+      },
+      (e: unknown) => {
+        logError('the session query failed', e);
+        this.showFormWithAlert();
+      },
+    );
+  }
+
+  checkAuth = (): void => {
+    this.querySession((session) => {
+      if (session?.authenticated === true) {
+        this.onAuthSuccess();
+        return;
+      }
+      this.identity.refreshTokens().then(
+        (refreshed) => {
+          if (!this.mounted) return;
+          if (refreshed === undefined || refreshed === null) {
+            this.showForm();
+            return;
+          }
+          this.querySession((again) =>
+            again?.authenticated === true ? this.onAuthSuccess() : this.showForm(),
+          );
+        },
+        (e: unknown) => {
+          logError('no session could be renewed', e);
+          this.showForm();
+        },
+      );
+    });
+  };
+
+  onAuthSuccess = (): void => {
+    // Once per screen: a sign-in answer and its event must not reset the stack twice.
+    if (!this.mounted || this.succeeded) return;
+    this.succeeded = true;
+    this.props.onLoggin?.();
+  };
+
+  onEmailTextChanged = (text: string): void => {
+    if (isValidEmail(text)) {
+      this.setState((s) => ({ email: text, emailReady: true, loginButtonDisabled: !s.passwordReady }));
+    } else {
+      this.setState({ emailReady: false, loginButtonDisabled: true });
+    }
+  };
+
+  onPasswordTextChanged = (text: string): void => {
+    if (isValidPassword(text)) {
+      this.setState((s) => ({ password: text, passwordReady: true, loginButtonDisabled: !s.emailReady }));
+    } else {
+      this.setState({ passwordReady: false, loginButtonDisabled: true });
+    }
+  };
+
+  login = (): void => {
+    const { email, password } = this.state;
+    this.setState({ loadingView: true, sso: false });
+    this.identity.signIn({ username: email, password }).then(
+      (result) => {
+        if (!this.mounted) return;
+        if (result?.resolve_type === 'authorized') this.onAuthSuccess();
+        else this.loginFailureCallback(new Error(`sign-in answered ${String(result?.resolve_type)}`));
+      },
+      (e: unknown) => {
+        if (this.mounted) this.loginFailureCallback(e);
+      },
+    );
+  };
+
+  ssoLogin = (): void => {
+    this.setState({ sso: true, loadingView: true });
+    try {
+      // Straight from the tap: a browser opens a sign-in window only in the step of the user's gesture.
+      this.identity.signInWithBrowser();
+    } catch (e) {
+      logError('the browser sign-in could not start', e);
+      this.setState({ loadingView: false, sso: false });
+      showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+    }
+  };
+
+  loginFailureCallback = (error?: unknown): void => {
+    logError('sign-in failed', error);
+    this.setState({ loadingView: false });
+    if (error !== undefined && error !== null && !carriesMessage(error)) {
+      showAlert(loginTexts.failedTitle, loginTexts.checkConnection);
+      return;
+    }
+    showAlert(loginTexts.failedTitle, loginTexts.incorrectCredentials, [
+      { text: loginTexts.ok },
+      { text: loginTexts.forgotPassword, onPress: () => void openUrl(PASSWORD_RESET_URL) },
+    ]);
+  };
+
+  signInSuccessCallback = (): void => {
+    storeSsoFlag(this.state.sso);
+    this.onAuthSuccess();
+  };
+
+  onErrorCallback = (): void => {
+    if (!this.state.sso) showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+    this.setState({ loadingView: false, sso: false });
+  };
+
+  onCancelledCallback = (): void => {
+    this.setState({ loadingView: false, sso: false });
+  };
+
+  signOutSuccessCallback = (): void => {
+    this.setState({ loadingView: false, sso: false });
+  };
+
+  render() {
+    const lightMode = this.props.lightMode ?? false;
+    if (this.state.loadingView) return <LoadingView light={lightMode} />;
+    return (
+      <LoginForm
+        logo={this.props.logo}
+        lightMode={lightMode}
+        sso={this.props.sso ?? false}
+        loginButtonDisabled={this.state.loginButtonDisabled}
+        onEmailTextChanged={this.onEmailTextChanged}
+        onPasswordTextChanged={this.onPasswordTextChanged}
+        onLogin={this.login}
+        onSsoLogin={this.ssoLogin}
+      />
+    );
+  }
+}

@@ -1,0 +1,17 @@
+// Every text of the sign-in screen, and the password-reset address.
+import { settings } from '../platform/settings';
+
+export const loginTexts = {
+  emailLabel: 'Email:',
+  passwordLabel: 'Password:',
+  login: 'LOGIN',
+  ssoLogin: 'Login with SSO',
+  failedTitle: 'Failed to log in',
+  checkConnection: 'Please check your internet connection and try again.',
+  incorrectCredentials: 'Incorrect username or password.',
+  tryLater: 'Please try again later.',
+  ok: 'OK',
+  forgotPassword: 'Forgot Password',
+} as const;
+
+export const PASSWORD_RESET_URL = `${settings.passwordResetOrigin}/signin/forgot-password`;
