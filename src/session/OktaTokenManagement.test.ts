@@ -249,6 +249,37 @@ describe('OktaTokenManagement: refreshes', () => {
     },
   );
 
+  it.each([
+    ['expired (it judged the old token)', { active: false }],
+    ['live (it judged the token the refresh stored)', LIVE],
+  ])(
+    'a refresh that lands during a pass sends that request round again; the introspection said %s',
+    async (_label, introspection) => {
+      const { layer, answers, ask } = setup();
+      ask('a');
+      ask('b');
+      layer.next('getAccessToken').resolve({ access_token: '' });
+      await settle();
+      layer.next('getAccessToken').resolve({ access_token: 'old' });
+      await settle();
+      // b's introspection is under way when a's refresh lands and the layer starts holding "new".
+      layer.next('refreshTokens').resolve({ access_token: 'new', username: LIVE.username });
+      await settle();
+      layer.next('introspectAccessToken').resolve(introspection);
+      await settle();
+      layer.next('getAccessToken').resolve({ access_token: 'new' });
+      await settle();
+      layer.next('introspectAccessToken').resolve(LIVE);
+      await settle();
+
+      expect(layer.count('refreshTokens')).toBe(1);
+      expect(answers.map((a) => [a.who, a.args[0]])).toEqual([
+        ['a', 'new'],
+        ['b', 'new'],
+      ]);
+    },
+  );
+
   it('does not let a slow refresh hold up the requests queued after it', async () => {
     const { layer, answers, ask } = setup();
     layer.respond('introspectAccessToken', () => LIVE);

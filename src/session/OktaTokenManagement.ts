@@ -45,6 +45,8 @@ export class OktaTokenManagement {
    * tokens, and a second refresh with the same token would make it revoke the whole sign-in.
    */
   private refreshing: Promise<RefreshedToken | undefined> | undefined;
+  /** Counts refreshes that brought a token; a pass that saw it change judged a token no longer stored. */
+  private refreshesDone = 0;
 
   private constructor(
     private readonly identitySource: () => IdentityLayer,
@@ -82,9 +84,10 @@ export class OktaTokenManagement {
     try {
       while (this.queue.length > 0) {
         // The read comes first: a request made during the read is already queued when the oldest is taken.
+        const refreshesBefore = this.refreshesDone;
         const stored = await this.readStoredToken();
         const request = this.queue.shift();
-        if (request) await this.serve(request, stored);
+        if (request) await this.serve(request, stored, refreshesBefore);
       }
     } finally {
       // Reached in the same step as the empty-queue test: no request can be left in an idle broker's queue.
@@ -109,15 +112,28 @@ export class OktaTokenManagement {
   }
 
   /** One pass for one request; never throws, so the loop always ends and the broker returns to idle. */
-  private async serve(request: TokenRequest, stored: StoredAccessToken | undefined): Promise<void> {
+  private async serve(
+    request: TokenRequest,
+    stored: StoredAccessToken | undefined,
+    refreshesBefore: number,
+  ): Promise<void> {
     const accessToken = stored?.access_token;
+    let introspection: IntrospectionResult | undefined;
     if (usableToken(accessToken)) {
-      let introspection: IntrospectionResult | undefined;
       try {
         introspection = await this.identitySource().introspectAccessToken();
       } catch (e) {
         logError('the access token could not be introspected; refreshing it instead', e);
       }
+    }
+    if (this.refreshesDone !== refreshesBefore) {
+      // A refresh landed during this pass: the layer introspects the token it holds now, which may not be
+      // the one read, and an "expired" verdict about the old token would start a needless second
+      // refresh. The request is served again, still first in line.
+      this.queue.unshift(request);
+      return;
+    }
+    if (usableToken(accessToken)) {
       const exp = introspection?.exp;
       if (typeof exp === 'number' && exp * 1000 > this.now()) {
         let clientId: string | undefined;
@@ -174,6 +190,7 @@ export class OktaTokenManagement {
     const result = await identity.refreshTokens();
     const accessToken = result?.access_token;
     if (!usableToken(accessToken)) return undefined;
+    this.refreshesDone++;
     let username = usableName(result?.username);
     if (username === undefined) {
       // The account list needs the user name to open the user's record, also on this path.
