@@ -38,7 +38,7 @@ async function main(): Promise<void> {
     form(token, {
       grant_type: 'password',
       client_id: CLIENT_ID,
-      username: 'ana.field@orvanta.test',
+      username: 'ana.field@example.com',
       password: 'Field-Demo-2026',
       scope: 'openid profile offline_access',
     });

@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     const q = `fromdate=${dayText(today - 1095).replace(/-0/g, '-')}&todate=${dayText(today).replace(/-0/g, '-')}&usersonly=y`;
     const summaryUrl = `${api.url}/accounts/${LARGEST}/menuactivity?${q}`;
     const detailUrl = `${summaryUrl}&detail=Y`;
-    const get = async (url: string, token = 'u:ana.field@orvanta.test') => {
+    const get = async (url: string, token = 'u:ana.field@example.com') => {
       const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
       const body = await res.text();
       if (res.status !== 200) throw new Error(`${url} answered ${res.status}: ${body}`);
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     const t0 = performance.now();
     await Promise.all(
       Array.from({ length: CLIENTS }, async (_, c) => {
-        const token = `u:ana.field@orvanta.test#${c}`;
+        const token = `u:ana.field@example.com#${c}`;
         while (sent < LOAD_REQUESTS && performance.now() < deadline) {
           sent++;
           try {

@@ -11,7 +11,7 @@ function page(title: string, body: string): string {
 }
 
 const PAGES: Record<string, string> = {
-  '/': page('Orvanta support', 'Contact your Orvanta representative, or write to support@orvanta.test.'),
+  '/': page('Orvanta support', 'Contact your Orvanta representative, or write to support@example.com.'),
   '/privacy-policy/': page('Privacy policy', 'How Orvanta handles the data of its users.'),
 };
 

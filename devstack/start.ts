@@ -34,7 +34,7 @@ Orvanta is running.
   Open            ${stack.webUrl}/
   Sign in         "Login with SSO" (recommended), or e-mail and password in the form.
                   Development users (password Field-Demo-2026 for each):
-                    ana.field@orvanta.test, ben.rep@orvanta.test, carla.dist@orvanta.test
+                    ana.field@example.com, ben.rep@example.com, carla.dist@example.com
   Identity        ${stack.issuer}
   Reporting       ${stack.reportingUrl}
 

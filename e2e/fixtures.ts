@@ -3,7 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = 'Field-Demo-2026';
-export const DEMO_USER = 'ana.field@orvanta.test';
+export const DEMO_USER = 'ana.field@example.com';
 
 function allowed(url: string): boolean {
   if (url.startsWith('data:') || url.startsWith('blob:') || url === 'about:blank') return true;

@@ -125,30 +125,30 @@ describe('development identity provider', () => {
 
   describe('password grant', () => {
     const cases: { name: string; username: string; password: string; status: number; error?: string }[] = [
-      { name: 'known user', username: 'ana.field@orvanta.test', password: PASSWORD, status: 200 },
+      { name: 'known user', username: 'ana.field@example.com', password: PASSWORD, status: 200 },
       {
         name: 'e-mail in other case, spaces around',
-        username: ' Ben.Rep@ORVANTA.test ',
+        username: ' Ben.Rep@EXAMPLE.com ',
         password: PASSWORD,
         status: 200,
       },
       {
         name: 'wrong password',
-        username: 'ana.field@orvanta.test',
+        username: 'ana.field@example.com',
         password: 'field-demo-2026',
         status: 400,
         error: 'invalid_grant',
       },
       {
         name: 'unknown user',
-        username: 'nobody@orvanta.test',
+        username: 'nobody@example.com',
         password: PASSWORD,
         status: 400,
         error: 'invalid_grant',
       },
       {
         name: 'empty password',
-        username: 'ana.field@orvanta.test',
+        username: 'ana.field@example.com',
         password: '',
         status: 400,
         error: 'invalid_request',
@@ -176,41 +176,41 @@ describe('development identity provider', () => {
     }
 
     it('issues no refresh token without offline_access', async () => {
-      const res = await passwordGrant(idp.issuer, 'ana.field@orvanta.test', PASSWORD, 'openid profile');
+      const res = await passwordGrant(idp.issuer, 'ana.field@example.com', PASSWORD, 'openid profile');
       assert.equal(res.status, 200);
       assert.equal(res.body.refresh_token, undefined);
     });
   });
 
   it('answers userinfo with name, preferred_username and email', async () => {
-    const tokens = await passwordGrant(idp.issuer, 'carla.dist@orvanta.test', PASSWORD);
+    const tokens = await passwordGrant(idp.issuer, 'carla.dist@example.com', PASSWORD);
     const res = await fetch(`${idp.issuer}/v1/userinfo`, {
       headers: { authorization: `Bearer ${String(tokens.body.access_token)}` },
     });
     assert.equal(res.status, 200);
     const claims = (await res.json()) as Json;
     assert.equal(claims.name, 'Carla Dist');
-    assert.equal(claims.preferred_username, 'carla.dist@orvanta.test');
-    assert.equal(claims.email, 'carla.dist@orvanta.test');
+    assert.equal(claims.preferred_username, 'carla.dist@example.com');
+    assert.equal(claims.email, 'carla.dist@example.com');
   });
 
   describe('introspection', () => {
     it('tells the reporting service active, exp and username', async () => {
       const before = Math.floor(Date.now() / 1000);
-      const tokens = await passwordGrant(idp.issuer, 'ben.rep@orvanta.test', PASSWORD);
+      const tokens = await passwordGrant(idp.issuer, 'ben.rep@example.com', PASSWORD);
       const res = await introspect(idp.issuer, String(tokens.body.access_token));
       assert.equal(res.status, 200);
       assert.equal(res.body.active, true);
-      assert.equal(res.body.username, 'ben.rep@orvanta.test');
+      assert.equal(res.body.username, 'ben.rep@example.com');
       const exp = Number(res.body.exp);
       assert.ok(exp >= before + 3600 && exp <= before + 3602, `exp ${exp}`);
     });
 
     it('lets the app introspect its own tokens, username included', async () => {
-      const tokens = await passwordGrant(idp.issuer, 'ben.rep@orvanta.test', PASSWORD);
+      const tokens = await passwordGrant(idp.issuer, 'ben.rep@example.com', PASSWORD);
       const res = await introspect(idp.issuer, String(tokens.body.access_token), 'public');
       assert.equal(res.body.active, true);
-      assert.equal(res.body.username, 'ben.rep@orvanta.test');
+      assert.equal(res.body.username, 'ben.rep@example.com');
     });
 
     it('refuses a resource client with a wrong secret, and reports unknown tokens inactive', async () => {
@@ -226,15 +226,15 @@ describe('development identity provider', () => {
   });
 
   it('rotates refresh tokens, and a replayed one revokes the whole sign-in', async () => {
-    const first = await passwordGrant(idp.issuer, 'ana.field@orvanta.test', PASSWORD);
+    const first = await passwordGrant(idp.issuer, 'ana.field@example.com', PASSWORD);
     const rt1 = String(first.body.refresh_token);
     const second = await refresh(idp.issuer, rt1);
     assert.equal(second.status, 200);
     const rt2 = String(second.body.refresh_token);
     assert.notEqual(rt2, rt1);
-    assert.equal(jwtPayload(second.body.id_token).preferred_username, 'ana.field@orvanta.test');
+    assert.equal(jwtPayload(second.body.id_token).preferred_username, 'ana.field@example.com');
     const live = await introspect(idp.issuer, String(second.body.access_token));
-    assert.equal(live.body.username, 'ana.field@orvanta.test');
+    assert.equal(live.body.username, 'ana.field@example.com');
 
     const replay = await refresh(idp.issuer, rt1);
     assert.equal(replay.status, 400);
@@ -244,7 +244,7 @@ describe('development identity provider', () => {
   });
 
   it('revokes a refresh token on request', async () => {
-    const tokens = await passwordGrant(idp.issuer, 'ana.field@orvanta.test', PASSWORD);
+    const tokens = await passwordGrant(idp.issuer, 'ana.field@example.com', PASSWORD);
     const rt = String(tokens.body.refresh_token);
     const res = await fetch(`${idp.issuer}/v1/revoke`, {
       method: 'POST',
@@ -283,7 +283,7 @@ describe('development identity provider', () => {
         });
         const browser = new Browser();
         const { returnUrl, loginPages } = await browserSignIn(browser, url.href, redirectUri, {
-          email: 'Ana.Field@orvanta.test',
+          email: 'Ana.Field@example.com',
           password: PASSWORD,
         });
         assert.equal(loginPages.length, 1);
@@ -337,9 +337,9 @@ describe('development identity provider', () => {
         assert.equal(typeof tokens.body.refresh_token, 'string', 'offline_access is granted');
         const id = jwtPayload(tokens.body.id_token);
         assert.equal(id.nonce, url.searchParams.get('nonce'));
-        assert.equal(id.preferred_username, 'ana.field@orvanta.test');
+        assert.equal(id.preferred_username, 'ana.field@example.com');
         const intro = await introspect(idp.issuer, String(tokens.body.access_token));
-        assert.equal(intro.body.username, 'ana.field@orvanta.test');
+        assert.equal(intro.body.username, 'ana.field@example.com');
       });
     }
 
@@ -360,13 +360,13 @@ describe('development identity provider', () => {
       });
       await assert.rejects(
         browserSignIn(new Browser(), url.href, WEB_REDIRECT, {
-          email: 'ana.field@orvanta.test',
+          email: 'ana.field@example.com',
           password: 'wrong-one',
         }),
         (e: { step: { status: number; body: string } }) => {
           assert.equal(e.step.status, 401);
           assert.match(e.step.body, /role="alert">The credentials provided were invalid\./);
-          assert.match(e.step.body, /value="ana\.field@orvanta\.test"/);
+          assert.match(e.step.body, /value="ana\.field@example\.com"/);
           return true;
         },
       );
@@ -393,7 +393,7 @@ describe('development identity provider', () => {
           authorizeUrl(idp.issuer, WEB_REDIRECT, { code_challenge: challenge, code_challenge_method: 'S256' })
             .href,
           WEB_REDIRECT,
-          { email: 'ben.rep@orvanta.test', password: PASSWORD },
+          { email: 'ben.rep@example.com', password: PASSWORD },
         );
       assert.equal((await signIn()).loginPages.length, 1);
       const end = new URL(`${idp.issuer}/v1/logout`);
@@ -423,7 +423,7 @@ describe('development identity provider with a short access-token lifetime', () 
   it('lets access tokens expire after the set number of seconds, while refresh still works', async () => {
     const idp = await start(1);
     try {
-      const tokens = await passwordGrant(idp.issuer, 'ana.field@orvanta.test', PASSWORD);
+      const tokens = await passwordGrant(idp.issuer, 'ana.field@example.com', PASSWORD);
       const at = String(tokens.body.access_token);
       assert.equal(tokens.body.expires_in, 1);
       assert.equal((await introspect(idp.issuer, at)).body.active, true);

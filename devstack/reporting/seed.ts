@@ -6,11 +6,11 @@ import type { AccountRow, DataWriter } from './schema';
 export const DEFAULT_SEED = 20260514;
 export const SEED_USERS = {
   /** Sees most accounts. */
-  wide: 'ana.field@orvanta.test',
+  wide: 'ana.field@example.com',
   /** Sees a smaller set that overlaps the first one. */
-  narrow: 'ben.rep@orvanta.test',
+  narrow: 'ben.rep@example.com',
   /** Sees none. */
-  none: 'carla.dist@orvanta.test',
+  none: 'carla.dist@example.com',
 } as const;
 
 const ACCOUNT_COUNT = 340;

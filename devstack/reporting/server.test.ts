@@ -8,8 +8,8 @@ import type { Fixture, FixtureDay } from './fixture';
 import { startReportingService, type RunningReportingService } from './server';
 import { startStandInIntrospection, type StandInIntrospection } from './testSupport';
 
-const ANA = 'ana@orvanta.test';
-const BEN = 'ben@orvanta.test';
+const ANA = 'ana@example.com';
+const BEN = 'ben@example.com';
 const WEB = 'http://127.0.0.1:8080';
 
 const day = (d: string, presented: number, accepted: number, lev: [number, number, number]): FixtureDay => ({
@@ -191,8 +191,8 @@ describe('a user sees only their own accounts', () => {
     [ANA, 'ORV3', 404],
     [BEN, 'ORV 1/2', 404],
     [BEN, 'ORV3', 200],
-    ['ANA@Orvanta.TEST', 'ORV 1/2', 200],
-    ['carla@orvanta.test', 'ORV2', 404],
+    ['ANA@Example.COM', 'ORV 1/2', 200],
+    ['carla@example.com', 'ORV2', 404],
     [ANA, 'NO-SUCH', 404],
     // "ORV 1" is a prefix of "ORV 1/2": an unencoded slash must not reach another account.
     [ANA, 'ORV 1', 404],
@@ -213,14 +213,14 @@ describe('a user sees only their own accounts', () => {
 
   it('lists each user their own accounts, with exactly the five members', async () => {
     const lists: Record<string, unknown> = {};
-    for (const user of [ANA, BEN, 'carla@orvanta.test']) {
+    for (const user of [ANA, BEN, 'carla@example.com']) {
       const { body } = await get('/accounts', `u:${user}`);
       lists[user] = (body as unknown as Record<string, unknown>[]).map((a) => a.account);
     }
     assert.deepEqual(lists, {
       [ANA]: ['ORV 1/2', 'ORV2'],
       [BEN]: ['ORV2', 'ORV3'],
-      'carla@orvanta.test': [],
+      'carla@example.com': [],
     });
     const { body } = await get('/accounts');
     const first = (body as unknown as Record<string, unknown>[])[0] ?? {};

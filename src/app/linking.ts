@@ -11,7 +11,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
       splash: '',
       login: 'login',
       mainApp: {
-        path: '',
         screens: {
           list: 'accounts',
           location: 'accounts/:id',

@@ -1,6 +1,7 @@
 // The two stacks: RootStack (splash, login, signed-in app) and MainStack (the account screens).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LoginScreen } from '../session/LoginScreen';
 import { AppHeader } from './AppHeader';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { MainStackParamList, RootStackParamList } from './routes';
@@ -28,7 +29,7 @@ export function RootStack() {
   return (
     <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Root.Screen name="splash" component={SplashScreen} />
-      <Root.Screen name="login" component={RoutePlaceholder} />
+      <Root.Screen name="login" component={LoginScreen} />
       <Root.Screen name="mainApp" component={MainStack} />
     </Root.Navigator>
   );

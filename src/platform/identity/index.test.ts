@@ -43,7 +43,7 @@ const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
 type AuthResult = WebBrowser.WebBrowserAuthSessionResult;
 const REDIRECT = 'com.orvanta.fieldapp:/callback';
 const PASSWORD = 'Field-Demo-2026';
-const ANA = { username: 'ana.field@orvanta.test', password: PASSWORD };
+const ANA = { username: 'ana.field@example.com', password: PASSWORD };
 
 let idp: ProviderProcess;
 beforeAll(async () => {
@@ -149,7 +149,7 @@ describe('sign-in with e-mail and password', () => {
     const { access_token } = await layer.getAccessToken();
     expect(access_token).toEqual(expect.any(String));
     const intro = await layer.introspectAccessToken();
-    expect(intro).toEqual({ active: true, exp: expect.any(Number), username: 'ana.field@orvanta.test' });
+    expect(intro).toEqual({ active: true, exp: expect.any(Number), username: 'ana.field@example.com' });
     expect(intro.exp! * 1000).toBeGreaterThan(Date.now());
     await expect(layer.getUser()).resolves.toMatchObject({
       name: 'Ana Field',
@@ -161,7 +161,7 @@ describe('sign-in with e-mail and password', () => {
     ['a wrong password', { ...ANA, password: 'not-it' }, 'The credentials provided were invalid.'],
     [
       'an unknown user',
-      { username: 'who@orvanta.test', password: PASSWORD },
+      { username: 'who@example.com', password: PASSWORD },
       'The credentials provided were invalid.',
     ],
   ])('rejects %s with the provider description', async (_n, credentials, message) => {
