@@ -66,3 +66,23 @@ export async function currentRoutes(page: Page): Promise<string[]> {
     return names;
   });
 }
+
+/** Waits for the sign-in form after the splash screen. */
+export async function openSignInForm(page: Page): Promise<void> {
+  await page.goto(webUrl('/'));
+  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+export async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
+  const inputs = page.locator('input');
+  await inputs.nth(0).fill(email);
+  await inputs.nth(1).fill(password);
+}
+
+/** Signs in through the form with e-mail and password and waits for the accounts route. */
+export async function signInWithPassword(page: Page, email = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await openSignInForm(page);
+  await fillCredentials(page, email, password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+}

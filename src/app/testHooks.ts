@@ -1,8 +1,32 @@
-// Builds made for the end-to-end journeys (EXPO_PUBLIC_E2E_HOOKS=1) expose the root navigator, so a
-// journey can reach a route whose way in is not part of the app yet. Release builds never carry it.
+// Builds made for the end-to-end journeys (EXPO_PUBLIC_E2E_HOOKS=1) expose the root navigator and a way
+// to ask the token broker for tokens, so a journey can reach what the app has no way into yet. Release
+// builds never carry them.
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { rootNavigation } from './navigation';
+
+export interface TokenAnswer {
+  ok: boolean;
+  token?: string;
+  username?: string;
+}
+
+function requestTokens(count: number): Promise<TokenAnswer[]> {
+  const broker = OktaTokenManagement.getInstance();
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<TokenAnswer>((resolve) =>
+          broker.getAccessToken(
+            (token, _clientId, username) => resolve({ ok: true, token, username }),
+            () => resolve({ ok: false }),
+          ),
+        ),
+    ),
+  );
+}
 
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  (globalThis as { __orvantaNavigation?: typeof rootNavigation }).__orvantaNavigation = rootNavigation;
+  Object.assign(globalThis, { __orvantaNavigation: rootNavigation, __orvantaRequestTokens: requestTokens });
 }
