@@ -153,9 +153,37 @@ describe('opening', () => {
     layer.next('createConfig').reject(new Error('discovery failed'));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Login with SSO' }));
+    layer.next('createConfig').resolve();
+    await flush();
+    expect(layer.count('signInWithBrowser')).toBe(1);
     await act(async () => layer.emit('onCancelled'));
     expect(formShown()).toBe(true);
     expect(onLoggin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['works now', true],
+    ['fails again', false],
+  ])('after a failed configuration step, "LOGIN" tries it again first; when it %s', async (_label, works) => {
+    const { layer, onLoggin } = await open(
+      new ScriptedIdentity().respond('createConfig', () => Promise.reject(new Error('down'))),
+    );
+    expect(alerts).toHaveLength(1);
+    typeCredentials('ana@orvanta.com', 'abcd');
+    layer.hold('createConfig');
+    fireEvent.press(loginButton());
+    expect(layer.count('signIn')).toBe(0);
+    if (works) layer.next('createConfig').resolve();
+    else layer.next('createConfig').reject(new Error('still down'));
+    await flush();
+    if (works) {
+      layer.next('signIn').resolve({ resolve_type: 'authorized' });
+      await flush();
+    }
+    expect(layer.count('signIn')).toBe(works ? 1 : 0);
+    expect(onLoggin).toHaveBeenCalledTimes(works ? 1 : 0);
+    expect(formShown()).toBe(!works);
+    expect(alerts).toHaveLength(works ? 1 : 2);
   });
 
   it('fades the form in over 1000 ms', async () => {

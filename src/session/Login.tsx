@@ -68,6 +68,7 @@ export class Login extends Component<LoginProps, State> {
   private subscriptions: Subscription[] = [];
   private mounted = false;
   private succeeded = false;
+  private configured = false;
 
   constructor(props: LoginProps) {
     super(props);
@@ -81,6 +82,7 @@ export class Login extends Component<LoginProps, State> {
     this.identity.createConfig(this.props.okta_config.production.client_config).then(
       () => {
         if (!this.mounted) return;
+        this.configured = true;
         void clearAllCookies();
         this.checkAuth();
         this.subscribe();
@@ -110,6 +112,28 @@ export class Login extends Component<LoginProps, State> {
       ['signOutSuccess', this.signOutSuccessCallback],
     ];
     this.subscriptions = events.map(([event, handler]) => this.identity.addEventListener(event, handler));
+  }
+
+  /**
+   * Runs a sign-in once the layer is configured. After a failed configuration step the next tap tries it
+   * again first, rather than sending a sign-in to a layer that cannot serve it.
+   */
+  private whenConfigured(signIn: () => void): void {
+    if (this.configured) {
+      signIn();
+      return;
+    }
+    this.identity.createConfig(this.props.okta_config.production.client_config).then(
+      () => {
+        if (!this.mounted) return;
+        this.configured = true;
+        signIn();
+      },
+      (e: unknown) => {
+        logError('the identity configuration failed again', e);
+        this.showFormWithAlert();
+      },
+    );
   }
 
   private showForm(): void {
@@ -186,28 +210,33 @@ export class Login extends Component<LoginProps, State> {
   login = (): void => {
     const { email, password } = this.state;
     this.setState({ loadingView: true, sso: false });
-    this.identity.signIn({ username: email, password }).then(
-      (result) => {
-        if (!this.mounted) return;
-        if (result?.resolve_type === 'authorized') this.onAuthSuccess();
-        else this.loginFailureCallback(new Error(`sign-in answered ${String(result?.resolve_type)}`));
-      },
-      (e: unknown) => {
-        if (this.mounted) this.loginFailureCallback(e);
-      },
+    this.whenConfigured(() =>
+      this.identity.signIn({ username: email, password }).then(
+        (result) => {
+          if (!this.mounted) return;
+          if (result?.resolve_type === 'authorized') this.onAuthSuccess();
+          else this.loginFailureCallback(new Error(`sign-in answered ${String(result?.resolve_type)}`));
+        },
+        (e: unknown) => {
+          if (this.mounted) this.loginFailureCallback(e);
+        },
+      ),
     );
   };
 
   ssoLogin = (): void => {
     this.setState({ sso: true, loadingView: true });
-    try {
-      // Straight from the tap: a browser opens a sign-in window only in the step of the user's gesture.
-      this.identity.signInWithBrowser();
-    } catch (e) {
-      logError('the browser sign-in could not start', e);
-      this.setState({ loadingView: false, sso: false });
-      showAlert(loginTexts.failedTitle, loginTexts.tryLater);
-    }
+    // Straight from the tap when configured: a browser opens a sign-in window only close to the user's
+    // gesture (a configuration retried first is quick enough on a working connection).
+    this.whenConfigured(() => {
+      try {
+        this.identity.signInWithBrowser();
+      } catch (e) {
+        logError('the browser sign-in could not start', e);
+        this.setState({ loadingView: false, sso: false });
+        showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+      }
+    });
   };
 
   loginFailureCallback = (error?: unknown): void => {

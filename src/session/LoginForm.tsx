@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 32,
   },
-  logo: { width: '100%', height: undefined, aspectRatio: 1058 / 221, marginBottom: 32 },
+  logo: { width: '85%', height: 72, alignSelf: 'center', marginBottom: 32 },
   label: { fontSize: 16, marginTop: 12, marginBottom: 6 },
   labelLight: { color: '#1c1c1e' },
   labelDark: { color: 'white' },
