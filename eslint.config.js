@@ -23,7 +23,17 @@ const secretLogging = {
 
 module.exports = defineConfig([
   {
-    ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      '.scratch/',
+      '.devstack-data/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   expoConfig,
   prettier,

@@ -67,7 +67,10 @@ export function listen(server: http.Server, host: string, port: number): Promise
   });
 }
 
-export async function serveStatic(root: string, opts: { host?: string; port?: number } = {}): Promise<RunningServer> {
+export async function serveStatic(
+  root: string,
+  opts: { host?: string; port?: number } = {},
+): Promise<RunningServer> {
   const dir = path.resolve(root);
   const index = path.join(dir, 'index.html');
   const server = http.createServer(async (req, res) => {

@@ -2,7 +2,8 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-export const INSTALL_HINT = 'No Chromium found: install it with  sudo apt-get install -y chromium  (or set CHROMIUM_PATH)';
+export const INSTALL_HINT =
+  'No Chromium found: install it with  sudo apt-get install -y chromium  (or set CHROMIUM_PATH)';
 
 export function findChromium(): string {
   const candidates = process.env.CHROMIUM_PATH

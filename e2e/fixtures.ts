@@ -40,20 +40,26 @@ export function webUrl(path = '/'): string {
 }
 
 /** Navigates through the e2e hook of the build: for routes whose way in the app does not have yet. */
-export async function dispatchNavigation(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
+export async function dispatchNavigation(
+  page: Page,
+  action: { type: string; payload?: unknown },
+): Promise<void> {
   await page.waitForFunction(() => {
     const nav = (globalThis as { __orvantaNavigation?: { isReady(): boolean } }).__orvantaNavigation;
     return nav?.isReady() === true;
   });
   await page.evaluate((a) => {
-    (globalThis as unknown as { __orvantaNavigation: { dispatch(a: unknown): void } }).__orvantaNavigation.dispatch(a);
+    (
+      globalThis as unknown as { __orvantaNavigation: { dispatch(a: unknown): void } }
+    ).__orvantaNavigation.dispatch(a);
   }, action);
 }
 
 export async function currentRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     type State = { index: number; routes: { name: string; state?: State }[] };
-    const nav = (globalThis as unknown as { __orvantaNavigation: { getRootState(): State } }).__orvantaNavigation;
+    const nav = (globalThis as unknown as { __orvantaNavigation: { getRootState(): State } })
+      .__orvantaNavigation;
     const names: string[] = [];
     const walk = (s: State | undefined) => {
       if (!s) return;
@@ -80,7 +86,11 @@ export async function fillCredentials(page: Page, email: string, password: strin
 }
 
 /** Signs in through the form with e-mail and password and waits for the accounts route. */
-export async function signInWithPassword(page: Page, email = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+export async function signInWithPassword(
+  page: Page,
+  email = DEMO_USER,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await openSignInForm(page);
   await fillCredentials(page, email, password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();

@@ -40,7 +40,9 @@ for (const { width, phone } of [
   { width: 800, phone: true },
   { width: 801, phone: false },
 ]) {
-  test(`a ${width}-unit-wide window gets the ${phone ? 'phone' : 'tablet'} sizes for the whole run`, async ({ page }) => {
+  test(`a ${width}-unit-wide window gets the ${phone ? 'phone' : 'tablet'} sizes for the whole run`, async ({
+    page,
+  }) => {
     const height = 900;
     await page.setViewportSize({ width, height });
     await page.goto(webUrl('/'));
@@ -48,8 +50,14 @@ for (const { width, phone } of [
     const menu = page.getByTestId('header.menu');
     await expect(menu).toBeVisible();
     const measure = async () => ({
-      icon: await menu.locator('div').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
-      logo: await page.getByLabel('Orvanta').first().evaluate((el) => el.getBoundingClientRect().height),
+      icon: await menu
+        .locator('div')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      logo: await page
+        .getByLabel('Orvanta')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().height),
     });
     const expected = { icon: phone ? 30 : 60, logo: height * (phone ? 0.1 : 0.05) };
     const first = await measure();
@@ -80,7 +88,10 @@ test('the back button leaves exactly one screen', async ({ page }) => {
     mainApp([
       { name: 'list' },
       { name: 'location', params: { name: 'Lakeside Motors', id: 'A100' } },
-      { name: 'report', params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'A100', firstDate: null } },
+      {
+        name: 'report',
+        params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'A100', firstDate: null },
+      },
     ]),
   );
   await expect(page.getByText('Route "report"')).toBeVisible();

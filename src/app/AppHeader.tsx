@@ -49,7 +49,13 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
       <HeaderLogo />
       <View style={[styles.side, styles.right]}>
         {route.name === 'list' ? (
-          <Pressable role="button" accessibilityLabel="Menu" testID="header.menu" onPress={onMenu} hitSlop={8}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Menu"
+            testID="header.menu"
+            onPress={onMenu}
+            hitSlop={8}
+          >
             <Icon name="ellipsis-v" weight="regular" size={iconSize} />
           </Pressable>
         ) : null}

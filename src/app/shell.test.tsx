@@ -52,7 +52,9 @@ describe('splash screen', () => {
   it('resets the root stack to "login" after exactly 3000 ms, and only then', () => {
     const reset = jest.fn();
     const props = { navigation: { reset }, route: { key: 'splash', name: 'splash' } };
-    const screen = render(<SplashScreen {...(props as unknown as React.ComponentProps<typeof SplashScreen>)} />);
+    const screen = render(
+      <SplashScreen {...(props as unknown as React.ComponentProps<typeof SplashScreen>)} />,
+    );
     expect(screen.getByText('3.0.1')).toBeTruthy();
     jest.advanceTimersByTime(SPLASH_MS - 1);
     expect(reset).not.toHaveBeenCalled();
