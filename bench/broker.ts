@@ -14,7 +14,7 @@ const CLIENT_ID = '0oa0orvantadev000001';
 const AUTH_SERVER_ID = 'aus0orvantadev000001';
 const WEB_ORIGIN = 'http://127.0.0.1:8080';
 // A development user of the local provider's default users file (development only).
-const USER = { username: 'ana.field@orvanta.test', password: 'Field-Demo-2026' };
+const USER = { username: 'ana.field@example.com', password: 'Field-Demo-2026' };
 
 function memoryVault(): TokenVault {
   let kept: TokenSet | undefined;

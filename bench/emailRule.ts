@@ -71,7 +71,7 @@ async function main(): Promise<void> {
     `\nthe backtracking pattern on the same kind of text (one call each, stopped after ${PATTERN_LIMIT_MS} ms):`,
   );
   console.log('   length          ms');
-  for (const length of [10, 20, 25]) {
+  for (const length of [10, 20, 25, 28]) {
     const ms = await timePattern(hostileText(length));
     console.log(
       `${String(length).padStart(9)} ${ms === undefined ? `  > ${PATTERN_LIMIT_MS} (stopped)` : fmt(ms, 3)}`,
