@@ -421,13 +421,15 @@ describe('development identity provider', () => {
 
 describe('development identity provider with a short access-token lifetime', () => {
   it('lets access tokens expire after the set number of seconds, while refresh still works', async () => {
-    const idp = await start(1);
+    // Two seconds, not one: expiry is counted in whole seconds, so a token issued late in a second has
+    // only a little over one second left, too close for a busy machine.
+    const idp = await start(2);
     try {
       const tokens = await passwordGrant(idp.issuer, 'ana.field@example.com', PASSWORD);
       const at = String(tokens.body.access_token);
-      assert.equal(tokens.body.expires_in, 1);
+      assert.equal(tokens.body.expires_in, 2);
       assert.equal((await introspect(idp.issuer, at)).body.active, true);
-      await new Promise((r) => setTimeout(r, 2100));
+      await new Promise((r) => setTimeout(r, 3100));
       assert.equal((await introspect(idp.issuer, at)).body.active, false);
       const fresh = await refresh(idp.issuer, String(tokens.body.refresh_token));
       assert.equal((await introspect(idp.issuer, String(fresh.body.access_token))).body.active, true);
