@@ -17,6 +17,15 @@ import type {
 } from './types';
 
 /** An answer of the provider that says no (as opposed to a network or protocol failure). */
+/** The members of an introspection answer the app relies on, each only when it has the right type. */
+export function readIntrospection(r: Record<string, unknown>): IntrospectionResult {
+  return {
+    active: r.active === true,
+    exp: typeof r.exp === 'number' ? r.exp : undefined,
+    username: typeof r.username === 'string' ? r.username : undefined,
+  };
+}
+
 export class ProviderError extends Error {
   constructor(
     readonly code: string,

@@ -7,7 +7,14 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { logError } from '../debugConsole';
-import { ConnectionError, IdentityCore, ProviderError, type Protocol, type TokenAnswer } from './core';
+import {
+  ConnectionError,
+  IdentityCore,
+  readIntrospection,
+  ProviderError,
+  type Protocol,
+  type TokenAnswer,
+} from './core';
 import { classify, providerAnswer } from './oauthErrors';
 import { jwtClaims, parseTokenSet, type TokenVault } from './tokenSet';
 import type { IdentityClientConfig, IdentityLayer, IntrospectionResult, UserProfile } from './types';
@@ -179,11 +186,7 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
           token_type_hint: 'access_token',
           client_id: config.clientId,
         });
-        return {
-          active: r.active === true,
-          exp: typeof r.exp === 'number' ? r.exp : undefined,
-          username: typeof r.username === 'string' ? r.username : undefined,
-        };
+        return readIntrospection(r as Record<string, unknown>);
       }),
 
     userinfo: (accessToken, expectedSubject) =>

@@ -2,7 +2,14 @@
 // window that ends on this app's own /auth-callback.html.
 import * as oauth from 'oauth4webapi';
 
-import { ConnectionError, IdentityCore, type BrowserOutcome, type Protocol, type TokenAnswer } from './core';
+import {
+  ConnectionError,
+  IdentityCore,
+  readIntrospection,
+  type BrowserOutcome,
+  type Protocol,
+  type TokenAnswer,
+} from './core';
 import { classify } from './oauthErrors';
 import { sessionStorageVault } from './sessionVault.web';
 import type { TokenVault } from './tokenSet';
@@ -181,11 +188,7 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
         const { as, client } = server();
         const res = await oauth.introspectionRequest(as, client, auth, accessToken, opts);
         const r = await oauth.processIntrospectionResponse(as, client, res);
-        return {
-          active: r.active === true,
-          exp: typeof r.exp === 'number' ? r.exp : undefined,
-          username: typeof r.username === 'string' ? r.username : undefined,
-        };
+        return readIntrospection(r as Record<string, unknown>);
       }),
 
     userinfo: (accessToken, expectedSubject) =>
