@@ -1,6 +1,6 @@
 // The first screen: the app icon and the version text, then the sign-in route after 3000 ms.
 import { Component } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../platform/text';
 import { VERSION_TEXT } from './appIdentity';
@@ -23,9 +23,17 @@ export class SplashScreen extends Component<Props> {
   };
 
   render() {
+    const { width, height } = Dimensions.get('window');
+    // 70% of the width; in a landscape window no taller than 70% of the height, so it never covers the version.
+    const side = Math.min(width, height) * 0.7;
     return (
       <View style={styles.screen} testID="splash">
-        <Image source={appIcon} resizeMode="contain" style={styles.icon} accessibilityLabel="Orvanta" />
+        <Image
+          source={appIcon}
+          resizeMode="contain"
+          style={{ width: side, height: side }}
+          accessibilityLabel="Orvanta"
+        />
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </View>
     );
@@ -34,6 +42,5 @@ export class SplashScreen extends Component<Props> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  icon: { width: '70%', aspectRatio: 1 },
   version: { position: 'absolute', bottom: '5%', fontSize: 16, color: '#444' },
 });
