@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { findChromium } from '../e2e/chromium';
+
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
@@ -32,6 +34,10 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
 ];
 
 const only = process.argv.slice(2);
+if (!only.length || only.some((o) => 'end-to-end journeys'.startsWith(o))) {
+  // Fail at once, not after the other steps, when the journeys could not run.
+  findChromium();
+}
 for (const step of steps) {
   if (only.length && !only.some((o) => step.name.startsWith(o))) continue;
   console.log(`\n=== ${step.name} ===`);
