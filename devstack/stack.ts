@@ -3,17 +3,11 @@
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
+import { AUTH_SERVER_ID, CLIENT_ID, NATIVE_REDIRECT_URI, REDIRECT_SCHEME, RESOURCE_CLIENT } from './config';
 import { startIdentityProvider } from './identity/server';
 import { startReportingService } from './reporting/server';
 import { startStandInPages } from './standInPages';
 import { serveStatic } from './webServer';
-
-export const AUTH_SERVER_ID = process.env.EXPO_PUBLIC_OIDC_AUTH_SERVER_ID || 'aus0orvantadev000001';
-export const CLIENT_ID = process.env.EXPO_PUBLIC_OIDC_CLIENT_ID || '0oa0orvantadev000001';
-export const REDIRECT_SCHEME = process.env.EXPO_PUBLIC_OIDC_REDIRECT_SCHEME || 'com.orvanta.fieldapp';
-export const RESOURCE_CLIENT_ID = process.env.ORVANTA_API_INTROSPECTION_CLIENT_ID || 'orvanta-reporting';
-// Development-only default; a real deployment sets its own.
-export const RESOURCE_CLIENT_SECRET = process.env.ORVANTA_API_INTROSPECTION_SECRET || 'dev-reporting-secret';
 
 export interface StackPorts {
   web: number;
@@ -80,18 +74,18 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       authServerId: AUTH_SERVER_ID,
       clientId: CLIENT_ID,
       webOrigins: [webOrigin],
-      nativeRedirectUri: `${REDIRECT_SCHEME}:/callback`,
+      nativeRedirectUri: NATIVE_REDIRECT_URI,
       usersPath: opts.usersPath ?? process.env.ORVANTA_IDP_USERS,
       accessTokenTtl: opts.accessTokenTtl,
-      resourceClients: [{ clientId: RESOURCE_CLIENT_ID, clientSecret: RESOURCE_CLIENT_SECRET }],
+      resourceClients: [RESOURCE_CLIENT],
     });
     closers.push(idp.close);
     const api = await startReportingService({
       host,
       port: ports.reporting,
       introspectionUrl: `${idp.issuer}/v1/introspect`,
-      introspectionClientId: RESOURCE_CLIENT_ID,
-      introspectionClientSecret: RESOURCE_CLIENT_SECRET,
+      introspectionClientId: RESOURCE_CLIENT.clientId,
+      introspectionClientSecret: RESOURCE_CLIENT.clientSecret,
       corsOrigins: [webOrigin],
       fixturePath: opts.fixturePath ?? process.env.ORVANTA_API_FIXTURE,
     });

@@ -1,27 +1,20 @@
 // `npm start`: builds the browser version, starts the local services and serves it all on 127.0.0.1.
 import path from 'node:path';
 
+import { DEFAULT_PORTS, intFromEnv } from './config';
 import { startStack } from './stack';
 
-function port(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (!raw) return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 65535) {
-    console.error(`${name} must be a port number (1-65535), not "${raw}"`);
-    process.exit(2);
-  }
-  return n;
-}
+// Fixed ports: the browser build is made with these addresses in it, so 0 (any free port) cannot serve.
+const port = (name: string, fallback: number) => intFromEnv(name, fallback, 1, 65535);
 
 async function main(): Promise<void> {
   const ports = {
-    web: port('ORVANTA_WEB_PORT', 8080),
-    identity: port('ORVANTA_IDP_PORT', 4010),
-    reporting: port('ORVANTA_API_PORT', 4020),
-    pages: port('ORVANTA_PAGES_PORT', 4030),
+    web: port('ORVANTA_WEB_PORT', DEFAULT_PORTS.web),
+    identity: port('ORVANTA_IDP_PORT', DEFAULT_PORTS.identity),
+    reporting: port('ORVANTA_API_PORT', DEFAULT_PORTS.reporting),
+    pages: port('ORVANTA_PAGES_PORT', DEFAULT_PORTS.pages),
   };
-  const ttl = process.env.ORVANTA_IDP_ACCESS_TTL ? Number(process.env.ORVANTA_IDP_ACCESS_TTL) : undefined;
+  const ttl = intFromEnv('ORVANTA_IDP_ACCESS_TTL', 3600, 1, 365 * 24 * 3600);
   console.log('Building the browser version…');
   const stack = await startStack({
     ports,
