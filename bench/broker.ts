@@ -5,14 +5,13 @@ import { startIdentityProvider, type RunningIdentityProvider } from '../devstack
 import { createWebIdentity } from '../src/platform/identity/index.web';
 import type { TokenSet, TokenVault } from '../src/platform/identity/tokenSet';
 import type { IdentityLayer } from '../src/platform/identity/types';
+import { AUTH_SERVER_ID, CLIENT_ID, DEFAULT_WEB_ORIGIN } from '../devstack/config';
 import { buildOktaConfig, type OktaConfig } from '../src/session/oktaConfig';
 import { OktaTokenManagement } from '../src/session/OktaTokenManagement';
 
 const REQUESTS = 100;
 const ROUNDS = 5;
-const CLIENT_ID = '0oa0orvantadev000001';
-const AUTH_SERVER_ID = 'aus0orvantadev000001';
-const WEB_ORIGIN = 'http://127.0.0.1:8080';
+const WEB_ORIGIN = DEFAULT_WEB_ORIGIN;
 // A development user of the local provider's default users file (development only).
 const USER = { username: 'ana.field@example.com', password: 'Field-Demo-2026' };
 
