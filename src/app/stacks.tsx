@@ -1,14 +1,35 @@
 // The two stacks: RootStack (splash, login, signed-in app) and MainStack (the account screens).
+// The account screens are loaded on demand, so the browser build's first download stays the sign-in page.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, Suspense, lazy } from 'react';
 
+import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { AppHeader } from './AppHeader';
-import { RoutePlaceholder } from './RoutePlaceholder';
-import type { MainStackParamList, RootStackParamList } from './routes';
+import type { MainScreenProps, MainStackParamList, RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
+
+function onDemand<R extends keyof MainStackParamList>(
+  load: () => Promise<{ default: ComponentType<MainScreenProps<R>> }>,
+): ComponentType<MainScreenProps<R>> {
+  const Screen = lazy(load);
+  return function OnDemandScreen(props: MainScreenProps<R>) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ListScreen = onDemand<'list'>(() => import('../screens/ListScreen'));
+const LocationScreen = onDemand<'location'>(() => import('../screens/LocationScreen'));
+const MenuActivityReportScreen = onDemand<'report'>(() => import('../screens/MenuActivityReportScreen'));
+const DetailReportScreen = onDemand<'detailReport'>(() => import('../screens/DetailReportScreen'));
+const LicenseScreen = onDemand<'license'>(() => import('../screens/LicenseScreen'));
 
 export function MainStack() {
   return (
@@ -16,11 +37,11 @@ export function MainStack() {
       initialRouteName="list"
       screenOptions={{ gestureEnabled: false, header: (props) => <AppHeader {...props} />, title: '' }}
     >
-      <Main.Screen name="list" component={RoutePlaceholder} />
-      <Main.Screen name="location" component={RoutePlaceholder} />
-      <Main.Screen name="report" component={RoutePlaceholder} />
-      <Main.Screen name="detailReport" component={RoutePlaceholder} options={{ headerShown: false }} />
-      <Main.Screen name="license" component={RoutePlaceholder} />
+      <Main.Screen name="list" component={ListScreen} />
+      <Main.Screen name="location" component={LocationScreen} />
+      <Main.Screen name="report" component={MenuActivityReportScreen} />
+      <Main.Screen name="detailReport" component={DetailReportScreen} options={{ headerShown: false }} />
+      <Main.Screen name="license" component={LicenseScreen} />
     </Main.Navigator>
   );
 }

@@ -7,6 +7,12 @@ function pick(value: string | undefined, fallback: string): string {
   return v ? v.replace(/\/+$/, '') : fallback;
 }
 
+/** A positive whole number of milliseconds, else the fallback. */
+function millis(value: string | undefined, fallback: number): number {
+  const v = value?.trim() ?? '';
+  return /^[1-9][0-9]{0,8}$/.test(v) ? Number(v) : fallback;
+}
+
 export const settings = {
   /** Reporting service base address: scheme and host, no trailing slash. */
   reportingBaseUrl: pick(process.env.EXPO_PUBLIC_REPORTING_BASE_URL, 'http://127.0.0.1:4020'),
@@ -19,6 +25,12 @@ export const settings = {
   supportOrigin: pick(process.env.EXPO_PUBLIC_SUPPORT_ORIGIN, 'http://127.0.0.1:4030'),
   privacyOrigin: pick(process.env.EXPO_PUBLIC_PRIVACY_ORIGIN, 'http://127.0.0.1:4030'),
   passwordResetOrigin: pick(process.env.EXPO_PUBLIC_PASSWORD_RESET_ORIGIN, 'http://127.0.0.1:4010'),
+  /** Origin of the web map page that stands in for "geo:" addresses in the browser. */
+  mapOrigin: pick(process.env.EXPO_PUBLIC_MAP_ORIGIN, 'https://www.openstreetmap.org'),
+  /** Time limit of each call to the identity provider. */
+  identityTimeoutMs: millis(process.env.EXPO_PUBLIC_IDENTITY_TIMEOUT_MS, 15_000),
+  /** Time limit of each request to the reporting service. */
+  serviceTimeoutMs: millis(process.env.EXPO_PUBLIC_SERVICE_TIMEOUT_MS, 30_000),
 } as const;
 
 export type Settings = typeof settings;

@@ -1,0 +1,110 @@
+import {
+  advisorClosedText,
+  levelInt,
+  levelShares,
+  locationClosedText,
+  percent,
+  reportClosedText,
+  showsLevelCharts,
+} from './shares';
+
+describe('percent rounds an exact half up, from the whole numbers', () => {
+  it.each([
+    // [part, whole, decimals, expected]
+    [45, 120, 1, '37.5'],
+    [2, 3, 1, '66.7'],
+    [1, 3, 1, '33.3'],
+    [1, 16, 1, '6.3'], // 6.25
+    [3, 16, 1, '18.8'], // 18.75
+    [5, 16, 1, '31.3'], // 31.25
+    [1, 8000, 1, '0.0'], // 0.0125
+    [4, 8000, 1, '0.1'], // 0.05
+    [1, 8, 0, '13'], // 12.5
+    [1, 3, 0, '33'],
+    [2, 3, 0, '67'],
+    [0, 12, 1, '0.0'],
+    [12, 12, 1, '100.0'],
+    ['45', '120', 1, '37.5'],
+    [5, 0, 1, null],
+    [5, undefined, 1, null],
+    [null, 5, 1, null],
+    ['abc', 5, 1, null],
+    ['', 5, 1, null],
+  ] as const)('%p of %p with %p decimals -> %p', (part, whole, decimals, expected) => {
+    expect(percent(part, whole, decimals)).toBe(expected);
+  });
+
+  it('agrees with exact decimal rounding over every share of small wholes', () => {
+    for (let p = 1; p <= 400; p++) {
+      for (let a = 0; a <= p; a++) {
+        // Exact: tenths of a percent = a·1000/p, half up, by integer arithmetic on BigInt.
+        const num = BigInt(2 * a * 1000 + p);
+        const tenths = Number(num / BigInt(2 * p));
+        const want = `${Math.floor(tenths / 10)}.${tenths % 10}`;
+        if (percent(a, p, 1) !== want) throw new Error(`${a}/${p}: ${percent(a, p, 1)} != ${want}`);
+      }
+    }
+  });
+});
+
+describe('the three "% CLOSED" texts', () => {
+  it.each([
+    // [accepted, presented, location card, report and totals row, advisor row]
+    [45, 120, '37.5%', '37.5% ', '37.5%'],
+    [1, 3, '33.3%', '33.3% ', '33.3%'],
+    [5, undefined, 'N/A', 'N/A ', 'N/A'],
+    [undefined, 12, 'N/A', 'N/A ', 'N/A'],
+    [null, null, 'N/A', 'N/A ', 'N/A'],
+    [0, 12, '0.0%', '0.0% ', '0.0%'],
+    [0, 0, 'N/A', 'N/A ', 'N/A'],
+  ] as const)('accepted %p of %p', (accepted, presented, location, report, advisor) => {
+    expect(locationClosedText(accepted, presented)).toBe(location);
+    expect(reportClosedText(accepted, presented)).toBe(report);
+    expect(advisorClosedText(accepted, presented)).toBe(advisor);
+  });
+});
+
+describe('level values and shares', () => {
+  it.each([
+    [2, 2],
+    ['2', 2],
+    ['2.9', 2],
+    [2.9, 2],
+    ['  7', 7],
+    ['-3', -3],
+    ['+4x', 4],
+    ['12abc', 12],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ] as const)('levelInt(%p) = %p', (v, want) => {
+    expect(levelInt(v)).toBe(want);
+  });
+
+  it.each([
+    // [lev1, lev2, lev3, shares, slices]
+    [1, 1, 1, ['33%', '33%', '33%'], [1, 1, 1]],
+    ['1', '1', '2', ['25%', '25%', '50%'], [1, 1, 2]],
+    [1, 7, 0, ['13%', '88%', '0%'], [1, 7, 0]],
+    [undefined, 1, 3, ['0%', '25%', '75%'], [0, 1, 3]],
+    [0, 0, 0, ['0%', '0%', '0%'], null],
+    [undefined, undefined, undefined, ['0%', '0%', '0%'], null],
+    ['2.9', '0.5', '1', ['67%', '0%', '33%'], [2, 0, 1]],
+  ] as const)('levels %p, %p, %p', (l1, l2, l3, texts, slices) => {
+    expect(levelShares(l1, l2, l3)).toEqual({ texts, slices });
+  });
+
+  it.each([
+    [5, true],
+    ['5', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['   ', false],
+    [null, false],
+    [undefined, false],
+  ] as const)('accepted %p shows the bar and pie: %p', (accepted, want) => {
+    expect(showsLevelCharts(accepted)).toBe(want);
+  });
+});
