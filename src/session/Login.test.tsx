@@ -282,8 +282,26 @@ describe('sign-in with e-mail and password', () => {
     expect(onLoggin).toHaveBeenCalledTimes(alert ? 0 : 1);
     expect(alerts).toEqual(alert ? [alert] : []);
     expect(formShown()).toBe(alert !== null);
-    // This way of signing in never writes the stored key.
-    expect(await getItem('sso')).toBeNull();
+    // Only a sign-in that worked writes the stored key.
+    expect(await getItem('sso')).toBe(alert ? null : 'false');
+  });
+
+  it('after a browser sign-in on this device, a sign-in with e-mail and password stores "false"', async () => {
+    const first = await openToForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Login with SSO' }));
+    await act(async () => first.layer.emit('signInSuccess'));
+    await flush();
+    expect(await getItem('sso')).toBe('true');
+    first.view.unmount();
+
+    // The sign-out that followed left the key as it was; the next user signs in with the form.
+    const { layer, onLoggin } = await openToForm();
+    typeCredentials('ana@orvanta.com', 'Field-Demo-2026');
+    fireEvent.press(loginButton());
+    layer.next('signIn').resolve({ resolve_type: 'authorized' });
+    await flush();
+    expect(onLoggin).toHaveBeenCalledTimes(1);
+    expect(await getItem('sso')).toBe('false');
   });
 
   it('after a failure the form returns empty, and "LOGIN" signs in again with the kept values', async () => {

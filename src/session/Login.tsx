@@ -214,8 +214,12 @@ export class Login extends Component<LoginProps, State> {
       this.identity.signIn({ username: email, password }).then(
         (result) => {
           if (!this.mounted) return;
-          if (result?.resolve_type === 'authorized') this.onAuthSuccess();
-          else this.loginFailureCallback(new Error(`sign-in answered ${String(result?.resolve_type)}`));
+          if (result?.resolve_type === 'authorized') {
+            // The key must tell how this user signed in: after a browser sign-in on this device it still
+            // says "true", and sign-out would then go to the browser instead of clearing these tokens.
+            storeSsoFlag(false);
+            this.onAuthSuccess();
+          } else this.loginFailureCallback(new Error(`sign-in answered ${String(result?.resolve_type)}`));
         },
         (e: unknown) => {
           if (this.mounted) this.loginFailureCallback(e);

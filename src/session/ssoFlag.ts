@@ -1,5 +1,5 @@
-// The stored key "sso": how the last reported sign-in was made ("true": in the system browser). The
-// account panel reads it to choose how to sign out.
+// The stored key "sso": how the signed-in user signed in ("true": in the system browser, "false": with
+// e-mail and password). The account panel reads it to choose how to sign out.
 import { logError } from '../platform/debugConsole';
 import { getItem, setItem } from '../platform/keyValueStore';
 
@@ -12,13 +12,17 @@ export function storeSsoFlag(browserSignIn: boolean): void {
   );
 }
 
-/** Anything but the stored text "true" (nothing stored, an unreadable store, another value) reads as false. */
-export function readSsoFlag(done: (browserSignIn: boolean) => void): void {
+/**
+ * Anything but the stored text "true" (nothing stored, another value) reads as false. An unreadable store
+ * reads as false too, unless the caller gives `unreadable`: then that runs instead.
+ */
+export function readSsoFlag(done: (browserSignIn: boolean) => void, unreadable?: () => void): void {
   getItem(SSO_KEY).then(
     (value) => done(value === 'true'),
     (e: unknown) => {
       logError('could not read "sso"', e);
-      done(false);
+      if (unreadable) unreadable();
+      else done(false);
     },
   );
 }
