@@ -1,6 +1,37 @@
 // The account panel: who is signed in, sign-out, support, notices, privacy policy and the version text.
-// Stands in until it is built: it takes its host's options and shows nothing.
+// It also holds the app's sign-out, which its host starts by a tap on "LOGOUT" or the broker starts when
+// no token can be had.
 import { Component } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../app/icons';
+import { phoneSize } from '../app/layout';
+import { VERSION_TEXT } from '../app/appIdentity';
+import { showAlert } from '../platform/alert';
+import { clearAllCookies } from '../platform/cookies';
+import { logError } from '../platform/debugConsole';
+import type { IdentityLayer, Subscription, UserProfile } from '../platform/identity/types';
+import { settings } from '../platform/settings';
+import { Text } from '../platform/text';
+import { openUrl } from '../platform/urlOpener';
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { platformIdentity } from '../session/platformIdentity';
+import { readSsoFlag } from '../session/ssoFlag';
+
+export const userModalTexts = {
+  myAccount: 'My Account',
+  logout: 'LOGOUT',
+  contactSupport: 'CONTACT SUPPORT',
+  notices: 'THIRD-PARTY NOTICE',
+  privacyPolicy: 'PRIVACY POLICY',
+  failedTitle: 'Failed to log out',
+  tryLater: 'Please try again later.',
+  close: 'Close',
+  panel: 'Account',
+  loading: 'Loading',
+} as const;
+
+export const PRIVACY_POLICY_URL = `${settings.privacyOrigin}/privacy-policy/`;
 
 export interface UserModalProps {
   /** Called as the last step of every sign-out, to leave the signed-in part of the app. */
@@ -9,6 +40,8 @@ export interface UserModalProps {
   onNoticesPress: () => void;
   /** When given, "CONTACT SUPPORT" shows and calls it. */
   onSupportPress?: () => void;
+  /** The identity layer; the platform's unless a test scripts one. */
+  identity?: IdentityLayer;
 }
 
 interface State {
@@ -17,13 +50,225 @@ interface State {
   email: string;
 }
 
+function claim(profile: UserProfile, key: 'name' | 'preferred_username'): string {
+  const value = profile[key];
+  return typeof value === 'string' ? value : '';
+}
+
 export class UserModal extends Component<UserModalProps, State> {
   state: State = { modalVisible: false, name: '', email: '' };
 
+  private readonly identity: IdentityLayer;
+  private signOutSubscription: Subscription | undefined;
+  private mounted = false;
+
+  constructor(props: UserModalProps) {
+    super(props);
+    this.identity = props.identity ?? platformIdentity();
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    // Also the test that the sign-in still holds: when no token can be had, the user is signed out.
+    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, this.logoutPress);
+    this.signOutSubscription = this.identity.addEventListener('signOutSuccess', this.resetApp);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.signOutSubscription?.remove();
+    this.signOutSubscription = undefined;
+  }
+
   /** Turns the panel's visibility over. */
-  showHideModal = () => this.setState((s) => ({ modalVisible: !s.modalVisible }));
+  showHideModal = (): void => this.setState((s) => ({ modalVisible: !s.modalVisible }));
+
+  hideModal = (): void => this.setState({ modalVisible: false });
+
+  tokenSuccessCallback = (): void => {
+    let reading: Promise<UserProfile | undefined>;
+    try {
+      reading = this.identity.getUser();
+    } catch (e) {
+      reading = Promise.reject(e);
+    }
+    reading.then(
+      (profile) => {
+        if (!this.mounted || !profile) return;
+        this.setState({ name: claim(profile, 'name'), email: claim(profile, 'preferred_username') });
+      },
+      (e: unknown) => logError('the user profile could not be read', e),
+    );
+  };
+
+  logoutPress = (): void => {
+    // A panel that is gone signs nobody out: its host, and the redirect with it, may be gone too.
+    if (!this.mounted) return;
+    readSsoFlag(
+      (browserSignIn) => {
+        if (!this.mounted) return;
+        if (!browserSignIn) {
+          this.logOut();
+          return;
+        }
+        // Within the tap's own turn (the key read answers at once): a browser opens a sign-out window
+        // only close to the user's gesture. The outcome comes as "signOutSuccess".
+        try {
+          this.identity.signOut();
+        } catch (e) {
+          logError('the browser sign-out could not start', e);
+        }
+      },
+      // Unreadable: nothing is shown and nothing changes; the reader has written it to the debug console.
+      () => undefined,
+    );
+  };
+
+  logOut = (): void => {
+    let clearing: Promise<boolean>;
+    try {
+      clearing = this.identity.clearTokens();
+    } catch (e) {
+      clearing = Promise.reject(e);
+    }
+    clearing.then(
+      (cleared) => {
+        if (!this.mounted) return;
+        if (cleared === true) this.resetApp();
+        else showAlert(userModalTexts.failedTitle, userModalTexts.tryLater);
+      },
+      (e: unknown) => logError('the stored tokens could not be cleared', e),
+    );
+  };
+
+  resetApp = (): void => {
+    if (!this.mounted) return;
+    void clearAllCookies();
+    this.setState({ modalVisible: false });
+    this.props.logoutRedirect();
+  };
+
+  openPrivacyPolicy = (): void => {
+    void openUrl(PRIVACY_POLICY_URL);
+  };
+
+  RenderAccount() {
+    const { name, email } = this.state;
+    if (name === '') {
+      return (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={NAVY} accessibilityLabel={userModalTexts.loading} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.accountBox}>
+        <Text style={styles.caption} role="heading">
+          {userModalTexts.myAccount}
+        </Text>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.email}>{email}</Text>
+      </View>
+    );
+  }
+
+  RenderButton(label: string, onPress: () => void, filled: boolean) {
+    return (
+      <Pressable
+        role="button"
+        onPress={onPress}
+        style={({ pressed }) => [
+          filled ? styles.filledButton : styles.textButton,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text style={filled ? styles.filledButtonText : styles.textButtonText}>{label}</Text>
+      </Pressable>
+    );
+  }
 
   render() {
-    return null;
+    const phone = phoneSize();
+    return (
+      <Modal
+        visible={this.state.modalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={this.hideModal}
+        accessibilityLabel={userModalTexts.panel}
+      >
+        <View style={styles.overlay}>
+          {/* A sibling behind the panel, so that taps on the panel never reach it. The close glyph is
+              the control a screen reader offers for the same thing. */}
+          <Pressable
+            style={styles.dimmed}
+            onPress={this.hideModal}
+            accessible={false}
+            focusable={false}
+            testID="userModal.backdrop"
+          />
+          <View style={[styles.panel, phone ? styles.panelPhone : styles.panelTablet]}>
+            <View style={styles.closeRow}>
+              <Pressable
+                role="button"
+                accessibilityLabel={userModalTexts.close}
+                onPress={this.hideModal}
+                hitSlop={10}
+              >
+                <Icon name="times" weight="regular" size={phone ? 26 : 34} color={NAVY} />
+              </Pressable>
+            </View>
+            {this.RenderAccount()}
+            <View style={styles.actions}>
+              {this.RenderButton(userModalTexts.logout, this.logoutPress, true)}
+              {this.props.onSupportPress
+                ? this.RenderButton(userModalTexts.contactSupport, this.props.onSupportPress, true)
+                : null}
+              {this.RenderButton(userModalTexts.notices, this.props.onNoticesPress, false)}
+              {this.RenderButton(userModalTexts.privacyPolicy, this.openPrivacyPolicy, false)}
+            </View>
+            <Text style={styles.version}>{VERSION_TEXT}</Text>
+          </View>
+        </View>
+      </Modal>
+    );
   }
 }
+
+const NAVY = '#1f3a5f';
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(40,40,40,0.6)',
+  },
+  panel: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxWidth: 560 },
+  panelPhone: { width: '88%' },
+  panelTablet: { width: '60%' },
+  closeRow: { alignItems: 'flex-end' },
+  spinner: { minHeight: 110, alignItems: 'center', justifyContent: 'center' },
+  accountBox: {
+    borderWidth: 1,
+    borderColor: '#c5ccd3',
+    borderRadius: 6,
+    padding: 14,
+    marginTop: 6,
+    minHeight: 110,
+    justifyContent: 'center',
+  },
+  caption: { fontSize: 14, fontWeight: '700', color: '#4a5560', marginBottom: 8 },
+  name: { fontSize: 20, fontWeight: '600', color: '#1c1c1e' },
+  email: { fontSize: 15, color: '#3a3a3c', marginTop: 4 },
+  actions: { marginTop: 18, gap: 10 },
+  filledButton: { backgroundColor: NAVY, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  filledButtonText: { color: 'white', fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  textButton: { paddingVertical: 8, alignItems: 'center' },
+  textButtonText: { color: NAVY, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+  version: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: '#4a5560' },
+});
