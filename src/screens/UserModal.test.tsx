@@ -49,6 +49,7 @@ beforeEach(async () => {
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation(((name: string) => (name === 'Networking' ? networking : realGet(name))) as never);
   opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened.mockClear();
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await removeItem('sso');
 });

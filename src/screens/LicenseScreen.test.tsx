@@ -1,0 +1,54 @@
+// The notices screen: its title, the entries in the list's order, and each button opening its own entry's
+// licence page. The list's content itself is checked against the installed packages in notices.test.ts.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the test reads what the URL opener hands the system
+import { Linking } from 'react-native';
+
+import type { MainScreenProps } from '../app/routes';
+import LicenseScreen, { type NoticeEntry } from './LicenseScreen';
+import notices from './notices.json';
+
+const entries = notices as NoticeEntry[];
+
+function open() {
+  const props = {
+    navigation: {},
+    route: { key: 'license-1', name: 'license' },
+  } as unknown as MainScreenProps<'license'>;
+  return render(<LicenseScreen {...props} />);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Every text on screen, top to bottom. */
+function textsShown(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+it('shows the title, then the entries in the list order, each name followed by its "License Link"', () => {
+  open();
+  expect(screen.getByRole('heading', { name: 'Third Party License' })).toBeTruthy();
+  const links = screen.getAllByRole('button', { name: 'License Link' });
+  expect(links.length).toBeGreaterThan(1);
+  const expected = entries.slice(0, links.length).flatMap((e) => [e.name, 'License Link']);
+  expect(textsShown()).toEqual(['Third Party License', ...expected]);
+});
+
+it.each([1, 3])("the button of entry %d opens that entry's licence page, directly", async (index) => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // The React Native test setup's Linking is itself a mock, which keeps its calls across tests.
+  opened.mockClear();
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
+  open();
+  fireEvent.press(screen.getAllByRole('button', { name: 'License Link' })[index]!);
+  expect(opened.mock.calls).toEqual([[entries[index]!.licenseUrl]]);
+  expect(canOpen).not.toHaveBeenCalled();
+});
