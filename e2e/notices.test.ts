@@ -88,6 +88,22 @@ test('every entry of the list shows once, in the list order, and the back arrow 
   await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list']);
 });
 
+test('"THIRD-PARTY NOTICE" in the account panel hides the panel and opens the notices', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInWithPassword(page);
+  await expect(page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ })).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('header.menu').click();
+  await page.getByRole('button', { name: 'THIRD-PARTY NOTICE', exact: true }).click();
+  await expect(page).toHaveURL(/\/licenses$/);
+  await expect(page.getByRole('heading', { name: 'Third Party License' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LOGOUT', exact: true })).toHaveCount(0);
+  expect(await namesInList(page)).toEqual(notices.map((e) => e.name));
+  // Back on the list, the panel stays hidden until the menu is tapped again.
+  await page.getByTestId('header.back').click();
+  await expect(page).toHaveURL(/\/accounts$/);
+  await expect(page.getByRole('button', { name: 'LOGOUT', exact: true })).toHaveCount(0);
+});
+
 test('a "License Link" opens its own entry\'s licence page, a repository page where there is no other', async ({
   page,
 }) => {

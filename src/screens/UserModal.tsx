@@ -154,6 +154,7 @@ export class UserModal extends Component<UserModalProps, State> {
 
   RenderAccount() {
     const { name, email } = this.state;
+    const large = !phoneSize();
     if (name === '') {
       return (
         <View style={styles.spinner}>
@@ -163,16 +164,17 @@ export class UserModal extends Component<UserModalProps, State> {
     }
     return (
       <View style={styles.accountBox}>
-        <Text style={styles.caption} role="heading">
+        <Text style={[styles.caption, large && tablet.caption]} role="heading">
           {userModalTexts.myAccount}
         </Text>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.email}>{email}</Text>
+        <Text style={[styles.name, large && tablet.name]}>{name}</Text>
+        <Text style={[styles.email, large && tablet.email]}>{email}</Text>
       </View>
     );
   }
 
   RenderButton(label: string, onPress: () => void, filled: boolean) {
+    const large = !phoneSize();
     return (
       <Pressable
         role="button"
@@ -182,7 +184,15 @@ export class UserModal extends Component<UserModalProps, State> {
           pressed ? styles.pressed : null,
         ]}
       >
-        <Text style={filled ? styles.filledButtonText : styles.textButtonText}>{label}</Text>
+        <Text
+          style={
+            filled
+              ? [styles.filledButtonText, large && tablet.filledButtonText]
+              : [styles.textButtonText, large && tablet.textButtonText]
+          }
+        >
+          {label}
+        </Text>
       </Pressable>
     );
   }
@@ -227,7 +237,7 @@ export class UserModal extends Component<UserModalProps, State> {
               {this.RenderButton(userModalTexts.notices, this.props.onNoticesPress, false)}
               {this.RenderButton(userModalTexts.privacyPolicy, this.openPrivacyPolicy, false)}
             </View>
-            <Text style={styles.version}>{VERSION_TEXT}</Text>
+            <Text style={[styles.version, !phone && tablet.version]}>{VERSION_TEXT}</Text>
           </View>
         </View>
       </Modal>
@@ -247,7 +257,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(40,40,40,0.6)',
   },
-  panel: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxWidth: 560 },
+  panel: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxWidth: 640 },
   panelPhone: { width: '88%' },
   panelTablet: { width: '60%' },
   closeRow: { alignItems: 'flex-end' },
@@ -271,4 +281,14 @@ const styles = StyleSheet.create({
   textButtonText: { color: NAVY, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   version: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: '#4a5560' },
+});
+
+// The tablet layout differs from the phone's only in its sizes.
+const tablet = StyleSheet.create({
+  caption: { fontSize: 18 },
+  name: { fontSize: 28 },
+  email: { fontSize: 20 },
+  filledButtonText: { fontSize: 22 },
+  textButtonText: { fontSize: 20 },
+  version: { fontSize: 17 },
 });
