@@ -27,6 +27,7 @@ async function openPanel(page: Page): Promise<void> {
   // As a person does: once the accounts show (the screen's code loads after the address changes).
   await expect(page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ })).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('header.menu').click();
+  await expect(page.getByRole('dialog', { name: 'Account' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'LOGOUT', exact: true })).toBeVisible();
 }
 
@@ -94,6 +95,28 @@ test('the close glyph and the dimmed background hide the panel; a tap on the pan
   await openPanel(page);
   // The top-left corner lies on the dimmed background, outside the centred panel.
   await page.mouse.click(5, 5);
+  await expect(logoutButton(page)).toHaveCount(0);
+});
+
+test("from the keyboard, Tab stops only at the panel's named controls and Escape hides it", async ({
+  page,
+}) => {
+  await signInWithPassword(page);
+  await openPanel(page);
+  const stops: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') || el?.textContent || el?.tagName || '';
+      }),
+    );
+  }
+  const controls = ['Close', 'LOGOUT', 'CONTACT SUPPORT', 'THIRD-PARTY NOTICE', 'PRIVACY POLICY'];
+  expect(stops.filter((s) => !controls.includes(s))).toEqual([]);
+  expect(new Set(stops).size).toBe(controls.length);
+  await page.keyboard.press('Escape');
   await expect(logoutButton(page)).toHaveCount(0);
 });
 
@@ -183,8 +206,6 @@ for (const { width, height } of [
     await signInWithPassword(page);
     await openPanel(page);
     await expect(page.getByText('Ana Field', { exact: true })).toBeVisible();
-    // Past the fade-in, so the picture and the colour checks see the panel as it stays.
-    await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(SHOTS, `panel-${width}x${height}.png`) });
     const { violations } = await new AxeBuilder({ page }).analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

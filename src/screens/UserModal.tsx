@@ -203,20 +203,11 @@ export class UserModal extends Component<UserModalProps, State> {
       <Modal
         visible={this.state.modalVisible}
         transparent
-        animationType="fade"
+        animationType="none"
         onRequestClose={this.hideModal}
         accessibilityLabel={userModalTexts.panel}
       >
         <View style={styles.overlay}>
-          {/* A sibling behind the panel, so that taps on the panel never reach it. The close glyph is
-              the control a screen reader offers for the same thing. */}
-          <Pressable
-            style={styles.dimmed}
-            onPress={this.hideModal}
-            accessible={false}
-            focusable={false}
-            testID="userModal.backdrop"
-          />
           <View style={[styles.panel, phone ? styles.panelPhone : styles.panelTablet]}>
             <View style={styles.closeRow}>
               <Pressable
@@ -239,6 +230,17 @@ export class UserModal extends Component<UserModalProps, State> {
             </View>
             <Text style={[styles.version, !phone && tablet.version]}>{VERSION_TEXT}</Text>
           </View>
+          {/* A sibling of the panel, drawn behind it (the panel's zIndex), so that taps on the panel
+              never reach it. It comes after the panel so that focus entering the overlay lands on the
+              panel's first control; the close glyph is what a screen reader offers for the same thing. */}
+          <Pressable
+            style={styles.dimmed}
+            onPress={this.hideModal}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            testID="userModal.backdrop"
+          />
         </View>
       </Modal>
     );
@@ -257,7 +259,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(40,40,40,0.6)',
   },
-  panel: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxWidth: 640 },
+  panel: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxWidth: 640, zIndex: 1 },
   panelPhone: { width: '88%' },
   panelTablet: { width: '60%' },
   closeRow: { alignItems: 'flex-end' },
