@@ -14,7 +14,9 @@ import type { AddressInfo } from 'node:net';
 
 import { isStaleAnswer, isUnreachable } from './errors';
 import { createNativeIdentity, TOKENS_KEY } from './index';
-import { holdNextAnswer, nodeFetch, tokenGrant } from './testFetch';
+import { createWebIdentity } from './index.web';
+import { sessionStorageVault } from './sessionVault.web';
+import { holdNextAnswer, nodeFetch, tokenGrant, webFetch } from './testFetch';
 import { startProviderProcess, type ProviderProcess } from './testProvider';
 import type { IdentityClientConfig, IdentityEventName, IdentityLayer } from './types';
 
@@ -333,12 +335,40 @@ function outcome<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown }> {
   );
 }
 
-const storedUser = () => {
-  const raw = mockSecure.get(TOKENS_KEY);
-  return raw ? (JSON.parse(raw) as { username?: string }).username : undefined;
-};
+/** A layer of each platform over the real provider, with the user name of the tokens it keeps. */
+interface LayerUnderTest {
+  make(): Promise<IdentityLayer>;
+  storedUser(): string | undefined;
+}
 
-describe('answers that land after a sign-out or the next sign-in', () => {
+const userIn = (raw: string | null | undefined) =>
+  raw ? (JSON.parse(raw) as { username?: string }).username : undefined;
+
+const webStorage = new Map<string, string>();
+const layers: [string, LayerUnderTest][] = [
+  ['phone', { make: () => configured(), storedUser: () => userIn(mockSecure.get(TOKENS_KEY)) }],
+  [
+    'web',
+    {
+      make: async () => {
+        webStorage.clear();
+        const layer = createWebIdentity({
+          fetch: webFetch as unknown as typeof fetch,
+          vault: sessionStorageVault({
+            getItem: (k) => webStorage.get(k) ?? null,
+            setItem: (k, v) => void webStorage.set(k, v),
+            removeItem: (k) => void webStorage.delete(k),
+          }),
+        });
+        await layer.createConfig(config());
+        return layer;
+      },
+      storedUser: () => userIn(webStorage.get(TOKENS_KEY)),
+    },
+  ],
+];
+
+describe.each(layers)('%s layer: answers that land after a sign-out or the next sign-in', (_p, under) => {
   type Op = {
     op: string;
     /** Which request's answer is held back. */
@@ -379,7 +409,7 @@ describe('answers that land after a sign-out or the next sign-in', () => {
   it.each(cases)(
     '$op answer for the first user, landing after $after, is neither stored nor handed on',
     async ({ held, signedInFirst, start, expected, nextUser }) => {
-      const layer = await configured();
+      const layer = await under.make();
       if (signedInFirst) await layer.signIn(ANA);
       const gate = holdNextAnswer(held);
       const late = outcome(start(layer));
@@ -391,7 +421,7 @@ describe('answers that land after a sign-out or the next sign-in', () => {
 
       if (expected === 'stale') expect(isStaleAnswer(error)).toBe(true);
       else expect({ value, error }).toEqual({ value: undefined, error: undefined });
-      expect(storedUser()).toBe(nextUser ? BEN.username : undefined);
+      expect(under.storedUser()).toBe(nextUser ? BEN.username : undefined);
       if (nextUser) {
         await expect(layer.introspectAccessToken()).resolves.toMatchObject({ username: BEN.username });
         await expect(layer.getUser()).resolves.toMatchObject({ preferred_username: BEN.username });
@@ -400,7 +430,7 @@ describe('answers that land after a sign-out or the next sign-in', () => {
   );
 
   it("drops the shared refresh at sign-out: the next user's refresh does not join the first user's", async () => {
-    const layer = await configured();
+    const layer = await under.make();
     await layer.signIn(ANA);
     const gate = holdNextAnswer(tokenGrant('refresh_token'));
     const first = outcome(layer.refreshTokens());
@@ -410,7 +440,7 @@ describe('answers that land after a sign-out or the next sign-in', () => {
     await expect(layer.refreshTokens()).resolves.toMatchObject({ username: BEN.username });
     gate.release();
     expect(isStaleAnswer((await first).error)).toBe(true);
-    expect(storedUser()).toBe(BEN.username);
+    expect(under.storedUser()).toBe(BEN.username);
     // BEN's sign-in is intact at the provider: its refresh token was not replayed.
     await expect(layer.refreshTokens()).resolves.toMatchObject({ username: BEN.username });
   });

@@ -4,7 +4,7 @@
 import http from 'node:http';
 
 class SimpleHeaders {
-  constructor(private readonly raw: http.IncomingHttpHeaders) {}
+  constructor(readonly raw: http.IncomingHttpHeaders) {}
   get(name: string): string | null {
     const v = this.raw[name.toLowerCase()];
     if (v === undefined) return null;
@@ -120,4 +120,24 @@ export function nodeFetch(
       throw e;
     },
   );
+}
+
+/**
+ * The same real HTTP for the browser layer, whose OAuth library insists on the platform's own Response
+ * objects: the answer is handed over as one.
+ */
+export async function webFetch(input: unknown, init?: Parameters<typeof nodeFetch>[1]): Promise<Response> {
+  const answer = (await nodeFetch(input, init)) as {
+    status: number;
+    text(): Promise<string>;
+    headers: SimpleHeaders;
+    url: string;
+  };
+  const headers = new Headers();
+  const raw = (answer.headers as unknown as { raw: http.IncomingHttpHeaders }).raw;
+  for (const [name, value] of Object.entries(raw)) {
+    if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+  }
+  const text = await answer.text();
+  return new Response(answer.status === 204 ? null : text, { status: answer.status, headers });
 }
