@@ -13,7 +13,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { isStaleAnswer, isUnreachable } from './errors';
+// Lint resolves both to the browser file; Jest, like the phone build, takes ./index for the phone one.
+// eslint-disable-next-line import/no-duplicates
 import { createNativeIdentity, TOKENS_KEY } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { createWebIdentity } from './index.web';
 import { sessionStorageVault } from './sessionVault.web';
 import { holdNextAnswer, nodeFetch, tokenGrant, webFetch } from './testFetch';
