@@ -2,6 +2,7 @@
 // A stack of its own, built with short time limits, so that a hanging call ends within a few seconds.
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { freePort } from '../devstack/ports';
@@ -122,6 +123,26 @@ for (const fault of ['stopped', 'stuck'] as const) {
     await expect(alert.getByText('Please try again later.')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Email:', { exact: true })).toBeVisible();
+    // The form that shows is the whole form: password managers fill its password field, and it has no
+    // serious accessibility fault.
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(
+      axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
+    if (process.env.ORVANTA_E2E_SCREENSHOTS) {
+      for (const [w, h] of [
+        [390, 844],
+        [1024, 1366],
+      ] as const) {
+        await page.setViewportSize({ width: w, height: h });
+        await page.waitForTimeout(1_200);
+        await page.screenshot({ path: `${process.env.ORVANTA_E2E_SCREENSHOTS}/login-${fault}-${w}.png` });
+      }
+    }
 
     // With the provider back, the next tap of "LOGIN" configures again and signs in.
     if (fault === 'stopped') await stack.startService('identity');
