@@ -340,36 +340,37 @@ function outcome<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown }> {
 
 /** A layer of each platform over the real provider, with the user name of the tokens it keeps. */
 interface LayerUnderTest {
-  make(): Promise<IdentityLayer>;
-  storedUser(): string | undefined;
+  /** A fresh layer, not yet configured; its tokens are kept in `storage`. */
+  build(timeoutMs?: number): IdentityLayer;
+  storage: Map<string, string>;
 }
-
-const userIn = (raw: string | null | undefined) =>
-  raw ? (JSON.parse(raw) as { username?: string }).username : undefined;
 
 const webStorage = new Map<string, string>();
 const layers: [string, LayerUnderTest][] = [
-  ['phone', { make: () => configured(), storedUser: () => userIn(mockSecure.get(TOKENS_KEY)) }],
+  ['phone', { build: (timeoutMs) => createNativeIdentity({ timeoutMs }), storage: mockSecure }],
   [
     'web',
     {
-      make: async () => {
-        webStorage.clear();
-        const layer = createWebIdentity({
+      build: (timeoutMs) =>
+        createWebIdentity({
           fetch: webFetch as unknown as typeof fetch,
           vault: sessionStorageVault({
             getItem: (k) => webStorage.get(k) ?? null,
             setItem: (k, v) => void webStorage.set(k, v),
             removeItem: (k) => void webStorage.delete(k),
           }),
-        });
-        await layer.createConfig(config());
-        return layer;
-      },
-      storedUser: () => userIn(webStorage.get(TOKENS_KEY)),
+          timeoutMs,
+        }),
+      storage: webStorage,
     },
   ],
 ];
+beforeEach(() => webStorage.clear());
+
+const userIn = (storage: Map<string, string>) => {
+  const raw = storage.get(TOKENS_KEY);
+  return raw ? (JSON.parse(raw) as { username?: string }).username : undefined;
+};
 
 describe.each(layers)('%s layer: answers that land after a sign-out or the next sign-in', (_p, under) => {
   type Op = {
@@ -412,7 +413,8 @@ describe.each(layers)('%s layer: answers that land after a sign-out or the next 
   it.each(cases)(
     '$op answer for the first user, landing after $after, is neither stored nor handed on',
     async ({ held, signedInFirst, start, expected, nextUser }) => {
-      const layer = await under.make();
+      const layer = under.build();
+      await layer.createConfig(config());
       if (signedInFirst) await layer.signIn(ANA);
       const gate = holdNextAnswer(held);
       const late = outcome(start(layer));
@@ -424,7 +426,7 @@ describe.each(layers)('%s layer: answers that land after a sign-out or the next 
 
       if (expected === 'stale') expect(isStaleAnswer(error)).toBe(true);
       else expect({ value, error }).toEqual({ value: undefined, error: undefined });
-      expect(under.storedUser()).toBe(nextUser ? BEN.username : undefined);
+      expect(userIn(under.storage)).toBe(nextUser ? BEN.username : undefined);
       if (nextUser) {
         await expect(layer.introspectAccessToken()).resolves.toMatchObject({ username: BEN.username });
         await expect(layer.getUser()).resolves.toMatchObject({ preferred_username: BEN.username });
@@ -433,7 +435,8 @@ describe.each(layers)('%s layer: answers that land after a sign-out or the next 
   );
 
   it("drops the shared refresh at sign-out: the next user's refresh does not join the first user's", async () => {
-    const layer = await under.make();
+    const layer = under.build();
+    await layer.createConfig(config());
     await layer.signIn(ANA);
     const gate = holdNextAnswer(tokenGrant('refresh_token'));
     const first = outcome(layer.refreshTokens());
@@ -443,7 +446,7 @@ describe.each(layers)('%s layer: answers that land after a sign-out or the next 
     await expect(layer.refreshTokens()).resolves.toMatchObject({ username: BEN.username });
     gate.release();
     expect(isStaleAnswer((await first).error)).toBe(true);
-    expect(under.storedUser()).toBe(BEN.username);
+    expect(userIn(under.storage)).toBe(BEN.username);
     // BEN's sign-in is intact at the provider: its refresh token was not replayed.
     await expect(layer.refreshTokens()).resolves.toMatchObject({ username: BEN.username });
   });
@@ -491,7 +494,7 @@ async function silentProvider() {
   };
 }
 
-describe('time limits against a provider that never answers', () => {
+describe.each(layers)('%s layer: time limits against a provider that never answers', (platform, under) => {
   const LIMIT_MS = 200;
   let silent: Awaited<ReturnType<typeof silentProvider>>;
   beforeEach(async () => {
@@ -515,9 +518,9 @@ describe('time limits against a provider that never answers', () => {
   }
 
   async function silentLayer(): Promise<IdentityLayer> {
-    const layer = createNativeIdentity({ timeoutMs: LIMIT_MS });
+    const layer = under.build(LIMIT_MS);
     await layer.createConfig(config({ discoveryUri: silent.issuer }));
-    mockSecure.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    under.storage.set(TOKENS_KEY, JSON.stringify(storedTokens));
     return layer;
   }
 
@@ -538,12 +541,12 @@ describe('time limits against a provider that never answers', () => {
     const result = await within(run(layer));
     expect(result).not.toBe('still waiting');
     expect(ends(result)).toBe(true);
-    expect(JSON.parse(mockSecure.get(TOKENS_KEY) ?? '{}')).toEqual(storedTokens);
+    expect(JSON.parse(under.storage.get(TOKENS_KEY) ?? '{}')).toEqual(storedTokens);
   });
 
   it('the configuration step ends at the limit, and succeeds once the provider answers again', async () => {
     silent.state.discovery = false;
-    const layer = createNativeIdentity({ timeoutMs: LIMIT_MS });
+    const layer = under.build(LIMIT_MS);
     const result = await within(layer.createConfig(config({ discoveryUri: silent.issuer })));
     expect(result).not.toBe('still waiting');
     expect(unreachable(result)).toBe(true);
@@ -558,23 +561,26 @@ describe('time limits against a provider that never answers', () => {
       new Promise((r) => setTimeout(() => r('still waiting'), LIMIT_MS / 2)),
     ]);
     expect(result).toEqual({ value: true });
-    expect(mockSecure.has(TOKENS_KEY)).toBe(false);
+    expect(under.storage.has(TOKENS_KEY)).toBe(false);
     // The revocation was sent all the same.
     await new Promise((r) => setTimeout(r, 50));
     expect(silent.seen.some((s) => s.startsWith('POST') && s.endsWith('/v1/revoke'))).toBe(true);
   });
 
-  it('a browser sign-in whose code exchange gets no answer ends in onError at the limit', async () => {
-    const layer = await silentLayer();
-    mockSecure.clear();
-    openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null) => ({
-      type: 'success',
-      url: `${returnUrl}?code=c-1&state=${new URL(url).searchParams.get('state')}`,
-    }));
-    const event = nextEvent(layer);
-    layer.signInWithBrowser();
-    await expect(within(event)).resolves.toEqual({ value: 'onError' });
-    expect(silent.seen.some((s) => s.startsWith('POST') && s.endsWith('/v1/token'))).toBe(true);
-    expect(mockSecure.has(TOKENS_KEY)).toBe(false);
-  });
+  // The phone's system browser is a stand-in here; the web popup runs in the journeys.
+  if (platform === 'phone') {
+    it('a browser sign-in whose code exchange gets no answer ends in onError at the limit', async () => {
+      const layer = await silentLayer();
+      mockSecure.clear();
+      openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null) => ({
+        type: 'success',
+        url: `${returnUrl}?code=c-1&state=${new URL(url).searchParams.get('state')}`,
+      }));
+      const event = nextEvent(layer);
+      layer.signInWithBrowser();
+      await expect(within(event)).resolves.toEqual({ value: 'onError' });
+      expect(silent.seen.some((s) => s.startsWith('POST') && s.endsWith('/v1/token'))).toBe(true);
+      expect(mockSecure.has(TOKENS_KEY)).toBe(false);
+    });
+  }
 });
