@@ -445,6 +445,22 @@ describe('OktaTokenManagement: a provider that cannot be reached', () => {
     },
   );
 
+  it('requests queued behind a pass that found the provider out of reach end with it, not one limit each', async () => {
+    const { layer, broker, reports, answers, failures, ask } = unreachableSetup();
+    layer.respond('getAccessToken', () => ({ access_token: 'at-1' })).hold('introspectAccessToken');
+    ask('list');
+    ask('panel');
+    ask('location');
+    // Past one limit, short of two: had each waited for its own introspection, two would still wait.
+    await new Promise((r) => setTimeout(r, LIMIT_MS * 1.5));
+    await settle();
+    expect(layer.count('introspectAccessToken')).toBe(1);
+    expect(reports).toHaveLength(3);
+    expect([answers, failures]).toEqual([[], []]);
+    expect(broker.queueRunning).toBe(false);
+    expect(broker.queue).toEqual([]);
+  });
+
   it('a refresh the provider refused still reaches the failure callback, without an alert', async () => {
     const { layer, reports, failures, ask } = unreachableSetup();
     layer

@@ -170,7 +170,7 @@ export class OktaTokenManagement {
   ): Promise<void> {
     if (this.isStale(request)) return;
     if (stored === UNREACHABLE) {
-      this.unreachable(request);
+      this.unreachableNow(request);
       return;
     }
     const accessToken = stored?.access_token;
@@ -185,7 +185,7 @@ export class OktaTokenManagement {
         if (isUnreachable(e)) {
           // Nothing is known about the token: it stays, and the user hears that the provider is away.
           logError('the access token could not be introspected: the provider could not be reached', e);
-          this.unreachable(request);
+          this.unreachableNow(request);
           return;
         }
         logError('the access token could not be introspected; refreshing it instead', e);
@@ -220,6 +220,16 @@ export class OktaTokenManagement {
   /** A request made under an earlier sign-in: its screen belongs to a user who has signed out. */
   private isStale(request: QueuedRequest): boolean {
     return request.generation !== this.generation();
+  }
+
+  /**
+   * A pass found the provider out of reach: its request and every request queued behind it end now with
+   * the same report, instead of each waiting out a time limit of its own in turn. Requests made later
+   * are served again as usual.
+   */
+  private unreachableNow(request: QueuedRequest): void {
+    const waiting = this.queue.splice(0) as QueuedRequest[];
+    for (const r of [request, ...waiting]) this.unreachable(r);
   }
 
   private unreachable(request: QueuedRequest): void {
