@@ -2,7 +2,7 @@
 // because the app's e-mail-and-password form needs it. Its tokens hang on a Grant like code-flow
 // tokens, so refresh, userinfo, introspection and revocation treat both alike.
 import type OidcProvider from 'oidc-provider';
-import { errors, type Middleware } from 'oidc-provider';
+import { errors, type KoaContextWithOIDC } from 'oidc-provider';
 
 import type { UserDirectory } from './users';
 
@@ -15,9 +15,9 @@ export function passwordGrant(
   provider: OidcProvider,
   users: UserDirectory,
   supportedScopes: string[],
-): Middleware {
+): (ctx: KoaContextWithOIDC, next: () => Promise<void>) => Promise<void> {
   return async (ctx, next) => {
-    const { params, client } = ctx.oidc;
+    const { params = {}, client } = ctx.oidc;
     if (!client) throw new errors.InvalidRequest('client is required');
     const { username, password } = params;
     if (typeof username !== 'string' || !username || typeof password !== 'string' || !password) {
@@ -66,7 +66,8 @@ export function passwordGrant(
         { ...(await account.claims('id_token', scope, {}, [])), auth_time: authTime },
         { ctx },
       );
-      token.scope = scope;
+      // The provider reads the scope off the token to pick the claims; its declarations leave it out.
+      Object.assign(token, { scope });
       token.set('at_hash', accessToken);
       idToken = await token.issue({ use: 'idtoken' });
     }

@@ -4,7 +4,15 @@ import { generateKeyPair, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import OidcProvider, { type KoaContext, type OidcClient, type OidcToken } from 'oidc-provider';
+import OidcProvider, {
+  type AccessToken,
+  type Client,
+  type ClientCredentials,
+  type ClientMetadata,
+  type ErrorOut,
+  type KoaContextWithOIDC as KoaContext,
+  type RefreshToken,
+} from 'oidc-provider';
 
 import { BAD_CREDENTIALS, PASSWORD_GRANT_PARAMS, passwordGrant } from './passwordGrant';
 import { errorPage, forgotPasswordPage, loginPage, logoutPage, signedOutPage } from './pages';
@@ -146,7 +154,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
         redirect_uris: redirectUris,
         post_logout_redirect_uris: redirectUris,
       },
-      ...opts.resourceClients.map((c) => ({
+      ...opts.resourceClients.map((c): ClientMetadata => ({
         client_id: c.clientId,
         client_secret: c.clientSecret,
         token_endpoint_auth_method: 'client_secret_basic',
@@ -181,8 +189,8 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       Session: 14 * 24 * 3600,
       Interaction: 3600,
     },
-    async extraTokenClaims(_ctx: KoaContext, token: OidcToken) {
-      if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
+    async extraTokenClaims(_ctx: KoaContext, token: AccessToken | ClientCredentials) {
+      if (token.kind !== 'AccessToken' || !('accountId' in token) || !token.accountId) return undefined;
       const user = users.findById(token.accountId);
       return user ? { username: user.email } : undefined;
     },
@@ -193,7 +201,11 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       devInteractions: { enabled: false },
       introspection: {
         enabled: true,
-        async allowedPolicy(ctx: KoaContext, client: OidcClient, token: OidcToken) {
+        async allowedPolicy(
+          ctx: KoaContext,
+          client: Client,
+          token: AccessToken | ClientCredentials | RefreshToken,
+        ) {
           if (resourceClientIds.has(client.clientId)) return token.kind === 'AccessToken';
           return token.clientId === ctx.oidc.client?.clientId;
         },
@@ -218,7 +230,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     routes: ROUTES,
     cookies: { keys: state.cookieKeys },
     jwks: { keys: [await state.signingKey] },
-    async renderError(ctx: KoaContext, out: Record<string, string>) {
+    async renderError(ctx: KoaContext, out: ErrorOut) {
       ctx.type = 'html';
       ctx.body = errorPage(out.error ?? 'error', out.error_description);
     },
@@ -235,7 +247,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       if (scope.includes('offline_access') && !prompt.includes('consent') && !prompt.includes('none')) {
         ctx.query = { ...ctx.query, prompt: [...prompt, 'consent'].join(' ') };
         // The provider finds its mount point by locating the request's own URL in originalUrl.
-        ctx.req.originalUrl = issuerPath + ctx.url;
+        (ctx.req as http.IncomingMessage & { originalUrl?: string }).originalUrl = issuerPath + ctx.url;
       }
     }
     await next();
@@ -303,40 +315,43 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     sendHtml(res, 200, loginPage({ uid: details.uid, forgotUrl }));
   }
 
-  server.on('request', control.wrap((req: http.IncomingMessage, res: http.ServerResponse) => {
-    const url = req.url ?? '/';
-    const pathname = url.split('?')[0] ?? '/';
-    if (pathname === issuerPath || pathname.startsWith(issuerPath + '/')) {
-      // Mounted the way connect mounts: the provider sees the rest of the path and reads its mount
-      // point from originalUrl.
-      (req as http.IncomingMessage & { originalUrl?: string }).originalUrl = url;
-      req.url = url.slice(issuerPath.length) || '/';
-      oidc(req, res);
-      return;
-    }
-    const m = /^\/interaction\/([A-Za-z0-9_-]+)(?:\/(login|cancel))?$/.exec(pathname);
-    if (m) {
-      interaction(req, res, m[2] ?? '').catch((e: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        const name = e instanceof Error ? e.name : '';
-        const expired = name === 'SessionNotFound';
-        sendHtml(
-          res,
-          expired ? 400 : 500,
-          errorPage(expired ? 'This sign-in has expired. Start it again from the app.' : 'Sign-in failed.'),
-        );
-      });
-      return;
-    }
-    if (pathname === FORGOT_PASSWORD_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
-      sendHtml(res, 200, forgotPasswordPage);
-      return;
-    }
-    sendHtml(res, 404, errorPage('There is no such page.'));
-  }));
+  server.on(
+    'request',
+    control.wrap((req: http.IncomingMessage, res: http.ServerResponse) => {
+      const url = req.url ?? '/';
+      const pathname = url.split('?')[0] ?? '/';
+      if (pathname === issuerPath || pathname.startsWith(issuerPath + '/')) {
+        // Mounted the way connect mounts: the provider sees the rest of the path and reads its mount
+        // point from originalUrl.
+        (req as http.IncomingMessage & { originalUrl?: string }).originalUrl = url;
+        req.url = url.slice(issuerPath.length) || '/';
+        oidc(req, res);
+        return;
+      }
+      const m = /^\/interaction\/([A-Za-z0-9_-]+)(?:\/(login|cancel))?$/.exec(pathname);
+      if (m) {
+        interaction(req, res, m[2] ?? '').catch((e: unknown) => {
+          if (res.headersSent) {
+            res.destroy();
+            return;
+          }
+          const name = e instanceof Error ? e.name : '';
+          const expired = name === 'SessionNotFound';
+          sendHtml(
+            res,
+            expired ? 400 : 500,
+            errorPage(expired ? 'This sign-in has expired. Start it again from the app.' : 'Sign-in failed.'),
+          );
+        });
+        return;
+      }
+      if (pathname === FORGOT_PASSWORD_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendHtml(res, 200, forgotPasswordPage);
+        return;
+      }
+      sendHtml(res, 404, errorPage('There is no such page.'));
+    }),
+  );
 
   return {
     origin,
