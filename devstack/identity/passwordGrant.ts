@@ -4,6 +4,7 @@
 import type OidcProvider from 'oidc-provider';
 import { errors, type KoaContextWithOIDC } from 'oidc-provider';
 
+import type { LoginThrottle } from './throttle';
 import type { UserDirectory } from './users';
 
 export const PASSWORD_GRANT_PARAMS = ['username', 'password', 'scope'];
@@ -15,6 +16,7 @@ export function passwordGrant(
   provider: OidcProvider,
   users: UserDirectory,
   supportedScopes: string[],
+  throttle: LoginThrottle,
 ): (ctx: KoaContextWithOIDC, next: () => Promise<void>) => Promise<void> {
   return async (ctx, next) => {
     const { params = {}, client } = ctx.oidc;
@@ -23,7 +25,7 @@ export function passwordGrant(
     if (typeof username !== 'string' || !username || typeof password !== 'string' || !password) {
       throw new errors.InvalidRequest('username and password are required');
     }
-    const user = await users.authenticate(username, password);
+    const user = await throttle.attempt(username, () => users.authenticate(username, password));
     if (!user) throw new errors.CustomOIDCProviderError('invalid_grant', BAD_CREDENTIALS);
 
     const requested = typeof params.scope === 'string' ? params.scope.split(' ').filter(Boolean) : ['openid'];

@@ -17,6 +17,7 @@ import OidcProvider, {
 import { BAD_CREDENTIALS, PASSWORD_GRANT_PARAMS, passwordGrant } from './passwordGrant';
 import { errorPage, forgotPasswordPage, loginPage, logoutPage, signedOutPage } from './pages';
 import { memoryAdapterFactory } from './memoryAdapter';
+import { LoginThrottle } from './throttle';
 import { DEFAULT_USERS_PATH, UserDirectory } from './users';
 import { createServiceControl, type ServiceControl } from '../serviceControl';
 
@@ -37,6 +38,8 @@ export interface IdentityProviderOptions {
   state?: IdentityState;
   /** Delay and hang knobs shared with the caller; made here if absent. */
   control?: ServiceControl;
+  /** Slows down wrong passwords, on the sign-in page and the password grant alike; made here if absent. */
+  throttle?: LoginThrottle;
 }
 
 export interface RunningIdentityProvider {
@@ -68,6 +71,11 @@ export function createIdentityState(): IdentityState {
 export const FORGOT_PASSWORD_PATH = '/signin/forgot-password';
 const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 const MAX_FORM_BYTES = 16 * 1024;
+// An over-long form is read to its end (up to this much) and thrown away, so the browser gets its answer
+// page rather than a connection cut while it is still sending.
+const MAX_DRAIN_BYTES = 1024 * 1024;
+
+class FormTooLarge extends Error {}
 
 const ROUTES = {
   authorization: '/v1/authorize',
@@ -97,21 +105,36 @@ async function signingKey(): Promise<Record<string, unknown>> {
 function readForm(req: http.IncomingMessage): Promise<URLSearchParams> {
   return new Promise((resolve, reject) => {
     let size = 0;
+    let tooLarge = Number(req.headers['content-length']) > MAX_FORM_BYTES;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_FORM_BYTES) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(c);
+        tooLarge = true;
+        chunks.length = 0;
+      } else if (!tooLarge) chunks.push(c);
+      if (size > MAX_DRAIN_BYTES) {
+        req.pause();
+        reject(new FormTooLarge());
+      }
     });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () =>
+      tooLarge
+        ? reject(new FormTooLarge())
+        : resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
+    );
     req.on('error', reject);
   });
 }
 
-function sendHtml(res: http.ServerResponse, status: number, html: string): void {
+function sendHtml(
+  res: http.ServerResponse,
+  status: number,
+  html: string,
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, {
+    ...extra,
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
@@ -129,6 +152,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
   const resourceClientIds = new Set(opts.resourceClients.map((c) => c.clientId));
   const state = opts.state ?? createIdentityState();
   const control = opts.control ?? createServiceControl();
+  const throttle = opts.throttle ?? new LoginThrottle();
 
   // The issuer carries the port, so the listener is bound before the provider is built.
   const server = http.createServer();
@@ -236,7 +260,11 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     },
   });
 
-  provider.registerGrantType('password', passwordGrant(provider, users, SCOPES), PASSWORD_GRANT_PARAMS);
+  provider.registerGrantType(
+    'password',
+    passwordGrant(provider, users, SCOPES, throttle),
+    PASSWORD_GRANT_PARAMS,
+  );
 
   // offline_access survives the code flow only with prompt=consent; the production provider grants it
   // without, so the app's browser sign-in gets a refresh token here too (consent is given automatically).
@@ -273,7 +301,8 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     if (action === 'login' && req.method === 'POST') {
       const form = await readForm(req);
       const email = form.get('email') ?? '';
-      const user = await users.authenticate(email, form.get('password') ?? '');
+      const password = form.get('password') ?? '';
+      const user = await throttle.attempt(email, () => users.authenticate(email, password));
       if (!user) {
         sendHtml(res, 401, loginPage({ uid: details.uid, email, error: BAD_CREDENTIALS, forgotUrl }));
         return;
@@ -333,6 +362,17 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
         interaction(req, res, m[2] ?? '').catch((e: unknown) => {
           if (res.headersSent) {
             res.destroy();
+            return;
+          }
+          if (e instanceof FormTooLarge) {
+            sendHtml(
+              res,
+              413,
+              errorPage('The sign-in form was too large. Start the sign-in again from the app.'),
+              {
+                Connection: 'close',
+              },
+            );
             return;
           }
           const name = e instanceof Error ? e.name : '';
