@@ -206,7 +206,10 @@ export default class DetailReportScreen extends Component<Props, State> {
             style={[styles.cell, { width: widths[i] }, i === 0 ? styles.left : styles.right]}
           >
             <Text
-              style={[header ? styles.headerText : styles.cellText, { fontSize: header ? s.caption : s.body }]}
+              style={[
+                header ? styles.headerText : styles.cellText,
+                { fontSize: header ? s.caption : s.body },
+              ]}
               numberOfLines={1}
             >
               {text}

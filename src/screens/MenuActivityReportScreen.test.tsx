@@ -176,12 +176,24 @@ describe('figures and charts of one answer', () => {
       'Level 1: 25%, Level 2: 25%, Level 3: 50%',
       3,
     ],
-    ['levels 1, 1 and 1', summary(3, 3, [1, 1, 1]), ['100.0% '], 'Level 1: 33%, Level 2: 33%, Level 3: 33%', 3],
+    [
+      'levels 1, 1 and 1',
+      summary(3, 3, [1, 1, 1]),
+      ['100.0% '],
+      'Level 1: 33%, Level 2: 33%, Level 3: 33%',
+      3,
+    ],
     ['accepted 2 of 3', summary(3, 2, [1, 1, 0]), ['66.7% '], 'Level 1: 50%, Level 2: 50%, Level 3: 0%', 2],
     ['accepted 0 of 12', summary(12, 0, [0, 0, 0]), ['12', '0', '0.0% '], null, null],
     ['accepted absent', summary(12, null, [4, 5, 6]), ['12', 'N/A', 'N/A ', '4', '5', '6'], null, null],
     // accepted but every level 0 (bad data): the bar shows 0% each, and there is no pie to draw.
-    ['levels summing to 0', summary(5, 2, [0, 0, 0]), ['40.0% '], 'Level 1: 0%, Level 2: 0%, Level 3: 0%', null],
+    [
+      'levels summing to 0',
+      summary(5, 2, [0, 0, 0]),
+      ['40.0% '],
+      'Level 1: 0%, Level 2: 0%, Level 3: 0%',
+      null,
+    ],
   ] as const)('%s', async (_title, body, texts, barLabel, slices) => {
     const { first } = await open();
     await act(async () => {
