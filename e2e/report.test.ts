@@ -314,10 +314,51 @@ test('with answers delayed at random, quick range changes end on the last range,
       const [from, to] = presetDates(key);
       expected.set(key, expectedFigures(await service<Summary>(page, BUSY, from, to)));
     }
-    // Whenever figures show, they are those of the range just chosen.
-    for (const key of keys) {
+    // Whenever figures show, they are those of the range just chosen, also when picked at a person's pace.
+    for (const key of keys.slice(0, 4)) {
       await choosePreset(page, key);
       if ((await spinner(page).count()) === 0) expect(await reportFigures(page)).toEqual(expected.get(key));
+    }
+    // Then bursts of ranges picked within a few milliseconds each, so that answers overlap and many arrive
+    // after a later range was picked; a sampler in the page records what shows on every frame meanwhile.
+    const finalKey = keys[keys.length - 1]!;
+    for (const other of keys.slice(0, -1)) {
+      if (other !== finalKey)
+        expect(expected.get(other)?.presented).not.toBe(expected.get(finalKey)?.presented);
+    }
+    const captions = keys.map((k) => presetCaptions[k]);
+    for (let burst = 0; burst < 3; burst++) {
+      const frames = await page.evaluate(async (names) => {
+        const button = (text: string) =>
+          [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+            (b) => b.textContent?.trim() === text,
+          );
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const seen: { spinner: boolean; presented: string | null }[] = [];
+        const sample = () => {
+          const caption = [...document.querySelectorAll('div')].find(
+            (d) => d.childElementCount === 0 && d.textContent === 'PRESENTED',
+          );
+          seen.push({
+            spinner: document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null,
+            presented: caption?.nextElementSibling?.textContent ?? null,
+          });
+        };
+        for (const name of names) {
+          button('Date Ranges')?.click();
+          await frame();
+          button(name)?.click();
+          await frame();
+        }
+        const until = performance.now() + 1500;
+        while (performance.now() < until) {
+          sample();
+          await frame();
+        }
+        return seen;
+      }, captions);
+      const shown = frames.filter((f) => !f.spinner).map((f) => f.presented);
+      expect(new Set(shown)).toEqual(new Set([expected.get(finalKey)?.presented]));
     }
     const last = keys[keys.length - 1]!;
     await expect.poll(async () => spinner(page).count(), { timeout: 15_000 }).toBe(0);
