@@ -59,7 +59,8 @@ describe('mapAddress: the position as the system opens it, with the name encoded
     [undefined, 10],
     [10, null],
   ] as const)('no address without two coordinates in range (%p, %p)', (lat, lon) => {
-    for (const os of ['ios', 'android', 'web'] as const) expect(mapAddress(os, lat, lon, 'A', OSM)).toBeNull();
+    for (const os of ['ios', 'android', 'web'] as const)
+      expect(mapAddress(os, lat, lon, 'A', OSM)).toBeNull();
   });
 
   it('keeps the encoded name in the address whole: decoding it gives the name back', () => {
