@@ -193,11 +193,15 @@ async function choosePreset(page: Page, key: PresetKey, settled = false) {
   if (settled) await expect(page.getByText('DATE RANGES', { exact: true })).toHaveCount(0);
 }
 
-const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true });
 
 /** The figure under a caption, as it stands (a share keeps its trailing space). */
 async function figure(page: Page, caption: string): Promise<string> {
-  const el = page.getByText(caption, { exact: true }).locator('xpath=following-sibling::*[1]');
+  // Screens below the top one stay in the page, hidden.
+  const el = page
+    .getByText(caption, { exact: true })
+    .filter({ visible: true })
+    .locator('xpath=following-sibling::*[1]');
   return (await el.textContent()) ?? '';
 }
 
@@ -234,7 +238,24 @@ const alerts = (page: Page) => page.getByRole('alertdialog');
 
 // ---- journeys --------------------------------------------------------------------------------------
 
-test('an active range that starts before the first date: the report asks from the first date, no alert', async ({
+async function openLocation(page: Page, id: string, name: string) {
+  await dispatchNavigation(page, {
+    type: 'RESET',
+    payload: {
+      index: 0,
+      routes: [
+        {
+          name: 'mainApp',
+          state: { index: 1, routes: [{ name: 'list' }, { name: 'location', params: { id, name } }] },
+        },
+      ],
+    },
+  });
+}
+
+const locationCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
+
+test('from a location whose range starts before its first date, the card opens the report on the same range with no alert', async ({
   page,
 }) => {
   await signIn(page);
@@ -247,12 +268,28 @@ test('an active range that starts before the first date: the report asks from th
   page.on('request', (r) => {
     if (summaryRequest(r.url())) requests.push(r.url());
   });
+  await openLocation(page, YOUNG, 'Young Street Garage');
+  // The location screen itself may say the range was cut to the first date; that is its own alert.
+  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  if ((await alerts(page).count()) > 0) await alerts(page).getByRole('button').first().click();
+  await expect(alerts(page)).toHaveCount(0);
   const first = daysAgo(YOUNG_DAYS);
-  await openReport(page, YOUNG, 'Young Street Garage', first.getTime());
-  const shown = await reportFigures(page);
-  const [, end] = presetDates('TY');
   const from = `${first.getFullYear()}-${first.getMonth() + 1}-${first.getDate()}`;
-  await expect.poll(() => requests.some((u) => u.includes(`fromdate=${from}&todate=${end}`))).toBe(true);
+  const [, end] = presetDates('TY');
+  await expect(locationCard(page)).toBeEnabled();
+  await expect
+    .poll(() => requests.filter((u) => u.includes(`fromdate=${from}&todate=${end}`)).length)
+    .toBe(1);
+
+  await locationCard(page).click();
+  await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
+  const shown = await reportFigures(page);
+  // The report asked for the same range, from the first date.
+  await expect
+    .poll(() => requests.filter((u) => u.includes(`fromdate=${from}&todate=${end}`)).length)
+    .toBe(2);
+  expect(requests.every((u) => !u.includes(`todate=${end}`) || u.includes(`fromdate=${from}&`))).toBe(true);
   expect(shown).toEqual(expectedFigures(await service<Summary>(page, YOUNG, from, end)));
   // The partial-range alert would come 100 ms after the range; give it time to show.
   await page.waitForTimeout(600);
@@ -260,6 +297,15 @@ test('an active range that starts before the first date: the report asks from th
   await expect(page.getByRole('button', { name: /^Start Date / })).toHaveAccessibleName(
     `Start Date ${first.getMonth() + 1}/${first.getDate()}/${first.getFullYear()}`,
   );
+
+  // Back on the location screen: its picker reports again and the summary is fetched anew, no alert.
+  const before = requests.length;
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(locationCard(page)).toBeVisible();
+  await expect.poll(() => requests.length).toBe(before + 1);
+  expect(requests[before]).toContain(`fromdate=${from}&todate=${end}`);
+  await page.waitForTimeout(600);
+  await expect(alerts(page)).toHaveCount(0);
 });
 
 test('for three presets the figures, level shares and pie match the service for that range', async ({
