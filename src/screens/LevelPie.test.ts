@@ -6,10 +6,33 @@ const slices = (values: number[]) =>
 describe('the pie slices', () => {
   it.each([
     // [values, highlighted, drawn keys with their radius]
-    [[1, 1, 2], '', [['Level 1', 90], ['Level 2', 90], ['Level 3', 90]]],
-    [[1, 1, 2], 'Level 2', [['Level 1', 90], ['Level 2', 100], ['Level 3', 90]]],
+    [
+      [1, 1, 2],
+      '',
+      [
+        ['Level 1', 90],
+        ['Level 2', 90],
+        ['Level 3', 90],
+      ],
+    ],
+    [
+      [1, 1, 2],
+      'Level 2',
+      [
+        ['Level 1', 90],
+        ['Level 2', 100],
+        ['Level 3', 90],
+      ],
+    ],
     // A slice of 0 has no area: nothing is drawn for it.
-    [[3, 0, 1], '', [['Level 1', 90], ['Level 3', 90]]],
+    [
+      [3, 0, 1],
+      '',
+      [
+        ['Level 1', 90],
+        ['Level 3', 90],
+      ],
+    ],
   ] as const)('%p highlighted %p', (values, highlighted, want) => {
     const drawn = pieSlicePaths(slices([...values]), 100, highlighted);
     expect(drawn.map((s) => [s.key, s.radius])).toEqual(want);
