@@ -500,13 +500,15 @@ for (const viewport of [
       await reportFigures(page);
       await expect(page.getByTestId('report.levels.pie')).toBeVisible();
       await noSeriousViolations(page);
-      await page.screenshot({ path: path.join(dir, `report-pie-${size}.png`), fullPage: true });
+      await page.screenshot({ path: path.join(dir, `report-pie-${size}.png`) });
+      await page.getByRole('button', { name: 'Detailed View' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(dir, `report-pie-end-${size}.png`) });
       await page.getByRole('button', { name: 'Detailed View' }).click();
       await expect(page.getByRole('row').nth(1)).toBeVisible();
       await page.screenshot({ path: path.join(dir, `table-${size}.png`) });
       await openReport(page, ZERO, 'Zero Lane Autos', daysAgo(HISTORY).getTime());
       await reportFigures(page);
-      await page.screenshot({ path: path.join(dir, `report-nopie-${size}.png`), fullPage: true });
+      await page.screenshot({ path: path.join(dir, `report-nopie-${size}.png`) });
     });
   });
 }
