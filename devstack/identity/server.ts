@@ -10,6 +10,7 @@ import { BAD_CREDENTIALS, PASSWORD_GRANT_PARAMS, passwordGrant } from './passwor
 import { errorPage, forgotPasswordPage, loginPage, logoutPage, signedOutPage } from './pages';
 import { memoryAdapterFactory } from './memoryAdapter';
 import { DEFAULT_USERS_PATH, UserDirectory } from './users';
+import { createServiceControl, type ServiceControl } from '../serviceControl';
 
 export interface IdentityProviderOptions {
   host?: string;
@@ -24,12 +25,36 @@ export interface IdentityProviderOptions {
   accessTokenTtl?: number;
   /** Confidential clients that may introspect any access token (client_secret_basic). */
   resourceClients: { clientId: string; clientSecret: string }[];
+  /** What outlives one run of the provider: pass the same state to a restart to keep everyone signed in. */
+  state?: IdentityState;
+  /** Delay and hang knobs shared with the caller; made here if absent. */
+  control?: ServiceControl;
 }
 
 export interface RunningIdentityProvider {
   origin: string;
   issuer: string;
+  port: number;
+  control: ServiceControl;
   close(): Promise<void>;
+}
+
+/** Sessions, grants and tokens (the memory adapter's stores), the cookie keys and the signing key. */
+export interface IdentityState {
+  adapter: ReturnType<typeof memoryAdapterFactory>;
+  cookieKeys: string[];
+  signingKey: Promise<Record<string, unknown>>;
+}
+
+export function createIdentityState(): IdentityState {
+  const signing = signingKey();
+  // Not awaited by anyone until the provider starts; a failure there must not be unhandled meanwhile.
+  signing.catch(() => undefined);
+  return {
+    adapter: memoryAdapterFactory(),
+    cookieKeys: [randomBytes(32).toString('base64url')],
+    signingKey: signing,
+  };
 }
 
 export const FORGOT_PASSWORD_PATH = '/signin/forgot-password';
@@ -94,6 +119,8 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
   const webOrigins = opts.webOrigins.map((o) => new URL(o).origin);
   const redirectUris = [opts.nativeRedirectUri, ...webOrigins.map((o) => `${o}/auth-callback.html`)];
   const resourceClientIds = new Set(opts.resourceClients.map((c) => c.clientId));
+  const state = opts.state ?? createIdentityState();
+  const control = opts.control ?? createServiceControl();
 
   // The issuer carries the port, so the listener is bound before the provider is built.
   const server = http.createServer();
@@ -108,7 +135,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
   const forgotUrl = FORGOT_PASSWORD_PATH;
 
   const provider = new OidcProvider(issuer, {
-    adapter: memoryAdapterFactory(),
+    adapter: state.adapter,
     clients: [
       {
         client_id: opts.clientId,
@@ -189,8 +216,8 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       url: (_ctx: KoaContext, interaction: { uid: string }) => `/interaction/${interaction.uid}`,
     },
     routes: ROUTES,
-    cookies: { keys: [randomBytes(32).toString('base64url')] },
-    jwks: { keys: [await signingKey()] },
+    cookies: { keys: state.cookieKeys },
+    jwks: { keys: [await state.signingKey] },
     async renderError(ctx: KoaContext, out: Record<string, string>) {
       ctx.type = 'html';
       ctx.body = errorPage(out.error ?? 'error', out.error_description);
@@ -276,7 +303,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     sendHtml(res, 200, loginPage({ uid: details.uid, forgotUrl }));
   }
 
-  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+  server.on('request', control.wrap((req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = req.url ?? '/';
     const pathname = url.split('?')[0] ?? '/';
     if (pathname === issuerPath || pathname.startsWith(issuerPath + '/')) {
@@ -309,13 +336,16 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       return;
     }
     sendHtml(res, 404, errorPage('There is no such page.'));
-  });
+  }));
 
   return {
     origin,
     issuer,
+    port,
+    control,
     close: () =>
       new Promise<void>((resolve) => {
+        control.releaseHeld();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -3,6 +3,9 @@
 // 127.0.0.1, every request authorised by a bearer token that the identity provider vouches for.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import http from 'node:http';
+
+import { createServiceControl, type LatencySpec, type ServiceControl } from '../serviceControl';
 
 import { openDatabase, type DatabaseOptions } from './database';
 import { parseRequestDate } from './dates';
@@ -20,10 +23,16 @@ export interface ReportingServiceOptions extends Omit<DatabaseOptions, 'fixtureP
   fixturePath?: string;
   /** How long an active introspection answer is reused (ms); 0 turns the cache off. */
   tokenCacheMs?: number;
+  /** An answer delay for every request: "300", "100-500" (drawn per request) or a spec. */
+  latency?: LatencySpec | string | null;
+  /** Delay and hang knobs shared with the caller (the stack keeps one across restarts); made here if absent. */
+  control?: ServiceControl;
 }
 
 export interface RunningReportingService {
   url: string;
+  port: number;
+  control: ServiceControl;
   close(): Promise<void>;
 }
 
@@ -58,6 +67,9 @@ function bearer(req: FastifyRequest): string | null {
 }
 
 export async function startReportingService(opts: ReportingServiceOptions): Promise<RunningReportingService> {
+  const control = opts.control ?? createServiceControl();
+  // A faulty delay is a start-up error, before any data is loaded.
+  if (opts.latency !== undefined) control.setLatency(opts.latency);
   const db = openDatabase(opts);
   const queries = new Queries(db);
   const checkToken = createTokenCheck({
@@ -68,7 +80,13 @@ export async function startReportingService(opts: ReportingServiceOptions): Prom
   });
 
   // No request log: the Authorization header must never reach one.
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // Stopping the service cuts open requests too, held or delayed ones included.
+    forceCloseConnections: true,
+    serverFactory: (handler) => http.createServer(control.wrap(handler)),
+  });
+  app.addHook('onClose', async () => control.releaseHeld());
   app.decorateRequest('username', '');
 
   await app.register(cors, {
@@ -152,8 +170,11 @@ export async function startReportingService(opts: ReportingServiceOptions): Prom
     db.close();
     throw e;
   }
+  const url = address.replace('localhost', '127.0.0.1');
   return {
-    url: address.replace('localhost', '127.0.0.1'),
+    url,
+    port: Number(new URL(url).port),
+    control,
     close: async () => {
       await app.close();
       db.close();
