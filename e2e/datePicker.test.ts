@@ -1,6 +1,6 @@
 // The date range picker on the location screen, in Chromium against the local services: the calendar's
 // bounds in both modes, the recent ranges (newest first, five kept), and both dialogs under axe-core.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInWithPassword, test } from './fixtures';
