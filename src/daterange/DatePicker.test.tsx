@@ -32,13 +32,13 @@ let alertSpy: jest.SpyInstance;
 let store: UserDataManager;
 
 /** Signs a user in with these recent ranges stored, then freezes the clock at NOW. */
-async function signIn(recent: DateRange[] = []): Promise<void> {
+async function signIn(recent: DateRange[] = [], now = NOW): Promise<void> {
   await nativeStorage.clear();
   await nativeStorage.setItem('ANA', JSON.stringify({ favList: [], dateRanges: recent }));
   UserDataManager.resetForTests();
   store = UserDataManager.getInstance();
   await new Promise<void>((resolve) => store.setUser('ana', resolve));
-  jest.useFakeTimers({ now: NOW });
+  jest.useFakeTimers({ now });
 }
 
 function show(props: Partial<DatePickerProps> = {}) {
@@ -303,6 +303,50 @@ describe('the calendar', () => {
       }
       expect(onDateChange).not.toHaveBeenCalled();
       expect(store.getActiveRange()).toBeUndefined();
+    },
+  );
+
+  it.each([
+    // night, now, field, the day shown in the fields, offered, refused
+    // Just after the midnight that ends New York's 23-hour day: today is the Monday, not the Sunday again.
+    [
+      'New York spring',
+
+      new Date(2024, 2, 11, 0, 30),
+      'End Date',
+      day(3, 11),
+      'Monday, March 11, 2024',
+      'Tuesday, March 12, 2024',
+    ],
+    // Santiago skips this midnight: the day starts at 01:00, and the end's "local midnight" is still that day.
+    [
+      'Santiago spring',
+
+      new Date(2024, 8, 8, 0, 30),
+      'Start Date',
+      day(9, 8),
+      'Sunday, September 8, 2024',
+      'Monday, September 9, 2024',
+    ],
+    // The last minutes of London's 25-hour day are still that day.
+    [
+      'London autumn',
+
+      new Date(2024, 9, 27, 23, 50),
+      'End Date',
+      day(10, 27),
+      'Sunday, October 27, 2024',
+      'Monday, October 28, 2024',
+    ],
+  ])(
+    'on the %s clock-change night the %s calendar ends on today',
+    async (_night, now, field, today, offered, refused) => {
+      await signIn([], now);
+      show();
+      expect(fields()).toEqual(fieldNames(today, today));
+      act(() => press(new RegExp(`^${field} `)));
+      expect(screen.getByRole('button', { name: offered, disabled: false, selected: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: refused, disabled: true })).toBeTruthy();
     },
   );
 
