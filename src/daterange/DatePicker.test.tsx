@@ -307,13 +307,12 @@ describe('the calendar', () => {
   );
 
   it.each([
-    // night, now, field, the day shown in the fields, offered, refused
+    // night, field, now, the day shown in the fields, offered, refused
     // Just after the midnight that ends New York's 23-hour day: today is the Monday, not the Sunday again.
     [
       'New York spring',
-
-      new Date(2024, 2, 11, 0, 30),
       'End Date',
+      new Date(2024, 2, 11, 0, 30),
       day(3, 11),
       'Monday, March 11, 2024',
       'Tuesday, March 12, 2024',
@@ -321,9 +320,8 @@ describe('the calendar', () => {
     // Santiago skips this midnight: the day starts at 01:00, and the end's "local midnight" is still that day.
     [
       'Santiago spring',
-
-      new Date(2024, 8, 8, 0, 30),
       'Start Date',
+      new Date(2024, 8, 8, 0, 30),
       day(9, 8),
       'Sunday, September 8, 2024',
       'Monday, September 9, 2024',
@@ -331,16 +329,15 @@ describe('the calendar', () => {
     // The last minutes of London's 25-hour day are still that day.
     [
       'London autumn',
-
-      new Date(2024, 9, 27, 23, 50),
       'End Date',
+      new Date(2024, 9, 27, 23, 50),
       day(10, 27),
       'Sunday, October 27, 2024',
       'Monday, October 28, 2024',
     ],
   ])(
     'on the %s clock-change night the %s calendar ends on today',
-    async (_night, now, field, today, offered, refused) => {
+    async (_night, field, now, today, offered, refused) => {
       await signIn([], now);
       show();
       expect(fields()).toEqual(fieldNames(today, today));
