@@ -106,7 +106,9 @@ test('the calendar offers no day before the first date for the start, and none a
   expect(firstLabel).toBeDefined();
   const first = readDateLabel(firstLabel ?? '');
   await alert.getByRole('button', { name: 'OK' }).click();
-  // The dialog stayed open; a tap on its background closes it.
+  // The dialog stayed open; a tap inside its panel leaves it open, a tap on its background closes it.
+  await expect(ranges).toBeVisible();
+  await ranges.getByRole('heading', { name: 'DATE RANGES' }).click();
   await expect(ranges).toBeVisible();
   await page.mouse.click(4, 4);
   await expect(ranges).toHaveCount(0);
