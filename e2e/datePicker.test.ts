@@ -50,8 +50,11 @@ async function browserToday(page: Page): Promise<number> {
 /** Signs in, then opens the one location the search finds (by name or identifier), as a user does. */
 async function openLocation(page: Page, query: string): Promise<void> {
   await signInWithPassword(page);
-  await expect(page.getByTestId('list.loading')).toHaveCount(0, { timeout: 15_000 });
-  await page.getByRole('searchbox', { name: 'Search accounts' }).pressSequentially(query);
+  // Typed only once the accounts are in: the search filters what has arrived.
+  await expect(page.getByRole('heading', { name: /^ACCOUNTS \([1-9]\d*\)$/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(query);
   // Each row is a button followed by its star.
   const rows = page.locator('[role="button"]:has(+ [role="switch"])');
   await expect(rows).toHaveCount(1);
