@@ -177,9 +177,10 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
       return;
     }
     store().setActiveDateRange(start, end);
-    const endDate = { ...end };
-    this.setState({ startDate: validStart, endDate, rangesModalVisible: false, dropDownValue: null });
-    this.props.onDateChange?.(validStart, endDate);
+    // Copies: the chosen range is the store's own entry of its recent list.
+    const fields = { startDate: { ...validStart }, endDate: { ...end } };
+    this.setState({ ...fields, rangesModalVisible: false, dropDownValue: null });
+    this.props.onDateChange?.(fields.startDate, fields.endDate);
   };
 
   setDropDownOpen = (open: boolean) => this.setState({ dropDownOpen: open });
