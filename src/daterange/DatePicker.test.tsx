@@ -32,13 +32,13 @@ let alertSpy: jest.SpyInstance;
 let store: UserDataManager;
 
 /** Signs a user in with these recent ranges stored, then freezes the clock at NOW. */
-async function signIn(recent: DateRange[] = []): Promise<void> {
+async function signIn(recent: DateRange[] = [], now = NOW): Promise<void> {
   await nativeStorage.clear();
   await nativeStorage.setItem('ANA', JSON.stringify({ favList: [], dateRanges: recent }));
   UserDataManager.resetForTests();
   store = UserDataManager.getInstance();
   await new Promise<void>((resolve) => store.setUser('ana', resolve));
-  jest.useFakeTimers({ now: NOW });
+  jest.useFakeTimers({ now });
 }
 
 function show(props: Partial<DatePickerProps> = {}) {
@@ -269,30 +269,50 @@ describe('the calendar', () => {
     expect(store.getRecentRanges()).toEqual([span(day(3, 8), TODAY), span(day(1, 1), day(1, 31))]);
   });
 
-  it.each([
-    // mode, first date, days offered and refused (named as a screen reader reads them)
+  it.each<[string, Date | undefined, DateRange | undefined, string[], string[]]>([
+    // mode, first date, active range the fields show, days offered and refused (as a screen reader names them)
     [
       'Start Date',
       first(3, 5),
+      undefined,
       ['Tuesday, March 5, 2024', 'Wednesday, March 13, 2024'],
       ['Monday, March 4, 2024', 'Thursday, March 14, 2024'],
     ],
     [
       'Start Date',
       undefined,
+      undefined,
       ['Friday, March 1, 2024', 'Wednesday, March 13, 2024'],
       ['Thursday, March 14, 2024'],
+    ],
+    // The start ends at the current end, not at today.
+    [
+      'Start Date',
+      undefined,
+      span(day(3, 4), day(3, 8)),
+      ['Friday, March 1, 2024', 'Friday, March 8, 2024'],
+      ['Saturday, March 9, 2024', 'Wednesday, March 13, 2024'],
     ],
     [
       'End Date',
       first(3, 5),
+      undefined,
       ['Wednesday, March 13, 2024'],
       ['Tuesday, March 12, 2024', 'Thursday, March 14, 2024'],
     ],
+    // The end starts at the current start, whatever the first date.
+    [
+      'End Date',
+      first(2, 1),
+      span(day(3, 4), day(3, 8)),
+      ['Monday, March 4, 2024', 'Wednesday, March 13, 2024'],
+      ['Sunday, March 3, 2024', 'Thursday, March 14, 2024'],
+    ],
   ])(
     'for the %s offers only the days between its bounds (case %#)',
-    async (field, accountCreated, offered, refused) => {
+    async (field, accountCreated, active, offered, refused) => {
       await signIn();
+      if (active) store.setActiveDateRange(active.startDate, active.endDate);
       const { onDateChange } = show({ accountCreated });
       onDateChange.mockClear();
       act(() => press(new RegExp(`^${field} `)));
@@ -302,7 +322,48 @@ describe('the calendar', () => {
         act(() => fireEvent.press(button));
       }
       expect(onDateChange).not.toHaveBeenCalled();
-      expect(store.getActiveRange()).toBeUndefined();
+      expect(store.getActiveRange()).toEqual(active);
+    },
+  );
+
+  it.each([
+    // night, field, now, the day shown in the fields, offered, refused
+    // Just after the midnight that ends New York's 23-hour day: today is the Monday, not the Sunday again.
+    [
+      'New York spring',
+      'End Date',
+      new Date(2024, 2, 11, 0, 30),
+      day(3, 11),
+      'Monday, March 11, 2024',
+      'Tuesday, March 12, 2024',
+    ],
+    // Santiago skips this midnight: the day starts at 01:00, and the end's "local midnight" is still that day.
+    [
+      'Santiago spring',
+      'Start Date',
+      new Date(2024, 8, 8, 0, 30),
+      day(9, 8),
+      'Sunday, September 8, 2024',
+      'Monday, September 9, 2024',
+    ],
+    // The last minutes of London's 25-hour day are still that day.
+    [
+      'London autumn',
+      'End Date',
+      new Date(2024, 9, 27, 23, 50),
+      day(10, 27),
+      'Sunday, October 27, 2024',
+      'Monday, October 28, 2024',
+    ],
+  ])(
+    'on the %s clock-change night the %s calendar ends on today',
+    async (_night, field, now, today, offered, refused) => {
+      await signIn([], now);
+      show();
+      expect(fields()).toEqual(fieldNames(today, today));
+      act(() => press(new RegExp(`^${field} `)));
+      expect(screen.getByRole('button', { name: offered, disabled: false, selected: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: refused, disabled: true })).toBeTruthy();
     },
   );
 
