@@ -22,6 +22,9 @@ interface Manifest {
   optionalDependencies?: unknown;
   peerDependencies?: unknown;
   peerDependenciesMeta?: unknown;
+  os?: unknown;
+  cpu?: unknown;
+  libc?: unknown;
 }
 
 export interface Repository {
@@ -151,6 +154,10 @@ function readManifest(dir: string): Manifest | undefined {
   }
 }
 
+function platformSpecific(manifest: Manifest): boolean {
+  return Array.isArray(manifest.os) || Array.isArray(manifest.cpu) || Array.isArray(manifest.libc);
+}
+
 function names(field: unknown): string[] {
   return isRecord(field) ? Object.keys(field) : [];
 }
@@ -177,8 +184,8 @@ interface Installed {
 
 /**
  * Every installed package reached from the app's "dependencies": their dependencies, the optional ones
- * that are installed, and the peer dependencies they require (not the optional peers). Development
- * dependencies of the app, and of every package, are left out.
+ * that are installed (except builds for one system or processor), and the peer dependencies they require
+ * (not the optional peers). Development dependencies of the app, and of every package, are left out.
  */
 export function productionPackages(root: string): Installed[] {
   const app = readManifest(root);
@@ -201,6 +208,9 @@ export function productionPackages(root: string): Installed[] {
     if (found.has(real)) continue;
     const manifest = readManifest(dir);
     if (!manifest) throw new Error(`${path.relative(root, dir)}/package.json cannot be read`);
+    // An optional build for one system or processor (a native binary of a build tool) is installed only
+    // on machines of that kind: listing it would make the list differ from one machine to the next.
+    if (!required && platformSpecific(manifest)) continue;
     found.set(real, {
       name: typeof manifest.name === 'string' ? manifest.name : name,
       version: typeof manifest.version === 'string' ? manifest.version : '',

@@ -148,7 +148,7 @@ describe('collectNotices over a small installed tree', () => {
         license: 'MIT',
         repository: 'github:o/app',
         dependencies: { shared: '^2', loop: '1' },
-        optionalDependencies: { 'not-installed': '1', extra: '1' },
+        optionalDependencies: { 'not-installed': '1', extra: '1', 'app-linux-x64': '1' },
         devDependencies: { tool: '1' },
         peerDependencies: { host: '*', 'optional-host': '*' },
         peerDependenciesMeta: { 'optional-host': { optional: true } },
@@ -176,13 +176,21 @@ describe('collectNotices over a small installed tree', () => {
       license: '0BSD',
       repository: 'http://example.org/x',
     });
+    // A native build for one kind of machine: present here, absent on the next machine.
+    pkg('node_modules/app-linux-x64', {
+      name: 'app-linux-x64',
+      version: '1.0.0',
+      license: 'MIT',
+      os: ['linux'],
+      cpu: ['x64'],
+    });
     pkg('node_modules/host', { name: 'host', version: '1.0.0', license: 'MIT', repository: 'github:o/host' });
     pkg('node_modules/optional-host', { name: 'optional-host', version: '1.0.0', license: 'MIT' });
     pkg('node_modules/tool', { name: 'tool', version: '1.0.0', license: 'MIT' });
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('walks production dependencies only, through nesting, cycles and installed optional packages', () => {
+  it('walks production dependencies only, through nesting, cycles and installed optional packages, not platform builds', () => {
     expect(collectNotices(root)).toEqual([
       {
         name: '@scope/ui',
