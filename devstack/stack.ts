@@ -171,7 +171,12 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     closers.push(() => stopService('reporting'));
     const pages = await startStandInPages({ host, port: ports.pages });
     closers.push(pages.close);
-    const web = await serveStatic(outDir, { host, port: ports.web });
+    const built = buildEnv(ports, false);
+    const web = await serveStatic(outDir, {
+      host,
+      port: ports.web,
+      policy: { connectOrigins: [built.EXPO_PUBLIC_OIDC_ORIGIN!, built.EXPO_PUBLIC_REPORTING_BASE_URL!] },
+    });
     closers.push(web.close);
     return {
       webUrl: web.url,
