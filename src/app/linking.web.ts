@@ -13,7 +13,12 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
       login: 'login',
       mainApp: {
         screens: {
-          list: 'accounts',
+          // The menu handler travels as a route parameter; it has no text form, and none may come in.
+          list: {
+            path: 'accounts',
+            stringify: { showHideModal: () => 'undefined' }, // the one value the address leaves out
+            parse: { showHideModal: () => undefined },
+          },
           location: 'accounts/:id',
           report: 'accounts/:accountId/report',
           detailReport: 'accounts/:accountId/detail',

@@ -1,11 +1,506 @@
-// Stands in for the screen until it is built: names the route and does nothing else.
-import { Component } from 'react';
+// The accounts list, the first signed-in screen: favourites first, then every account the service allows
+// the user; search, sort, stars, and the way into each location. It also hosts the account panel.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Component, createRef, memo } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  SectionList,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
-import type { MainScreenProps } from '../app/routes';
+import { Icon } from '../app/icons';
+import { phoneSize } from '../app/layout';
+import type { MainScreenProps, RootStackParamList } from '../app/routes';
+import { rangeLabel, type DateRange } from '../daterange';
+import { showAlert } from '../platform/alert';
+import { addBackRequestListener, type BackRequestSubscription } from '../platform/backRequest';
+import { platformOS } from '../platform/device';
+import { settings } from '../platform/settings';
+import { Text, TextInput } from '../platform/text';
+import { openUrl } from '../platform/urlOpener';
+import type { AccountData } from '../service/records';
+import { IntelligenceApi } from '../service/IntelligenceApi';
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { UserDataManager } from '../storage/UserDataManager';
+import { fieldText, AccountSearchIndex } from './rules/accountSearch';
+import {
+  accountsHeader,
+  favHeader,
+  favoriteRows,
+  subTitleText,
+  type FavoriteRow,
+} from './rules/accountSections';
+import { SORT_BUTTONS, accountsById, sortAccounts, sortButtonOf, sortFavorites } from './rules/accountSort';
+import { UserModal } from './UserModal';
 
-export default class ListScreen extends Component<MainScreenProps<'list'>> {
+export const listTexts = {
+  searchPlaceholder: 'SEARCH HERE...',
+  searchLabel: 'Search accounts',
+  sortBy: 'SORT BY',
+  rangePrefix: 'Current Date Range: ',
+  modalClosed: 'Modal has been closed.',
+  loading: 'Loading accounts',
+  favourite: (name: string) => `Favourite ${name}`,
+} as const;
+
+export const SEARCH_MAX_LENGTH = 100;
+export const SUPPORT_PATH = '/servicedesk/customer/portal/2';
+const SORT_FADE_MS = 250;
+
+const ORANGE = '#F6923C';
+const DARK_BLUE = '#496380';
+const INK = '#1a1a1a';
+
+type Props = MainScreenProps<'list'>;
+
+interface State {
+  subTitleValue: string;
+  accountData: AccountData[];
+  loading: boolean;
+  sortModalVisible: boolean;
+  btnSelected: number;
+  favList: string[];
+  activeDateRange: DateRange | undefined;
+  value: string;
+}
+
+type Section =
+  | { key: 'favorites'; title: string; data: FavoriteRow[] }
+  | { key: 'accounts'; title: string; data: AccountData[] };
+
+interface RowProps {
+  account: AccountData;
+  subTitle: string;
+  starred: boolean;
+  /** Position in the favourites list for a favourites row; -1 for a row of the accounts section. */
+  position: number;
+  large: boolean;
+  onOpen: (account: AccountData) => void;
+  onFavoriteStar: (position: number) => void;
+  onAccountStar: (account: AccountData) => void;
+}
+
+/** One row; drawn again only when what it shows changes, which keeps each keystroke's work small. */
+const AccountRow = memo(function AccountRow(props: RowProps) {
+  const { account, subTitle, starred, position, large } = props;
+  const name = fieldText(account.name);
+  const onStar = () => (position >= 0 ? props.onFavoriteStar(position) : props.onAccountStar(account));
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        style={styles.rowMain}
+        onPress={() => props.onOpen(account)}
+        android_ripple={{ color: '#e6e6e6' }}
+      >
+        <Text style={[styles.rowName, large && styles.rowNameLarge]} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[styles.rowSub, large && styles.rowSubLarge]} numberOfLines={1}>
+          {subTitle}
+        </Text>
+      </Pressable>
+      <Pressable
+        role="switch"
+        aria-checked={starred}
+        aria-label={listTexts.favourite(name)}
+        hitSlop={10}
+        onPress={onStar}
+        style={styles.star}
+      >
+        <Icon name="star" weight={starred ? 'solid' : 'light'} size={large ? 36 : 24} color={ORANGE} />
+      </Pressable>
+    </View>
+  );
+});
+
+export default class ListScreen extends Component<Props, State> {
+  state: State = {
+    subTitleValue: 'Account',
+    accountData: [],
+    loading: true,
+    sortModalVisible: false,
+    btnSelected: 0,
+    favList: [],
+    activeDateRange: undefined,
+    value: '',
+  };
+
+  arrayholder: AccountData[] = [];
+  intelligenceApi = new IntelligenceApi();
+  userModal = createRef<UserModal>();
+  navListeners: (() => void) | undefined;
+
+  /** The match texts of `arrayholder`, made once when the accounts arrive. */
+  private searchIndex: AccountSearchIndex | undefined;
+  /** Each identifier's first account in the shown list, kept while that list is unchanged. */
+  private byIdCache: { list: AccountData[]; byId: Map<string, AccountData> } | undefined;
+  private backRequest: BackRequestSubscription | undefined;
+  private sortFade = new Animated.Value(0);
+  private mounted = false;
+  private readonly large = !phoneSize();
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { navigation } = this.props;
+    navigation.setParams({ showHideModal: this.showHideUserModal });
+    this.navListeners = navigation.addListener('focus', this.updateValues);
+    // In the browser this screen's code loads on demand, so the first focus may have passed before now.
+    if (navigation.isFocused()) this.updateValues();
+    OktaTokenManagement.getInstance().getAccessToken(this.getTokenCallback);
+  }
+
+  componentDidUpdate(_prev: Props, prevState: State): void {
+    if (prevState.sortModalVisible === this.state.sortModalVisible) return;
+    if (this.state.sortModalVisible) {
+      this.backRequest ??= addBackRequestListener(this.onBackRequest);
+      this.sortFade.setValue(0);
+      Animated.timing(this.sortFade, {
+        toValue: 1,
+        duration: SORT_FADE_MS,
+        useNativeDriver: platformOS() !== 'web',
+      }).start();
+    } else {
+      this.backRequest?.remove();
+      this.backRequest = undefined;
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.navListeners?.();
+    this.backRequest?.remove();
+  }
+
+  getTokenCallback = (accessToken: string, _clientId: string, username?: string): void => {
+    if (!this.mounted) return;
+    const store = UserDataManager.getInstance();
+    // The record must be in place before the favourites are read and the accounts asked for, so the
+    // stars and the favourites section are right when the list first shows.
+    store.setUser(username ?? '', () => {
+      if (!this.mounted) return;
+      const favorites = store.getFavoritesList();
+      if (favorites) this.setState({ favList: favorites });
+      this.intelligenceApi.getAccounts(accessToken, this.getAccountsCallback);
+    });
+  };
+
+  getAccountsCallback = (list: AccountData[]): void => {
+    if (!this.mounted) return;
+    this.arrayholder = list;
+    this.searchIndex = new AccountSearchIndex(list);
+    this.setState({ accountData: list, loading: false });
+  };
+
+  updateValues = (): void => {
+    if (!this.mounted) return;
+    this.setState({ activeDateRange: UserDataManager.getInstance().getActiveRange() });
+  };
+
+  showHideUserModal = (): void => {
+    this.userModal.current?.showHideModal();
+  };
+
+  logoutRedirect = (): void => {
+    this.props.navigation.getParent<NativeStackNavigationProp<RootStackParamList>>()?.navigate('login');
+  };
+
+  onNoticesPress = (): void => {
+    this.userModal.current?.showHideModal();
+    this.props.navigation.navigate('license');
+  };
+
+  onSupportPress = (): void => {
+    void openUrl(settings.supportOrigin + SUPPORT_PATH);
+  };
+
+  searchFilterFunction = (text: string): void => {
+    this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+  };
+
+  setModalVisible = (visible: boolean): void => {
+    this.setState({ sortModalVisible: visible });
+  };
+
+  onBackRequest = (): boolean => {
+    if (!this.state.sortModalVisible) return false;
+    showAlert(listTexts.modalClosed);
+    this.setModalVisible(false);
+    return true;
+  };
+
+  onSortClick = (key: string): void => {
+    const button = sortButtonOf(key);
+    if (!button) return;
+    const { accountData, favList } = this.state;
+    // In place, as the lists are shared: before the first search this reorders the master list too.
+    sortAccounts(accountData, button.key);
+    if (accountData === this.arrayholder) this.searchIndex?.masterReordered();
+    this.byIdCache = undefined;
+    sortFavorites(favList, accountData, button.key);
+    this.setState({ subTitleValue: key, accountData, favList });
+  };
+
+  onSortButton = (key: string, selection: number): void => {
+    this.onSortClick(key);
+    this.setState({ sortModalVisible: false, btnSelected: selection });
+  };
+
+  addToFavList = (account: AccountData): void => {
+    const id = account.account;
+    if (typeof id !== 'string') return;
+    const list = UserDataManager.getInstance().addFavorite(id);
+    if (list) this.setState({ favList: list });
+  };
+
+  deleteItem = (position: number): void => {
+    const list = UserDataManager.getInstance().removeFavorite(position);
+    if (list) this.setState({ favList: list });
+  };
+
+  openLocation = (account: AccountData): void => {
+    this.props.navigation.navigate('location', {
+      name: fieldText(account.name),
+      id: fieldText(account.account),
+    });
+  };
+
+  getAccountDataByIdMap(): Map<string, AccountData> {
+    const list = this.state.accountData;
+    if (this.byIdCache?.list !== list) this.byIdCache = { list, byId: accountsById(list) };
+    return this.byIdCache.byId;
+  }
+
+  renderFavorites = ({ item }: { item: FavoriteRow }) => (
+    <AccountRow
+      account={item.account}
+      subTitle={subTitleText(item.account, this.state.subTitleValue)}
+      starred
+      position={item.position}
+      large={this.large}
+      onOpen={this.openLocation}
+      onFavoriteStar={this.deleteItem}
+      onAccountStar={this.addToFavList}
+    />
+  );
+
+  renderAccountList = ({ item }: { item: AccountData }, favorites: ReadonlySet<string>) => (
+    <AccountRow
+      account={item}
+      subTitle={subTitleText(item, this.state.subTitleValue)}
+      starred={typeof item.account === 'string' && favorites.has(item.account)}
+      position={-1}
+      large={this.large}
+      onOpen={this.openLocation}
+      onFavoriteStar={this.deleteItem}
+      onAccountStar={this.addToFavList}
+    />
+  );
+
+  RenderSearchRow() {
+    const { large } = this;
+    return (
+      <View style={styles.searchRow}>
+        <TextInput
+          style={[styles.search, large && styles.searchLarge]}
+          placeholder={listTexts.searchPlaceholder}
+          placeholderTextColor="#6b6b6b"
+          aria-label={listTexts.searchLabel}
+          role="searchbox"
+          maxLength={SEARCH_MAX_LENGTH}
+          value={this.state.value}
+          onChangeText={this.searchFilterFunction}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+        />
+        <Pressable role="button" style={styles.sortBy} onPress={() => this.setModalVisible(true)}>
+          <Text style={[styles.sortByText, large && styles.textLarge]}>{listTexts.sortBy}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  RenderRangeBanner() {
+    const range = this.state.activeDateRange;
+    if (!range) return null;
+    return (
+      <View style={styles.banner}>
+        <Text style={[styles.bannerText, this.large && styles.textLarge]}>
+          {listTexts.rangePrefix + rangeLabel(range)}
+        </Text>
+      </View>
+    );
+  }
+
+  RenderSectionHeader = ({ section }: { section: SectionListData<unknown, Section> }) => (
+    <View style={styles.sectionHeader}>
+      {section.title ? (
+        <Text role="heading" aria-level={2} style={[styles.sectionTitle, this.large && styles.textLarge]}>
+          {section.title}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  RenderList() {
+    const { accountData, favList } = this.state;
+    const favRows = favList.length > 0 ? favoriteRows(favList, this.getAccountDataByIdMap()) : [];
+    const favorites = new Set(favList);
+    const sections: Section[] = [
+      { key: 'favorites', title: favHeader(favList, favRows.length), data: favRows },
+      { key: 'accounts', title: accountsHeader(accountData.length), data: accountData },
+    ];
+    return (
+      <SectionList<unknown, Section>
+        sections={sections}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={(info: SectionListRenderItemInfo<unknown, Section>) =>
+          info.section.key === 'favorites'
+            ? this.renderFavorites({ item: info.item as FavoriteRow })
+            : this.renderAccountList({ item: info.item as AccountData }, favorites)
+        }
+        renderSectionHeader={this.RenderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        style={styles.list}
+      />
+    );
+  }
+
+  RenderSortModal() {
+    if (!this.state.sortModalVisible) return null;
+    const { large } = this;
+    return (
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: this.sortFade }]}>
+        {/* The layer takes every tap outside the buttons (the title included) and turns the dialog over. */}
+        <Pressable
+          testID="list.sort.layer"
+          accessible={false}
+          focusable={false}
+          style={styles.sortLayer}
+          onPress={() => this.setModalVisible(!this.state.sortModalVisible)}
+        >
+          <View
+            role="dialog"
+            aria-modal
+            aria-label={listTexts.sortBy}
+            style={[styles.sortBox, large && styles.sortBoxLarge]}
+          >
+            <Text style={[styles.sortTitle, large && styles.sortTitleLarge]}>{listTexts.sortBy}</Text>
+            {SORT_BUTTONS.map((b) => {
+              const marked = b.selection === this.state.btnSelected;
+              return (
+                <Pressable
+                  key={b.key}
+                  role="button"
+                  aria-current={marked ? 'true' : undefined}
+                  style={[styles.sortButton, marked ? styles.sortButtonMarked : styles.sortButtonPlain]}
+                  onPress={() => this.onSortButton(b.key, b.selection)}
+                >
+                  <Text style={[styles.sortButtonText, large && styles.textLarge]}>{b.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Animated.View>
+    );
+  }
+
+  RenderLoading() {
+    if (!this.state.loading) return null;
+    return (
+      <View style={styles.loading} testID="list.loading">
+        <ActivityIndicator size="large" color={DARK_BLUE} aria-label={listTexts.loading} />
+      </View>
+    );
+  }
+
   render() {
-    return <RoutePlaceholder route={this.props.route} />;
+    return (
+      <View style={styles.screen}>
+        {this.RenderSearchRow()}
+        {this.RenderRangeBanner()}
+        {this.RenderList()}
+        {this.RenderSortModal()}
+        {this.RenderLoading()}
+        <UserModal
+          ref={this.userModal}
+          logoutRedirect={this.logoutRedirect}
+          onNoticesPress={this.onNoticesPress}
+          onSupportPress={this.onSupportPress}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
+  search: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: INK,
+  },
+  searchLarge: { fontSize: 24, paddingVertical: 12 },
+  sortBy: { backgroundColor: ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 10 },
+  sortByText: { color: INK, fontWeight: '700', fontSize: 15 },
+  textLarge: { fontSize: 22 },
+  banner: { backgroundColor: '#eef2f6', paddingHorizontal: 12, paddingVertical: 8 },
+  bannerText: { color: '#22364d', fontSize: 15 },
+  list: { flex: 1 },
+  sectionHeader: { backgroundColor: DARK_BLUE, minHeight: 6, paddingHorizontal: 12 },
+  sectionTitle: { color: 'white', fontWeight: '700', fontSize: 15, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c8c8',
+    paddingRight: 14,
+  },
+  rowMain: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  rowName: { fontSize: 16, color: INK, fontWeight: '600' },
+  rowNameLarge: { fontSize: 24 },
+  rowSub: { fontSize: 14, color: '#555555', marginTop: 2 },
+  rowSubLarge: { fontSize: 20 },
+  star: { padding: 4 },
+  sortLayer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sortBox: { backgroundColor: 'white', borderRadius: 10, padding: 20, width: '80%', maxWidth: 420, gap: 12 },
+  sortBoxLarge: { maxWidth: 600, padding: 32, gap: 18 },
+  sortTitle: { fontSize: 18, fontWeight: '700', color: INK, textAlign: 'center' },
+  sortTitleLarge: { fontSize: 28 },
+  sortButton: { backgroundColor: ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  sortButtonMarked: { borderWidth: 3, borderColor: DARK_BLUE },
+  sortButtonPlain: { borderWidth: 1, borderColor: ORANGE },
+  sortButtonText: { color: INK, fontWeight: '700', fontSize: 16 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
