@@ -150,11 +150,24 @@ async function choosePreset(page: Page, key: PresetKey): Promise<void> {
   await page.getByRole('button', { name: presetCaptions[key], exact: true }).click();
 }
 
+/** Waits out a dialog's fade-in: colours measured half-way through it are not the colours on show. */
+async function dialogShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-modal="true"]')].every(
+          (el) => getComputedStyle(el).opacity === '1',
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
 }
 
 test.describe('on the shared local system', () => {
@@ -225,19 +238,22 @@ test.describe('on the shared local system', () => {
         await expect(card(page)).toBeVisible();
         const shot = (name: string) =>
           page.screenshot({ path: path.join('test-results', 'location', `${name}-${size.width}.png`) });
-        expect(await seriousViolations(page), 'collapsed').toEqual([]);
+        expect.soft(await seriousViolations(page), 'collapsed').toEqual([]);
         await shot('collapsed');
         await page.getByRole('button', { name: 'Expand' }).click();
-        expect(await seriousViolations(page), 'expanded').toEqual([]);
+        expect.soft(await seriousViolations(page), 'expanded').toEqual([]);
         await shot('expanded');
         await startField(page).click();
         await expect(page.getByRole('heading', { name: 'START DATE' })).toBeVisible();
-        expect(await seriousViolations(page), 'calendar dialog').toEqual([]);
+        await dialogShown(page);
+        expect.soft(await seriousViolations(page), 'calendar dialog').toEqual([]);
         await shot('calendar');
         await page.getByRole('button', { name: 'Done', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'START DATE' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toBeVisible();
-        expect(await seriousViolations(page), 'ranges dialog').toEqual([]);
+        await dialogShown(page);
+        expect.soft(await seriousViolations(page), 'ranges dialog').toEqual([]);
         await shot('ranges');
       });
     });
