@@ -152,15 +152,8 @@ async function choosePreset(page: Page, key: PresetKey): Promise<void> {
 
 /** Waits out a dialog's fade-in: colours measured half-way through it are not the colours on show. */
 async function dialogShown(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[aria-modal="true"]')].every(
-          (el) => getComputedStyle(el).opacity === '1',
-        ),
-      ),
-    )
-    .toBe(true);
+  // The fade runs on an inner view of the dialog whose opacity the page does not name; 300 ms is its length.
+  await page.waitForTimeout(600);
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
