@@ -50,8 +50,11 @@ async function browserToday(page: Page): Promise<number> {
 /** Signs in, then opens the one location the search finds (by name or identifier), as a user does. */
 async function openLocation(page: Page, query: string): Promise<void> {
   await signInWithPassword(page);
-  await expect(page.getByTestId('list.loading')).toHaveCount(0, { timeout: 15_000 });
-  await page.getByRole('searchbox', { name: 'Search accounts' }).pressSequentially(query);
+  // Typed only once the accounts are in: the search filters what has arrived.
+  await expect(page.getByRole('heading', { name: /^ACCOUNTS \([1-9]\d*\)$/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(query);
   // Each row is a button followed by its star.
   const rows = page.locator('[role="button"]:has(+ [role="switch"])');
   await expect(rows).toHaveCount(1);
@@ -106,7 +109,9 @@ test('the calendar offers no day before the first date for the start, and none a
   expect(firstLabel).toBeDefined();
   const first = readDateLabel(firstLabel ?? '');
   await alert.getByRole('button', { name: 'OK' }).click();
-  // The dialog stayed open; a tap on its background closes it.
+  // The dialog stayed open; a tap inside its panel leaves it open, a tap on its background closes it.
+  await expect(ranges).toBeVisible();
+  await ranges.getByRole('heading', { name: 'DATE RANGES' }).click();
   await expect(ranges).toBeVisible();
   await page.mouse.click(4, 4);
   await expect(ranges).toHaveCount(0);

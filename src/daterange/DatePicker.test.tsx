@@ -269,30 +269,50 @@ describe('the calendar', () => {
     expect(store.getRecentRanges()).toEqual([span(day(3, 8), TODAY), span(day(1, 1), day(1, 31))]);
   });
 
-  it.each([
-    // mode, first date, days offered and refused (named as a screen reader reads them)
+  it.each<[string, Date | undefined, DateRange | undefined, string[], string[]]>([
+    // mode, first date, active range the fields show, days offered and refused (as a screen reader names them)
     [
       'Start Date',
       first(3, 5),
+      undefined,
       ['Tuesday, March 5, 2024', 'Wednesday, March 13, 2024'],
       ['Monday, March 4, 2024', 'Thursday, March 14, 2024'],
     ],
     [
       'Start Date',
       undefined,
+      undefined,
       ['Friday, March 1, 2024', 'Wednesday, March 13, 2024'],
       ['Thursday, March 14, 2024'],
+    ],
+    // The start ends at the current end, not at today.
+    [
+      'Start Date',
+      undefined,
+      span(day(3, 4), day(3, 8)),
+      ['Friday, March 1, 2024', 'Friday, March 8, 2024'],
+      ['Saturday, March 9, 2024', 'Wednesday, March 13, 2024'],
     ],
     [
       'End Date',
       first(3, 5),
+      undefined,
       ['Wednesday, March 13, 2024'],
       ['Tuesday, March 12, 2024', 'Thursday, March 14, 2024'],
     ],
+    // The end starts at the current start, whatever the first date.
+    [
+      'End Date',
+      first(2, 1),
+      span(day(3, 4), day(3, 8)),
+      ['Monday, March 4, 2024', 'Wednesday, March 13, 2024'],
+      ['Sunday, March 3, 2024', 'Thursday, March 14, 2024'],
+    ],
   ])(
     'for the %s offers only the days between its bounds (case %#)',
-    async (field, accountCreated, offered, refused) => {
+    async (field, accountCreated, active, offered, refused) => {
       await signIn();
+      if (active) store.setActiveDateRange(active.startDate, active.endDate);
       const { onDateChange } = show({ accountCreated });
       onDateChange.mockClear();
       act(() => press(new RegExp(`^${field} `)));
@@ -302,7 +322,7 @@ describe('the calendar', () => {
         act(() => fireEvent.press(button));
       }
       expect(onDateChange).not.toHaveBeenCalled();
-      expect(store.getActiveRange()).toBeUndefined();
+      expect(store.getActiveRange()).toEqual(active);
     },
   );
 

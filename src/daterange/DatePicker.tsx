@@ -177,9 +177,10 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
       return;
     }
     store().setActiveDateRange(start, end);
-    const endDate = { ...end };
-    this.setState({ startDate: validStart, endDate, rangesModalVisible: false, dropDownValue: null });
-    this.props.onDateChange?.(validStart, endDate);
+    // Copies: the chosen range is the store's own entry of its recent list.
+    const fields = { startDate: { ...validStart }, endDate: { ...end } };
+    this.setState({ ...fields, rangesModalVisible: false, dropDownValue: null });
+    this.props.onDateChange?.(fields.startDate, fields.endDate);
   };
 
   setDropDownOpen = (open: boolean) => this.setState({ dropDownOpen: open });
@@ -283,14 +284,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
         aria-label={texts.rangesTitle}
       >
         <View style={styles.backdrop}>
-          {/* The background is a sibling of the panel, so a tap inside the panel never reaches it. */}
-          <Pressable
-            role="button"
-            aria-label={texts.closeRanges}
-            onPress={this.closeRanges}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={[styles.panel, tablet && styles.panelTablet]}>
+          <View style={[styles.panel, styles.rangesPanel, tablet && styles.panelTablet]}>
             <Text role="heading" style={[styles.title, tablet && styles.titleTablet]}>
               {texts.rangesTitle}
             </Text>
@@ -309,6 +303,14 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
               />
             ) : null}
           </View>
+          {/* The background is a sibling of the panel, so a tap inside the panel never reaches it. It
+              comes after the panel, so the keyboard reaches the presets first; the panel is drawn above. */}
+          <Pressable
+            role="button"
+            aria-label={texts.closeRanges}
+            onPress={this.closeRanges}
+            style={StyleSheet.absoluteFill}
+          />
         </View>
       </Modal>
     );
@@ -391,6 +393,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   panelTablet: { maxWidth: 560, padding: 28 },
+  rangesPanel: { zIndex: 1 },
   title: { fontSize: 18, fontWeight: '700', color: '#222', textAlign: 'center', marginBottom: 12 },
   titleTablet: { fontSize: 28, marginBottom: 20 },
   doneButton: {
