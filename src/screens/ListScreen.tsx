@@ -392,6 +392,7 @@ export default class ListScreen extends Component<Props, State> {
           <View
             role="dialog"
             aria-modal
+            accessibilityViewIsModal
             aria-label={listTexts.sortBy}
             style={[styles.sortBox, large && styles.sortBoxLarge]}
           >
