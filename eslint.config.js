@@ -29,6 +29,7 @@ module.exports = defineConfig([
       'dist-*/',
       '.expo/',
       '.scratch/',
+      '.tmp/',
       '.devstack-data/',
       'coverage/',
       'test-results/',

@@ -4,8 +4,18 @@ import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
 import { AUTH_SERVER_ID, CLIENT_ID, NATIVE_REDIRECT_URI, REDIRECT_SCHEME, RESOURCE_CLIENT } from './config';
-import { startIdentityProvider } from './identity/server';
-import { startReportingService } from './reporting/server';
+import {
+  createIdentityState,
+  startIdentityProvider,
+  type IdentityProviderOptions,
+  type RunningIdentityProvider,
+} from './identity/server';
+import {
+  startReportingService,
+  type ReportingServiceOptions,
+  type RunningReportingService,
+} from './reporting/server';
+import { createServiceControl, type LatencySpec, type ServiceControl } from './serviceControl';
 import { startStandInPages } from './standInPages';
 import { serveStatic } from './webServer';
 
@@ -27,7 +37,11 @@ export interface StackOptions {
   quietBuild?: boolean;
   /** Skip the build and serve outDir as it is. */
   skipBuild?: boolean;
+  /** The reporting service's answer delay: "300", "100-500" (drawn per request) or a spec. */
+  apiLatency?: LatencySpec | string | null;
 }
+
+export type ServiceName = 'identity' | 'reporting';
 
 export interface RunningStack {
   webUrl: string;
@@ -35,6 +49,21 @@ export interface RunningStack {
   issuer: string;
   reportingUrl: string;
   pagesUrl: string;
+  /** Changes the reporting service's answer delay from the next request on; null removes it. */
+  setApiLatency(spec: LatencySpec | string | null): void;
+  /**
+   * Stops one service alone; its port stays reserved for it. Open requests are cut, as in a crash, and
+   * new connections are refused until startService.
+   */
+  stopService(name: ServiceName): Promise<void>;
+  /**
+   * Starts a stopped service again on the same port (the build has the addresses in it). The identity
+   * provider comes back with its sessions, grants, tokens and keys, so everyone stays signed in; the
+   * reporting service with its data. A service comes back answering (no hang); its delay stays.
+   */
+  startService(name: ServiceName): Promise<void>;
+  /** While on, the service accepts connections and never answers them (until stopped or turned off). */
+  setServiceHang(name: ServiceName, on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -56,50 +85,109 @@ export function buildEnv(ports: StackPorts, e2eHooks: boolean): Record<string, s
   return env;
 }
 
+interface Service {
+  control: ServiceControl;
+  running: { close(): Promise<void> } | null;
+  start(): Promise<void>;
+}
+
 export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const { ports } = opts;
   const outDir = path.resolve(opts.outDir);
   const webOrigin = `http://${host}:${ports.web}`;
+  // Checked before the build, so a faulty delay fails at once.
+  const apiControl = createServiceControl(opts.apiLatency);
   if (!opts.skipBuild) {
     await buildWeb({ outDir, env: buildEnv(ports, opts.e2eHooks ?? false), quiet: opts.quietBuild });
   }
+
+  const idpControl = createServiceControl();
+  const idpOptions: IdentityProviderOptions = {
+    host,
+    port: ports.identity,
+    authServerId: AUTH_SERVER_ID,
+    clientId: CLIENT_ID,
+    webOrigins: [webOrigin],
+    nativeRedirectUri: NATIVE_REDIRECT_URI,
+    usersPath: opts.usersPath ?? process.env.ORVANTA_IDP_USERS,
+    accessTokenTtl: opts.accessTokenTtl,
+    resourceClients: [RESOURCE_CLIENT],
+    state: createIdentityState(),
+    control: idpControl,
+  };
+  let idp: RunningIdentityProvider | undefined;
+  const issuer = () => `http://${host}:${ports.identity}/oauth2/${encodeURIComponent(AUTH_SERVER_ID)}`;
+  const apiOptions: ReportingServiceOptions = {
+    host,
+    port: ports.reporting,
+    introspectionUrl: `${issuer()}/v1/introspect`,
+    introspectionClientId: RESOURCE_CLIENT.clientId,
+    introspectionClientSecret: RESOURCE_CLIENT.clientSecret,
+    corsOrigins: [webOrigin],
+    fixturePath: opts.fixturePath ?? process.env.ORVANTA_API_FIXTURE,
+    control: apiControl,
+  };
+  let api: RunningReportingService | undefined;
+
+  const services: Record<ServiceName, Service> = {
+    identity: {
+      control: idpControl,
+      running: null,
+      async start() {
+        idp = await startIdentityProvider(idpOptions);
+        this.running = idp;
+      },
+    },
+    reporting: {
+      control: apiControl,
+      running: null,
+      async start() {
+        api = await startReportingService(apiOptions);
+        this.running = api;
+      },
+    },
+  };
+  const stopService = async (name: ServiceName) => {
+    const service = services[name];
+    const running = service.running;
+    service.running = null;
+    await running?.close();
+  };
+  const startService = async (name: ServiceName) => {
+    const service = services[name];
+    if (service.running) throw new Error(`the ${name} service is already running`);
+    service.control.setHang(false);
+    await service.start();
+  };
+
   const closers: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const c of closers.reverse()) await c().catch(() => undefined);
   };
   try {
-    const idp = await startIdentityProvider({
-      host,
-      port: ports.identity,
-      authServerId: AUTH_SERVER_ID,
-      clientId: CLIENT_ID,
-      webOrigins: [webOrigin],
-      nativeRedirectUri: NATIVE_REDIRECT_URI,
-      usersPath: opts.usersPath ?? process.env.ORVANTA_IDP_USERS,
-      accessTokenTtl: opts.accessTokenTtl,
-      resourceClients: [RESOURCE_CLIENT],
-    });
-    closers.push(idp.close);
-    const api = await startReportingService({
-      host,
-      port: ports.reporting,
-      introspectionUrl: `${idp.issuer}/v1/introspect`,
-      introspectionClientId: RESOURCE_CLIENT.clientId,
-      introspectionClientSecret: RESOURCE_CLIENT.clientSecret,
-      corsOrigins: [webOrigin],
-      fixturePath: opts.fixturePath ?? process.env.ORVANTA_API_FIXTURE,
-    });
-    closers.push(api.close);
+    await services.identity.start();
+    closers.push(() => stopService('identity'));
+    await services.reporting.start();
+    closers.push(() => stopService('reporting'));
     const pages = await startStandInPages({ host, port: ports.pages });
     closers.push(pages.close);
-    const web = await serveStatic(outDir, { host, port: ports.web });
+    const built = buildEnv(ports, false);
+    const web = await serveStatic(outDir, {
+      host,
+      port: ports.web,
+      policy: { connectOrigins: [built.EXPO_PUBLIC_OIDC_ORIGIN!, built.EXPO_PUBLIC_REPORTING_BASE_URL!] },
+    });
     closers.push(web.close);
     return {
       webUrl: web.url,
-      identityOrigin: idp.origin,
-      issuer: idp.issuer,
-      reportingUrl: api.url,
+      identityOrigin: idp!.origin,
+      issuer: idp!.issuer,
+      reportingUrl: api!.url,
       pagesUrl: pages.url,
+      setApiLatency: (spec) => apiControl.setLatency(spec),
+      stopService,
+      startService,
+      setServiceHang: (name, on) => services[name].control.setHang(on),
       close,
     };
   } catch (e) {

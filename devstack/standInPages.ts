@@ -15,11 +15,19 @@ const PAGES: Record<string, string> = {
   '/privacy-policy/': page('Privacy policy', 'How Orvanta handles the data of its users.'),
 };
 
+/** Static pages with one inline style sheet and nothing else: the strictest policy that still draws them. */
+export const STAND_IN_HEADERS = {
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'",
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export function startStandInPages(opts: { host?: string; port?: number } = {}): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const html = PAGES[path];
-    res.writeHead(html ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.writeHead(html ? 200 : 404, { ...STAND_IN_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
     res.end(html ?? page('Not found', 'There is no such page.'));
   });
   return listen(server, opts.host ?? '127.0.0.1', opts.port ?? 0);

@@ -1,7 +1,7 @@
 // `npm start`: builds the browser version, starts the local services and serves it all on 127.0.0.1.
 import path from 'node:path';
 
-import { DEFAULT_PORTS, intFromEnv } from './config';
+import { DEFAULT_PORTS, intFromEnv, latencyFromEnv } from './config';
 import { startStack } from './stack';
 
 // Fixed ports: the browser build is made with these addresses in it, so 0 (any free port) cannot serve.
@@ -15,11 +15,13 @@ async function main(): Promise<void> {
     pages: port('ORVANTA_PAGES_PORT', DEFAULT_PORTS.pages),
   };
   const ttl = intFromEnv('ORVANTA_IDP_ACCESS_TTL', 3600, 1, 365 * 24 * 3600);
+  const apiLatency = latencyFromEnv('ORVANTA_API_LATENCY_MS');
   console.log('Building the browser version…');
   const stack = await startStack({
     ports,
     outDir: path.resolve(__dirname, '..', 'dist'),
     accessTokenTtl: ttl,
+    apiLatency,
   });
   console.log(`
 Orvanta is running.
@@ -29,7 +31,7 @@ Orvanta is running.
                   Development users (password Field-Demo-2026 for each):
                     ana.field@example.com, ben.rep@example.com, carla.dist@example.com
   Identity        ${stack.issuer}
-  Reporting       ${stack.reportingUrl}
+  Reporting       ${stack.reportingUrl}${apiLatency ? `  (answers delayed ${apiLatency.min}-${apiLatency.max} ms)` : ''}
 
 Press Ctrl-C to stop.`);
   let stopping = false;

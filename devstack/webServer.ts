@@ -21,6 +21,50 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+export interface ContentPolicyOptions {
+  /** Origins the app talks to besides its own: the identity provider and the reporting service. */
+  connectOrigins: string[];
+}
+
+/** The origin of an address ("http://127.0.0.1:4020/x" → "http://127.0.0.1:4020"); throws on a non-address. */
+function originOf(address: string): string {
+  const { origin } = new URL(address);
+  if (origin === 'null') throw new Error(`not an http(s) address: ${address}`);
+  return origin;
+}
+
+/**
+ * The Content-Security-Policy of the browser build. Its scripts are files of its own origin (the export
+ * has no inline script; split bundles load by script element, not eval). react-native-web and the icon
+ * fonts write <style> elements at run time, hence 'unsafe-inline' for styles alone.
+ */
+export function contentSecurityPolicy(opts: ContentPolicyOptions): string {
+  const connect = [...new Set(opts.connectOrigins.map(originOf))];
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    `connect-src 'self' ${connect.join(' ')}`.trim(),
+    "manifest-src 'self'",
+    // No form of the app posts anywhere: sign-in goes by fetch, or in a popup on the provider's own page.
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/** The headers every answer of the browser build's host carries. */
+export function securityHeaders(opts: ContentPolicyOptions): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(opts),
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
 export interface RunningServer {
   url: string;
   port: number;
@@ -69,20 +113,21 @@ export function listen(server: http.Server, host: string, port: number): Promise
 
 export async function serveStatic(
   root: string,
-  opts: { host?: string; port?: number } = {},
+  opts: { host?: string; port?: number; policy?: ContentPolicyOptions } = {},
 ): Promise<RunningServer> {
   const dir = path.resolve(root);
+  const headers = securityHeaders(opts.policy ?? { connectOrigins: [] });
   const index = path.join(dir, 'index.html');
   const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...headers, Allow: 'GET, HEAD' }).end();
       return;
     }
     const found = resolveInside(dir, req.url ?? '/');
     const file = found && (await isFile(found)) ? found : index;
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const cache = file === index ? 'no-cache' : 'public, max-age=3600';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': cache });
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -1,5 +1,6 @@
-// Provider state (sessions, grants, tokens) kept in this process only: a restart signs everyone out,
-// which is what a development provider wants.
+// Provider state (sessions, grants, tokens) kept in this process only: stopping the process signs
+// everyone out, which is what a development provider wants. A provider restarted within the process on
+// the same stores (the stack's stopService/startService) keeps them.
 type Payload = Record<string, unknown> & {
   grantId?: string;
   userCode?: string;

@@ -2,8 +2,9 @@
 // because the app's e-mail-and-password form needs it. Its tokens hang on a Grant like code-flow
 // tokens, so refresh, userinfo, introspection and revocation treat both alike.
 import type OidcProvider from 'oidc-provider';
-import { errors, type Middleware } from 'oidc-provider';
+import { errors, type KoaContextWithOIDC } from 'oidc-provider';
 
+import type { LoginThrottle } from './throttle';
 import type { UserDirectory } from './users';
 
 export const PASSWORD_GRANT_PARAMS = ['username', 'password', 'scope'];
@@ -15,15 +16,16 @@ export function passwordGrant(
   provider: OidcProvider,
   users: UserDirectory,
   supportedScopes: string[],
-): Middleware {
+  throttle: LoginThrottle,
+): (ctx: KoaContextWithOIDC, next: () => Promise<void>) => Promise<void> {
   return async (ctx, next) => {
-    const { params, client } = ctx.oidc;
+    const { params = {}, client } = ctx.oidc;
     if (!client) throw new errors.InvalidRequest('client is required');
     const { username, password } = params;
     if (typeof username !== 'string' || !username || typeof password !== 'string' || !password) {
       throw new errors.InvalidRequest('username and password are required');
     }
-    const user = await users.authenticate(username, password);
+    const user = await throttle.attempt(username, () => users.authenticate(username, password));
     if (!user) throw new errors.CustomOIDCProviderError('invalid_grant', BAD_CREDENTIALS);
 
     const requested = typeof params.scope === 'string' ? params.scope.split(' ').filter(Boolean) : ['openid'];
@@ -66,7 +68,8 @@ export function passwordGrant(
         { ...(await account.claims('id_token', scope, {}, [])), auth_time: authTime },
         { ctx },
       );
-      token.scope = scope;
+      // The provider reads the scope off the token to pick the claims; its declarations leave it out.
+      Object.assign(token, { scope });
       token.set('at_hash', accessToken);
       idToken = await token.issue({ use: 'idtoken' });
     }

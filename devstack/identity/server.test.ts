@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { Browser, browserSignIn, browserSignOut } from './browserDriver';
 import { startIdentityProvider, type RunningIdentityProvider } from './server';
+import { DEFAULT_THROTTLE, LoginThrottle } from './throttle';
 
 const CLIENT_ID = '0oa0orvantadev000001';
 const AUTH_SERVER_ID = 'aus0orvantadev000001';
@@ -435,6 +436,80 @@ describe('development identity provider with a short access-token lifetime', () 
       assert.equal((await introspect(idp.issuer, String(fresh.body.access_token))).body.active, true);
     } finally {
       await idp.close();
+    }
+  });
+});
+
+describe('wrong passwords for one address are slowed down, on the grant and the page alike', () => {
+  let idp: RunningIdentityProvider;
+  const slept: number[] = [];
+  let now = 1_000_000;
+  before(async () => {
+    const throttle = new LoginThrottle(DEFAULT_THROTTLE, {
+      now: () => now,
+      sleep: async (ms) => {
+        slept.push(ms);
+        now += ms;
+      },
+    });
+    idp = await startIdentityProvider({
+      port: 0,
+      authServerId: AUTH_SERVER_ID,
+      clientId: CLIENT_ID,
+      webOrigins: [WEB_ORIGIN],
+      nativeRedirectUri: NATIVE_REDIRECT,
+      resourceClients: [RESOURCE],
+      throttle,
+    });
+  });
+  after(() => idp.close());
+
+  const pageAttempt = async (email: string, password: string) => {
+    const { challenge } = pkce();
+    const url = authorizeUrl(idp.issuer, WEB_REDIRECT, {
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+    });
+    return browserSignIn(new Browser(), url.href, WEB_REDIRECT, { email, password }).then(
+      () => 'signed in',
+      (e: { step?: { status: number } }) => e.step?.status ?? 'stopped',
+    );
+  };
+
+  it('counts failures of both ways in together, and the right password still gets in', async () => {
+    slept.length = 0;
+    const email = 'ben.rep@example.com';
+    assert.equal((await passwordGrant(idp.issuer, email, 'wrong-1')).status, 400);
+    assert.equal(await pageAttempt('Ben.Rep@example.com', 'wrong-2'), 401);
+    assert.equal((await passwordGrant(idp.issuer, email, 'wrong-3')).status, 400);
+    assert.deepEqual(slept, [], 'three free failures');
+    assert.equal(await pageAttempt(email, 'wrong-4'), 401);
+    assert.equal((await passwordGrant(idp.issuer, email, 'wrong-5')).status, 400);
+    assert.deepEqual(slept, [250, 500]);
+    const ok = await passwordGrant(idp.issuer, email, PASSWORD);
+    assert.equal(ok.status, 200, 'never locked out');
+    assert.deepEqual(slept, [250, 500, 1000]);
+    assert.equal(await pageAttempt(email, PASSWORD), 'signed in');
+    assert.deepEqual(slept, [250, 500, 1000], 'the right password reset the count');
+  });
+
+  it('answers an over-long sign-in form with a small page, not a cut connection', async () => {
+    const { challenge } = pkce();
+    const browser = new Browser();
+    const url = authorizeUrl(idp.issuer, WEB_REDIRECT, {
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+    });
+    const page = await browser.follow(url.href, [WEB_REDIRECT]);
+    const action = /action="(\/interaction\/[^"/]+\/login)"/.exec(page.body)?.[1];
+    assert.ok(action, 'the sign-in page');
+    for (const size of [20_000, 3_000_000]) {
+      const step = await browser.request(new URL(action, page.url).href, {
+        form: { email: 'ana.field@example.com', password: 'p'.repeat(size) },
+      });
+      assert.equal(step.status, 413, `a ${size}-character password`);
+      assert.match(step.body, /too large/);
+      assert.ok(step.body.length < 4000);
     }
   });
 });

@@ -4,12 +4,22 @@ import { generateKeyPair, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import OidcProvider, { type KoaContext, type OidcClient, type OidcToken } from 'oidc-provider';
+import OidcProvider, {
+  type AccessToken,
+  type Client,
+  type ClientCredentials,
+  type ClientMetadata,
+  type ErrorOut,
+  type KoaContextWithOIDC as KoaContext,
+  type RefreshToken,
+} from 'oidc-provider';
 
 import { BAD_CREDENTIALS, PASSWORD_GRANT_PARAMS, passwordGrant } from './passwordGrant';
 import { errorPage, forgotPasswordPage, loginPage, logoutPage, signedOutPage } from './pages';
 import { memoryAdapterFactory } from './memoryAdapter';
+import { LoginThrottle } from './throttle';
 import { DEFAULT_USERS_PATH, UserDirectory } from './users';
+import { createServiceControl, type ServiceControl } from '../serviceControl';
 
 export interface IdentityProviderOptions {
   host?: string;
@@ -24,17 +34,48 @@ export interface IdentityProviderOptions {
   accessTokenTtl?: number;
   /** Confidential clients that may introspect any access token (client_secret_basic). */
   resourceClients: { clientId: string; clientSecret: string }[];
+  /** What outlives one run of the provider: pass the same state to a restart to keep everyone signed in. */
+  state?: IdentityState;
+  /** Delay and hang knobs shared with the caller; made here if absent. */
+  control?: ServiceControl;
+  /** Slows down wrong passwords, on the sign-in page and the password grant alike; made here if absent. */
+  throttle?: LoginThrottle;
 }
 
 export interface RunningIdentityProvider {
   origin: string;
   issuer: string;
+  port: number;
+  control: ServiceControl;
   close(): Promise<void>;
+}
+
+/** Sessions, grants and tokens (the memory adapter's stores), the cookie keys and the signing key. */
+export interface IdentityState {
+  adapter: ReturnType<typeof memoryAdapterFactory>;
+  cookieKeys: string[];
+  signingKey: Promise<Record<string, unknown>>;
+}
+
+export function createIdentityState(): IdentityState {
+  const signing = signingKey();
+  // Not awaited by anyone until the provider starts; a failure there must not be unhandled meanwhile.
+  signing.catch(() => undefined);
+  return {
+    adapter: memoryAdapterFactory(),
+    cookieKeys: [randomBytes(32).toString('base64url')],
+    signingKey: signing,
+  };
 }
 
 export const FORGOT_PASSWORD_PATH = '/signin/forgot-password';
 const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 const MAX_FORM_BYTES = 16 * 1024;
+// An over-long form is read to its end (up to this much) and thrown away, so the browser gets its answer
+// page rather than a connection cut while it is still sending.
+const MAX_DRAIN_BYTES = 1024 * 1024;
+
+class FormTooLarge extends Error {}
 
 const ROUTES = {
   authorization: '/v1/authorize',
@@ -64,21 +105,36 @@ async function signingKey(): Promise<Record<string, unknown>> {
 function readForm(req: http.IncomingMessage): Promise<URLSearchParams> {
   return new Promise((resolve, reject) => {
     let size = 0;
+    let tooLarge = Number(req.headers['content-length']) > MAX_FORM_BYTES;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_FORM_BYTES) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(c);
+        tooLarge = true;
+        chunks.length = 0;
+      } else if (!tooLarge) chunks.push(c);
+      if (size > MAX_DRAIN_BYTES) {
+        req.pause();
+        reject(new FormTooLarge());
+      }
     });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () =>
+      tooLarge
+        ? reject(new FormTooLarge())
+        : resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
+    );
     req.on('error', reject);
   });
 }
 
-function sendHtml(res: http.ServerResponse, status: number, html: string): void {
+function sendHtml(
+  res: http.ServerResponse,
+  status: number,
+  html: string,
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, {
+    ...extra,
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
@@ -94,6 +150,9 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
   const webOrigins = opts.webOrigins.map((o) => new URL(o).origin);
   const redirectUris = [opts.nativeRedirectUri, ...webOrigins.map((o) => `${o}/auth-callback.html`)];
   const resourceClientIds = new Set(opts.resourceClients.map((c) => c.clientId));
+  const state = opts.state ?? createIdentityState();
+  const control = opts.control ?? createServiceControl();
+  const throttle = opts.throttle ?? new LoginThrottle();
 
   // The issuer carries the port, so the listener is bound before the provider is built.
   const server = http.createServer();
@@ -108,7 +167,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
   const forgotUrl = FORGOT_PASSWORD_PATH;
 
   const provider = new OidcProvider(issuer, {
-    adapter: memoryAdapterFactory(),
+    adapter: state.adapter,
     clients: [
       {
         client_id: opts.clientId,
@@ -119,7 +178,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
         redirect_uris: redirectUris,
         post_logout_redirect_uris: redirectUris,
       },
-      ...opts.resourceClients.map((c) => ({
+      ...opts.resourceClients.map((c): ClientMetadata => ({
         client_id: c.clientId,
         client_secret: c.clientSecret,
         token_endpoint_auth_method: 'client_secret_basic',
@@ -154,8 +213,8 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       Session: 14 * 24 * 3600,
       Interaction: 3600,
     },
-    async extraTokenClaims(_ctx: KoaContext, token: OidcToken) {
-      if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
+    async extraTokenClaims(_ctx: KoaContext, token: AccessToken | ClientCredentials) {
+      if (token.kind !== 'AccessToken' || !('accountId' in token) || !token.accountId) return undefined;
       const user = users.findById(token.accountId);
       return user ? { username: user.email } : undefined;
     },
@@ -166,7 +225,11 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       devInteractions: { enabled: false },
       introspection: {
         enabled: true,
-        async allowedPolicy(ctx: KoaContext, client: OidcClient, token: OidcToken) {
+        async allowedPolicy(
+          ctx: KoaContext,
+          client: Client,
+          token: AccessToken | ClientCredentials | RefreshToken,
+        ) {
           if (resourceClientIds.has(client.clientId)) return token.kind === 'AccessToken';
           return token.clientId === ctx.oidc.client?.clientId;
         },
@@ -189,15 +252,19 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       url: (_ctx: KoaContext, interaction: { uid: string }) => `/interaction/${interaction.uid}`,
     },
     routes: ROUTES,
-    cookies: { keys: [randomBytes(32).toString('base64url')] },
-    jwks: { keys: [await signingKey()] },
-    async renderError(ctx: KoaContext, out: Record<string, string>) {
+    cookies: { keys: state.cookieKeys },
+    jwks: { keys: [await state.signingKey] },
+    async renderError(ctx: KoaContext, out: ErrorOut) {
       ctx.type = 'html';
       ctx.body = errorPage(out.error ?? 'error', out.error_description);
     },
   });
 
-  provider.registerGrantType('password', passwordGrant(provider, users, SCOPES), PASSWORD_GRANT_PARAMS);
+  provider.registerGrantType(
+    'password',
+    passwordGrant(provider, users, SCOPES, throttle),
+    PASSWORD_GRANT_PARAMS,
+  );
 
   // offline_access survives the code flow only with prompt=consent; the production provider grants it
   // without, so the app's browser sign-in gets a refresh token here too (consent is given automatically).
@@ -208,7 +275,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
       if (scope.includes('offline_access') && !prompt.includes('consent') && !prompt.includes('none')) {
         ctx.query = { ...ctx.query, prompt: [...prompt, 'consent'].join(' ') };
         // The provider finds its mount point by locating the request's own URL in originalUrl.
-        ctx.req.originalUrl = issuerPath + ctx.url;
+        (ctx.req as http.IncomingMessage & { originalUrl?: string }).originalUrl = issuerPath + ctx.url;
       }
     }
     await next();
@@ -234,7 +301,8 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     if (action === 'login' && req.method === 'POST') {
       const form = await readForm(req);
       const email = form.get('email') ?? '';
-      const user = await users.authenticate(email, form.get('password') ?? '');
+      const password = form.get('password') ?? '';
+      const user = await throttle.attempt(email, () => users.authenticate(email, password));
       if (!user) {
         sendHtml(res, 401, loginPage({ uid: details.uid, email, error: BAD_CREDENTIALS, forgotUrl }));
         return;
@@ -276,46 +344,63 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     sendHtml(res, 200, loginPage({ uid: details.uid, forgotUrl }));
   }
 
-  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const url = req.url ?? '/';
-    const pathname = url.split('?')[0] ?? '/';
-    if (pathname === issuerPath || pathname.startsWith(issuerPath + '/')) {
-      // Mounted the way connect mounts: the provider sees the rest of the path and reads its mount
-      // point from originalUrl.
-      (req as http.IncomingMessage & { originalUrl?: string }).originalUrl = url;
-      req.url = url.slice(issuerPath.length) || '/';
-      oidc(req, res);
-      return;
-    }
-    const m = /^\/interaction\/([A-Za-z0-9_-]+)(?:\/(login|cancel))?$/.exec(pathname);
-    if (m) {
-      interaction(req, res, m[2] ?? '').catch((e: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        const name = e instanceof Error ? e.name : '';
-        const expired = name === 'SessionNotFound';
-        sendHtml(
-          res,
-          expired ? 400 : 500,
-          errorPage(expired ? 'This sign-in has expired. Start it again from the app.' : 'Sign-in failed.'),
-        );
-      });
-      return;
-    }
-    if (pathname === FORGOT_PASSWORD_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
-      sendHtml(res, 200, forgotPasswordPage);
-      return;
-    }
-    sendHtml(res, 404, errorPage('There is no such page.'));
-  });
+  server.on(
+    'request',
+    control.wrap((req: http.IncomingMessage, res: http.ServerResponse) => {
+      const url = req.url ?? '/';
+      const pathname = url.split('?')[0] ?? '/';
+      if (pathname === issuerPath || pathname.startsWith(issuerPath + '/')) {
+        // Mounted the way connect mounts: the provider sees the rest of the path and reads its mount
+        // point from originalUrl.
+        (req as http.IncomingMessage & { originalUrl?: string }).originalUrl = url;
+        req.url = url.slice(issuerPath.length) || '/';
+        oidc(req, res);
+        return;
+      }
+      const m = /^\/interaction\/([A-Za-z0-9_-]+)(?:\/(login|cancel))?$/.exec(pathname);
+      if (m) {
+        interaction(req, res, m[2] ?? '').catch((e: unknown) => {
+          if (res.headersSent) {
+            res.destroy();
+            return;
+          }
+          if (e instanceof FormTooLarge) {
+            sendHtml(
+              res,
+              413,
+              errorPage('The sign-in form was too large. Start the sign-in again from the app.'),
+              {
+                Connection: 'close',
+              },
+            );
+            return;
+          }
+          const name = e instanceof Error ? e.name : '';
+          const expired = name === 'SessionNotFound';
+          sendHtml(
+            res,
+            expired ? 400 : 500,
+            errorPage(expired ? 'This sign-in has expired. Start it again from the app.' : 'Sign-in failed.'),
+          );
+        });
+        return;
+      }
+      if (pathname === FORGOT_PASSWORD_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendHtml(res, 200, forgotPasswordPage);
+        return;
+      }
+      sendHtml(res, 404, errorPage('There is no such page.'));
+    }),
+  );
 
   return {
     origin,
     issuer,
+    port,
+    control,
     close: () =>
       new Promise<void>((resolve) => {
+        control.releaseHeld();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

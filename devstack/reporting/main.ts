@@ -4,6 +4,7 @@ import {
   DEFAULT_PORTS,
   DEFAULT_WEB_ORIGIN,
   RESOURCE_CLIENT,
+  latencyFromEnv,
   listFromEnv,
   portFromEnv,
 } from '../config';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     introspectionClientSecret: RESOURCE_CLIENT.clientSecret,
     corsOrigins: listFromEnv('ORVANTA_API_CORS_ORIGINS', DEFAULT_WEB_ORIGIN),
     fixturePath: env.ORVANTA_API_FIXTURE || undefined,
+    latency: latencyFromEnv('ORVANTA_API_LATENCY_MS'),
   });
   console.log(`Reporting service at ${service.url} (ready in ${Date.now() - started} ms)`);
   const stop = () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -312,4 +313,159 @@ describe('CORS for the browser build', () => {
     const res = await preflight('http://127.0.0.1:9999');
     assert.equal(res.headers.get('access-control-allow-origin'), null);
   });
+});
+
+/** One request written as it stands on a new connection, so that nothing tidies it up on the way. */
+function raw(text: string): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  const { port, hostname } = new URL(api.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const all = Buffer.concat(chunks).toString('utf8');
+      const [head = '', ...rest] = all.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const i = line.indexOf(':');
+        headers[line.slice(0, i).toLowerCase()] = line.slice(i + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+const request = (line: string, headers: string[] = [], body = '') =>
+  raw(
+    [line, 'Host: 127.0.0.1', ...headers, 'Connection: close', `Content-Length: ${Buffer.byteLength(body)}`]
+      .join('\r\n')
+      .concat('\r\n\r\n', body),
+  );
+const AUTH = `Authorization: Bearer u:${ANA}`;
+
+describe("the framework's own refusals come in the service's error shape", () => {
+  const longId = 'x'.repeat(5000);
+  const cases: [string, () => ReturnType<typeof raw>, number, string, string?][] = [
+    // name, request, status, errorCode, a text the answer must not quote back
+    [
+      'a malformed percent-encoding',
+      () => request('GET /accounts/%E0%A4%A/info HTTP/1.1', [AUTH]),
+      400,
+      'BAD_REQUEST',
+      '%E0',
+    ],
+    [
+      'an over-long address',
+      () => request(`GET /accounts/${longId}/info HTTP/1.1`, [AUTH]),
+      414,
+      'URI_TOO_LONG',
+      'xxxxxxxx',
+    ],
+    [
+      'an address past the header limit',
+      () => request(`GET /accounts/${'y'.repeat(20000)}/info HTTP/1.1`, [AUTH]),
+      431,
+      'REQUEST_TOO_LARGE',
+      'yyyyyyyy',
+    ],
+    [
+      'headers past the limit',
+      () => request('GET /accounts HTTP/1.1', [AUTH, `X-Big: ${'z'.repeat(20000)}`]),
+      431,
+      'REQUEST_TOO_LARGE',
+    ],
+    ['not HTTP at all', () => raw('HELLO THERE\r\n\r\n'), 400, 'BAD_REQUEST'],
+    ['an unknown route', () => request('GET /nothing HTTP/1.1', [AUTH]), 404, 'NOT_FOUND'],
+    [
+      'an unknown route with a malformed JSON body',
+      () => request('POST /nothing HTTP/1.1', ['Content-Type: application/json'], '{x'),
+      404,
+      'NOT_FOUND',
+    ],
+    [
+      'POST with a malformed JSON body',
+      () => request('POST /accounts HTTP/1.1', [AUTH, 'Content-Type: application/json'], '{x'),
+      405,
+      'METHOD_NOT_ALLOWED',
+    ],
+    [
+      'DELETE of an account',
+      () => request(`DELETE /accounts/${ID}/info HTTP/1.1`, [AUTH]),
+      405,
+      'METHOD_NOT_ALLOWED',
+    ],
+    [
+      'PUT of the summary, with a body of an unknown type',
+      () => request(`PUT /accounts/${ID}/menuactivity HTTP/1.1`, [AUTH, 'Content-Type: text/xml'], '<a/>'),
+      405,
+      'METHOD_NOT_ALLOWED',
+    ],
+    ['OPTIONS that is no CORS preflight', () => request('OPTIONS /accounts HTTP/1.1'), 400, 'BAD_REQUEST'],
+  ];
+  for (const [name, send, status, code, notQuoted] of cases) {
+    it(`${name}: ${status} ${code}`, async () => {
+      const res = await send();
+      assert.equal(res.status, status, res.body);
+      assert.match(res.headers['content-type'] ?? '', /^application\/json/);
+      const body = JSON.parse(res.body) as { errorCode: unknown; message: unknown };
+      assert.equal(body.errorCode, code);
+      assert.equal(typeof body.message, 'string');
+      if (notQuoted) assert.ok(!res.body.includes(notQuoted), res.body);
+      assert.equal(res.headers['cache-control'], 'no-store');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      if (status === 405) assert.equal(res.headers.allow, 'GET, HEAD');
+    });
+  }
+
+  it('reads no body, so a GET that carries a malformed one is answered as without it', async () => {
+    const res = await request(
+      'GET /accounts HTTP/1.1',
+      [AUTH, 'Content-Type: application/json'],
+      '{x'.repeat(1000),
+    );
+    assert.equal(res.status, 200);
+    assert.ok(Array.isArray(JSON.parse(res.body)));
+  });
+});
+
+describe('bearer challenges and caching', () => {
+  const challenges: [string, string[], string][] = [
+    ['no token', [], 'Bearer'],
+    ['another scheme', ['Authorization: Basic YTpi'], 'Bearer'],
+    ['an empty bearer', ['Authorization: Bearer '], 'Bearer'],
+    [
+      'a refused token',
+      ['Authorization: Bearer not-a-live-token'],
+      'Bearer error="invalid_token", error_description="The token is not active."',
+    ],
+  ];
+  for (const [name, headers, challenge] of challenges) {
+    it(`401 for ${name} names the scheme${challenge.includes('error=') ? ' and the refusal' : ''}`, async () => {
+      const res = await request('GET /accounts HTTP/1.1', headers);
+      assert.equal(res.status, 401);
+      assert.equal(res.headers['www-authenticate'], challenge);
+      assert.equal(res.headers['cache-control'], 'no-store');
+    });
+  }
+
+  const answers = [
+    '/accounts',
+    `/accounts/${ID}/info`,
+    `/accounts/${ID}/menuactivity?fromdate=2024-1-1&todate=2024-2-1`,
+    `/accounts/${ID}/menuactivity?fromdate=2024-1-1&todate=2024-2-1&detail=Y`,
+    '/accounts/NO-SUCH/info',
+  ];
+  for (const p of answers) {
+    it(`${p} is never stored`, async () => {
+      const res = await get(p);
+      assert.equal(res.headers.get('cache-control'), 'no-store');
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(
+        res.headers.get('content-security-policy')?.replace(/;\s*/g, '; '),
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+    });
+  }
 });

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { setRestartHandler } from '../platform/exitApp';
+import { ErrorHandler } from '../service/ErrorHandler';
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from './appIdentity';
 import { prepareIcons } from './icons';
 import { linking } from './linking';
@@ -14,6 +16,9 @@ import { RootStack } from './stacks';
 import { installTestHooks } from './testHooks';
 
 setRestartHandler(restartFromSplash);
+// The broker may not reach the service folder: a provider it cannot reach is told with the error
+// reporter's network alert, the one an unreachable reporting service gives.
+OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
 installTestHooks();
 
 export default function App() {

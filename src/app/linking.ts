@@ -1,29 +1,9 @@
-// Browser addresses for the routes, so the address bar and the browser's Back follow the stacks.
+// On phones no address maps to a route: the app opened by its scheme (the sign-in and sign-out
+// redirects, or any link someone sends) starts at the splash screen like any other start. The
+// redirects reach the identity library by the system's own URL events, which need no navigation
+// config. The browser build's addresses are in linking.web.ts.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { settings } from '../platform/settings';
 import type { RootStackParamList } from './routes';
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${settings.oidcRedirectScheme}://`],
-  config: {
-    screens: {
-      splash: '',
-      login: 'login',
-      mainApp: {
-        screens: {
-          // The menu handler travels as a route parameter; it has no text form, and none may come in.
-          list: {
-            path: 'accounts',
-            stringify: { showHideModal: () => 'undefined' }, // the one value the address leaves out
-            parse: { showHideModal: () => undefined },
-          },
-          location: 'accounts/:id',
-          report: 'accounts/:accountId/report',
-          detailReport: 'accounts/:accountId/detail',
-          license: 'licenses',
-        },
-      },
-    },
-  },
-};
+export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;

@@ -1,6 +1,6 @@
-// Builds made for the end-to-end journeys (EXPO_PUBLIC_E2E_HOOKS=1) expose the root navigator and a way
-// to ask the token broker for tokens, so a journey can reach what the app has no way into yet. Release
-// builds never carry them.
+// Builds made for the end-to-end journeys (EXPO_PUBLIC_E2E_HOOKS=1) expose the root navigator and ways
+// to ask the token broker for tokens and the reporting service for accounts, so a journey can reach what
+// the app has no way into yet. Release builds never carry them.
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { rootNavigation } from './navigation';
 
@@ -26,7 +26,26 @@ function requestTokens(count: number): Promise<TokenAnswer[]> {
   );
 }
 
+/**
+ * One accounts request the way a screen makes it: a token from the broker, then the service. Resolves
+ * with the number of accounts; a failure goes to the error reporter and leaves it pending, as a screen
+ * is left waiting.
+ */
+async function requestAccounts(): Promise<number> {
+  // Loaded here, so that the first page of a release build does not carry the client.
+  const { IntelligenceApi } = await import('../service/IntelligenceApi');
+  return new Promise((resolve) =>
+    OktaTokenManagement.getInstance().getAccessToken((token) =>
+      new IntelligenceApi().getAccounts(token, (accounts) => resolve(accounts.length)),
+    ),
+  );
+}
+
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  Object.assign(globalThis, { __orvantaNavigation: rootNavigation, __orvantaRequestTokens: requestTokens });
+  Object.assign(globalThis, {
+    __orvantaNavigation: rootNavigation,
+    __orvantaRequestTokens: requestTokens,
+    __orvantaRequestAccounts: requestAccounts,
+  });
 }

@@ -5,6 +5,9 @@ export interface HttpAnswer {
 }
 
 export interface HttpModule {
-  /** One GET; rejects when no answer arrives (refused, reset, no network). No time-out, no retry. */
-  httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
+  /**
+   * One GET; rejects when no answer arrives (refused, reset, no network) or when `signal` is aborted
+   * before the whole body is in (the caller owns the time limit). No retry.
+   */
+  httpGet(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpAnswer>;
 }

@@ -4,12 +4,16 @@ import type { HttpAnswer, HttpModule } from './http.types';
 
 export const WEB_AGENT_HEADER = 'X-Orvanta-Agent';
 
-export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
+export async function httpGet(
+  url: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     sent[name.toLowerCase() === 'user-agent' ? WEB_AGENT_HEADER : name] = value;
   }
-  const res = await fetch(url, { method: 'GET', headers: sent });
+  const res = await fetch(url, { method: 'GET', headers: sent, signal });
   const body = await res.text();
   return { status: res.status > 0 ? res.status : null, body };
 }

@@ -3,9 +3,16 @@ import { ErrorHandler } from './ErrorHandler';
 
 // The system dialog and ending the app are native; record what reaches them.
 const alerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+// How the next dialog behaves: shown and left up (the default), failing to show, or answered at once.
+let mockNextDialog: 'up' | 'throws' | 'pressedAtOnce' = 'up';
 jest.mock('../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
-    alerts.push({ title, message, buttons: buttons ?? [] }),
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) => {
+    const how = mockNextDialog;
+    mockNextDialog = 'up';
+    if (how === 'throws') throw new Error('no window to show it in');
+    alerts.push({ title, message, buttons: buttons ?? [] });
+    if (how === 'pressedAtOnce') buttons?.[0]?.onPress?.();
+  },
 }));
 const mockExit = jest.fn();
 jest.mock('../platform/exitApp', () => ({ exitApp: () => mockExit() }));
@@ -20,7 +27,10 @@ beforeEach(() => {
   ErrorHandler.resetForTests();
   alerts.length = 0;
   mockExit.mockReset();
+  mockNextDialog = 'up';
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 const REQUEST = 'There was a problem collecting your data. \n Error Code: ';
 
@@ -96,5 +106,19 @@ describe('ErrorHandler', () => {
       press(i);
     }
     expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails to show', 'throws', 0],
+    ['is answered in the same step it is shown', 'pressedAtOnce', 1],
+  ] as const)('a dialog that %s leaves the reporter ready for the next failure', (_label, how, shown) => {
+    const h = ErrorHandler.getInstance();
+    mockNextDialog = how;
+    h.error(404, 'FIRST');
+    expect(alerts).toHaveLength(shown);
+    expect(h.error_active).toBe(false);
+    h.error(500, 'NEXT');
+    expect(alerts.at(-1)?.message).toBe(`${REQUEST}NEXT`);
+    expect(h.error_active).toBe(true);
   });
 });

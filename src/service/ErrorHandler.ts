@@ -1,6 +1,7 @@
 // Turns a failed exchange with the reporting service into at most one alert for the whole app: while one
 // is up, every further failure is dropped.
 import { showAlert } from '../platform/alert';
+import { logError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 
 /** A screen whose stack the 400 alert's button takes back by one screen. */
@@ -55,15 +56,24 @@ export class ErrorHandler {
   }
 
   private show(title: string, message: string, button: string, after?: () => void): void {
-    this.error_active = true;
-    showAlert(title, message, [
-      {
-        text: button,
-        onPress: () => {
-          this.error_active = false;
-          after?.();
+    let pressed = false;
+    try {
+      showAlert(title, message, [
+        {
+          text: button,
+          onPress: () => {
+            pressed = true;
+            this.error_active = false;
+            after?.();
+          },
         },
-      },
-    ]);
+      ]);
+    } catch (e) {
+      // No alert is up, so nothing could ever clear the flag: it stays clear and the next failure is shown.
+      logError('the error alert could not be shown', e);
+      return;
+    }
+    // Set once the alert is up; a dialog that answered at once (its button already pressed) is over.
+    if (!pressed) this.error_active = true;
   }
 }

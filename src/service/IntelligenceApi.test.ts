@@ -251,3 +251,64 @@ describe('IntelligenceApi against a real server', () => {
     expect(warn.mock.calls.some((c) => /refused/.test(String(c[0])))).toBe(true);
   });
 });
+
+describe('IntelligenceApi time limit', () => {
+  const LIMIT_MS = 150;
+  // Each server accepts the request; none answers in time. hungUp: whether the client closed the
+  // connection by the end (it gives the exchange up rather than leaving it open).
+  const slow: { name: string; handler: Handler }[] = [
+    { name: 'a server that never answers', handler: () => undefined },
+    {
+      name: 'a server that sends its status and then stalls the body',
+      handler: (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('[{"name":"A",');
+      },
+    },
+    {
+      name: 'a server whose whole answer comes after the limit',
+      handler: (_req, res) => {
+        setTimeout(() => {
+          if (!res.destroyed) reply(200, '[]')(_req, res);
+        }, LIMIT_MS * 2);
+      },
+    },
+  ];
+
+  it.each(slow)(
+    '$name: one report (-1, ""), no callback, and the connection closed',
+    async ({ handler: h }) => {
+      const closed: boolean[] = [];
+      handler = (req, res) => {
+        req.socket.once('close', () => closed.push(true));
+        h(req, res);
+      };
+      const reporter = ErrorHandler.getInstance();
+      const reports: [number, string | number][] = [];
+      jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
+      const results: unknown[] = [];
+      const started = Date.now();
+      new IntelligenceApi(base, LIMIT_MS).getAccounts('tok-1', (v) => results.push(v));
+      await until(() => reports.length > 0);
+      const waited = Date.now() - started;
+      // Past the late answer's arrival, to see that it is dropped.
+      await new Promise((resolve) => setTimeout(resolve, LIMIT_MS * 3));
+      expect(reports).toEqual([[-1, '']]);
+      expect(results).toEqual([]);
+      expect(waited).toBeGreaterThanOrEqual(LIMIT_MS - 5);
+      expect(closed).toEqual([true]);
+    },
+  );
+
+  it('an answer inside the limit is delivered, and nothing is reported once the limit has passed', async () => {
+    handler = (req, res) => setTimeout(() => reply(200, '[]')(req, res), LIMIT_MS / 3);
+    const reporter = ErrorHandler.getInstance();
+    const reports: unknown[] = [];
+    jest.spyOn(reporter, 'error').mockImplementation((...a) => void reports.push(a));
+    const results: unknown[] = [];
+    new IntelligenceApi(base, LIMIT_MS).getAccounts('tok-1', (v) => results.push(v));
+    await new Promise((resolve) => setTimeout(resolve, LIMIT_MS * 2));
+    expect(results).toEqual([[]]);
+    expect(reports).toEqual([]);
+  });
+});

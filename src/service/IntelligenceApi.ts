@@ -48,8 +48,14 @@ const refusedBases = new Set<string>();
 export class IntelligenceApi {
   private readonly base: string | null;
 
-  /** baseUrl: the deployment's setting unless a test gives its own server. */
-  constructor(baseUrl: string = settings.reportingBaseUrl) {
+  /**
+   * baseUrl: the deployment's setting unless a test gives its own server; timeoutMs: how long one
+   * exchange may take, body included, before it counts as a failure without a usable answer.
+   */
+  constructor(
+    baseUrl: string = settings.reportingBaseUrl,
+    private readonly timeoutMs: number = settings.serviceTimeoutMs,
+  ) {
     const checked = checkBaseUrl(baseUrl);
     this.base = checked.ok ? checked.base : null;
     if (!checked.ok && !refusedBases.has(baseUrl)) {
@@ -125,12 +131,28 @@ export class IntelligenceApi {
 
   private async exchange(address: () => string, accessToken: string, callback: (body: unknown) => void) {
     const reporter = ErrorHandler.getInstance();
+    // A service that never answers would leave the screen waiting with no sign: past the limit the
+    // exchange is given up, reported as having no usable answer, and a late answer is dropped.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      logError(`reporting service request: no answer within ${this.timeoutMs} ms`);
+      reporter.error(-1, '');
+    }, this.timeoutMs);
     try {
-      const answer = await httpGet(address(), {
-        Accept: 'application/json',
-        Authorization: `Bearer ${accessToken}`,
-        'User-Agent': UserAgent.getUserAgent(),
-      });
+      const answer = await httpGet(
+        address(),
+        {
+          Accept: 'application/json',
+          Authorization: `Bearer ${accessToken}`,
+          'User-Agent': UserAgent.getUserAgent(),
+        },
+        controller.signal,
+      );
+      if (timedOut) return;
+      clearTimeout(timer);
       if (answer.status === null) {
         reporter.error(-1, '');
         return;
@@ -144,6 +166,8 @@ export class IntelligenceApi {
       if (body === null) throw new TypeError(`answer ${answer.status} has a null body`);
       reporter.error(answer.status, errorCodeText(body, answer.status));
     } catch (e) {
+      if (timedOut) return;
+      clearTimeout(timer);
       logError('reporting service request failed', e);
       reporter.error(-1, '');
     }

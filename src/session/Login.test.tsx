@@ -7,6 +7,7 @@ import { createRef } from 'react';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { getItem, removeItem } from '../platform/keyValueStore';
+import { TokenStoreError } from '../platform/identity/errors';
 import type { IdentityEventName } from '../platform/identity/types';
 import { Login } from './Login';
 import { FADE_IN_MS } from './LoginForm';
@@ -270,6 +271,11 @@ describe('sign-in with e-mail and password', () => {
       noConnection,
     ],
     ['a failure that gives no error at all', (l) => l.next('signIn').reject(undefined), incorrect],
+    [
+      'granted tokens that the device could not store',
+      (l) => l.next('signIn').reject(new TokenStoreError(new Error('keychain locked'))),
+      { title: 'Failed to log in', message: 'Please try again later.' },
+    ],
   ])('%s', async (_label, answer, alert) => {
     const { layer, onLoggin } = await openToForm();
     typeCredentials('ana@orvanta.com', 'Field-Demo-2026');

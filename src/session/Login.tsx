@@ -6,6 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { clearAllCookies } from '../platform/cookies';
 import { logError } from '../platform/debugConsole';
+import { isTokenStoreFailure } from '../platform/identity/errors';
 import type {
   IdentityEventName,
   IdentityLayer,
@@ -242,6 +243,11 @@ export class Login extends Component<LoginProps, State> {
   loginFailureCallback = (error?: unknown): void => {
     logError('sign-in failed', error);
     this.setState({ loadingView: false });
+    if (isTokenStoreFailure(error)) {
+      // The provider accepted the credentials; saying they were wrong would send the user astray.
+      showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+      return;
+    }
     if (error !== undefined && error !== null && !carriesMessage(error)) {
       showAlert(loginTexts.failedTitle, loginTexts.checkConnection);
       return;

@@ -112,7 +112,7 @@ export class LoginForm extends Component<Props, State> {
                   testID="login.password"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   textContentType="password"
                   secureTextEntry
                   value={this.state.passwordText}

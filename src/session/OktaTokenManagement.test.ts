@@ -2,6 +2,7 @@
 // with what each identity operation answers.
 import { buildOktaConfig } from './oktaConfig';
 import { OktaTokenManagement } from './OktaTokenManagement';
+import { ConnectionError, ProviderError, StaleAnswerError } from '../platform/identity/errors';
 import { ScriptedIdentity, settle } from './testing/scriptedIdentity';
 
 const NOW = 1_700_000_000_000;
@@ -364,5 +365,176 @@ describe('OktaTokenManagement: refreshes', () => {
     expect(failed).toHaveBeenCalledTimes(1);
     expect(layer.count('refreshTokens')).toBe(0);
     expect(broker.queueRunning).toBe(false);
+  });
+});
+
+describe('OktaTokenManagement: a provider that cannot be reached', () => {
+  const LIMIT_MS = 60;
+
+  function unreachableSetup() {
+    const layer = new ScriptedIdentity();
+    const reports: string[] = [];
+    const broker = OktaTokenManagement.resetForTests({
+      identity: layer,
+      now: () => NOW,
+      timeoutMs: LIMIT_MS,
+      reportUnreachable: () => reports.push('network alert'),
+    });
+    broker.setConfig(CONFIG);
+    const answers: string[] = [];
+    const failures: string[] = [];
+    const ask = (who: string) =>
+      broker.getAccessToken(
+        () => answers.push(who),
+        () => failures.push(who),
+      );
+    return { layer, broker, reports, answers, failures, ask };
+  }
+
+  const expired = { active: true, exp: NOW / 1000 - 5, username: LIVE.username };
+  const waitPastLimit = () => new Promise((r) => setTimeout(r, LIMIT_MS * 2));
+  const unreachableError = () => Promise.reject(new ConnectionError('connect ECONNREFUSED'));
+
+  // Each identity call the broker waits for, hanging (no answer at all) or failing to reach the provider.
+  it.each<[string, (l: ScriptedIdentity) => void]>([
+    ['the stored-token read hangs', (l) => l.hold('getAccessToken')],
+    [
+      'the introspection hangs',
+      (l) => l.respond('getAccessToken', () => ({ access_token: 'at-1' })).hold('introspectAccessToken'),
+    ],
+    [
+      'the introspection cannot reach the provider',
+      (l) =>
+        l
+          .respond('getAccessToken', () => ({ access_token: 'at-1' }))
+          .respond('introspectAccessToken', unreachableError),
+    ],
+    [
+      'the refresh hangs',
+      (l) => l.respond('getAccessToken', () => ({ access_token: '' })).hold('refreshTokens'),
+    ],
+    [
+      'the refresh cannot reach the provider',
+      (l) =>
+        l
+          .respond('getAccessToken', () => ({ access_token: 'old' }))
+          .respond('introspectAccessToken', () => expired)
+          .respond('refreshTokens', unreachableError),
+    ],
+  ])(
+    'when %s: the network alert, no failure callback, the broker idle, and the next request served once the provider is back',
+    async (_label, fault) => {
+      const { layer, broker, reports, answers, failures, ask } = unreachableSetup();
+      fault(layer);
+      ask('panel');
+      await waitPastLimit();
+      await settle();
+      expect(reports).toEqual(['network alert']);
+      expect(failures).toEqual([]);
+      expect(answers).toEqual([]);
+      expect(broker.queueRunning).toBe(false);
+
+      layer
+        .respond('getAccessToken', () => ({ access_token: 'at-1' }))
+        .respond('introspectAccessToken', () => LIVE)
+        .respond('refreshTokens', () => ({ access_token: 'at-2', username: LIVE.username }));
+      ask('next');
+      await settle();
+      expect(answers).toEqual(['next']);
+      expect(reports).toHaveLength(1);
+    },
+  );
+
+  it('requests queued behind a pass that found the provider out of reach end with it, not one limit each', async () => {
+    const { layer, broker, reports, answers, failures, ask } = unreachableSetup();
+    layer.respond('getAccessToken', () => ({ access_token: 'at-1' })).hold('introspectAccessToken');
+    ask('list');
+    ask('panel');
+    ask('location');
+    // Past one limit, short of two: had each waited for its own introspection, two would still wait.
+    await new Promise((r) => setTimeout(r, LIMIT_MS * 1.5));
+    await settle();
+    expect(layer.count('introspectAccessToken')).toBe(1);
+    expect(reports).toHaveLength(3);
+    expect([answers, failures]).toEqual([[], []]);
+    expect(broker.queueRunning).toBe(false);
+    expect(broker.queue).toEqual([]);
+  });
+
+  it('a refresh the provider refused still reaches the failure callback, without an alert', async () => {
+    const { layer, reports, failures, ask } = unreachableSetup();
+    layer
+      .respond('getAccessToken', () => ({ access_token: 'old' }))
+      .respond('introspectAccessToken', () => expired)
+      .respond('refreshTokens', () => Promise.reject(new ProviderError('invalid_client', 'unknown client')));
+    ask('panel');
+    await settle();
+    expect(failures).toEqual(['panel']);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('OktaTokenManagement: answers of an earlier sign-in', () => {
+  type Step = (l: ScriptedIdentity) => void;
+  const readValid: Step = (l) => l.next('getAccessToken').resolve({ access_token: 'at-1' });
+  const readNone: Step = (l) => l.next('getAccessToken').resolve({ access_token: '' });
+  // before: the answers that come while the first user is signed in; late: the answer that lands after
+  // the sign-out.
+  it.each<{ name: string; before: Step[]; late: Step }>([
+    { name: 'the stored-token read', before: [], late: readValid },
+    {
+      name: 'a live introspection',
+      before: [readValid],
+      late: (l) => l.next('introspectAccessToken').resolve(LIVE),
+    },
+    {
+      name: 'a refresh with a token',
+      before: [readNone],
+      late: (l) => l.next('refreshTokens').resolve({ access_token: 'at-first', username: LIVE.username }),
+    },
+    {
+      name: 'a refresh without a token',
+      before: [readNone],
+      late: (l) => l.next('refreshTokens').resolve(undefined),
+    },
+    {
+      name: 'a refresh the layer dropped as stale',
+      before: [readNone],
+      late: (l) => l.next('refreshTokens').reject(new StaleAnswerError('refresh')),
+    },
+  ])('$name landing after a sign-out reaches neither callback', async ({ before, late }) => {
+    const { layer, broker, answers, failures, ask } = setup();
+    ask('first user');
+    for (const step of before) {
+      step(layer);
+      await settle();
+    }
+    layer.newGeneration();
+    late(layer);
+    await settle();
+    await settle();
+    expect(answers).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(broker.queueRunning).toBe(false);
+  });
+
+  it("the next user's request does not join the first user's refresh", async () => {
+    const { layer, answers, failures, ask } = setup();
+    ask('first user');
+    readNone(layer);
+    await settle();
+    layer.newGeneration(); // sign-out and the next user's sign-in
+    ask('next user');
+    readNone(layer);
+    await settle();
+    expect(layer.waitingCount('refreshTokens')).toBe(2);
+    // The first user's refresh lands while the next user's is still under way.
+    layer.next('refreshTokens').resolve({ access_token: 'at-first', username: 'ana.field@orvanta.test' });
+    await settle();
+    expect(answers).toEqual([]);
+    layer.next('refreshTokens').resolve({ access_token: 'at-next', username: 'ben.rep@orvanta.test' });
+    await settle();
+    expect(answers).toEqual([{ who: 'next user', args: ['at-next', CLIENT_ID, 'ben.rep@orvanta.test'] }]);
+    expect(failures).toEqual([]);
   });
 });

@@ -2,17 +2,26 @@
 // first-in, first-out queue; each is answered with the stored token while introspection says it is
 // live, or else through a refresh that runs beside the queue.
 import { logError } from '../platform/debugConsole';
+import { isStaleAnswer, isUnreachable, withTimeLimit } from '../platform/identity/errors';
 import type { IdentityLayer, IntrospectionResult, StoredAccessToken } from '../platform/identity/types';
+import { settings } from '../platform/settings';
 import type { OktaConfig } from './oktaConfig';
 import { platformIdentity } from './platformIdentity';
 
 /** Access token, client identifier, and the signed-in user's name when it could be told. */
 export type TokenSuccessCallback = (accessToken: string, clientId: string, username?: string) => void;
 export type TokenFailureCallback = () => void;
+/** Tells the user that the identity provider could not be reached (the app shell sets the alert). */
+export type UnreachableReporter = () => void;
 
 export interface TokenRequest {
   successCallback: TokenSuccessCallback;
   failureCallback?: TokenFailureCallback;
+}
+
+/** A queued request, with the sign-in it was made under: an answer for an earlier sign-in is dropped. */
+interface QueuedRequest extends TokenRequest {
+  generation: number;
 }
 
 interface RefreshedToken {
@@ -23,6 +32,9 @@ interface RefreshedToken {
 export interface BrokerTestOptions {
   identity?: IdentityLayer;
   now?: () => number;
+  /** Time limit of each identity call the broker waits for. */
+  timeoutMs?: number;
+  reportUnreachable?: UnreachableReporter;
 }
 
 function usableToken(value: unknown): value is string {
@@ -33,6 +45,12 @@ function usableName(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+const UNREACHABLE = Symbol('unreachable');
+
+function logUnreachable(): void {
+  logError('the identity provider could not be reached; no alert is set up for it');
+}
+
 export class OktaTokenManagement {
   private static instance: OktaTokenManagement | undefined;
 
@@ -41,29 +59,39 @@ export class OktaTokenManagement {
   okta_config: OktaConfig | undefined;
 
   /**
-   * The refresh under way, shared by every request that needs one meanwhile: the provider rotates refresh
-   * tokens, and a second refresh with the same token would make it revoke the whole sign-in.
+   * The refresh under way, shared by every request of the same sign-in that needs one meanwhile: the
+   * provider rotates refresh tokens, and a second refresh with the same token would make it revoke the
+   * whole sign-in. A request of a later sign-in never joins it.
    */
-  private refreshing: Promise<RefreshedToken | undefined> | undefined;
+  private refreshing: { generation: number; running: Promise<RefreshedToken | undefined> } | undefined;
   /** Counts refreshes that brought a token; a pass that saw it change judged a token no longer stored. */
   private refreshesDone = 0;
 
   private constructor(
     private readonly identitySource: () => IdentityLayer,
     private readonly now: () => number,
+    private readonly timeoutMs: number,
+    private reportUnreachable: UnreachableReporter,
   ) {}
 
   static getInstance(): OktaTokenManagement {
-    OktaTokenManagement.instance ??= new OktaTokenManagement(platformIdentity, Date.now);
+    OktaTokenManagement.instance ??= new OktaTokenManagement(
+      platformIdentity,
+      Date.now,
+      settings.identityTimeoutMs,
+      logUnreachable,
+    );
     return OktaTokenManagement.instance;
   }
 
-  /** Tests only: a fresh broker, optionally over a scripted identity layer and clock. */
+  /** Tests only: a fresh broker, optionally over a scripted identity layer, clock and time limit. */
   static resetForTests(options: BrokerTestOptions = {}): OktaTokenManagement {
-    const { identity, now } = options;
+    const { identity, now, timeoutMs, reportUnreachable } = options;
     OktaTokenManagement.instance = new OktaTokenManagement(
       identity ? () => identity : platformIdentity,
       now ?? Date.now,
+      timeoutMs ?? settings.identityTimeoutMs,
+      reportUnreachable ?? logUnreachable,
     );
     return OktaTokenManagement.instance;
   }
@@ -72,8 +100,17 @@ export class OktaTokenManagement {
     this.okta_config = okta_config;
   }
 
+  /**
+   * Who tells the user that the provider could not be reached. The app shell points it at the error
+   * reporter's network alert; this folder may not reach the service folder itself.
+   */
+  setUnreachableReporter(report: UnreachableReporter): void {
+    this.reportUnreachable = report;
+  }
+
   getAccessToken(successCallback: TokenSuccessCallback, failureCallback?: TokenFailureCallback): void {
-    this.queue.push({ successCallback, failureCallback });
+    const request: QueuedRequest = { successCallback, failureCallback, generation: this.generation() };
+    this.queue.push(request);
     if (!this.queueRunning) void this.runQueue();
   }
 
@@ -86,7 +123,7 @@ export class OktaTokenManagement {
         // The read comes first: a request made during the read is already queued when the oldest is taken.
         const refreshesBefore = this.refreshesDone;
         const stored = await this.readStoredToken();
-        const request = this.queue.shift();
+        const request = this.queue.shift() as QueuedRequest | undefined;
         if (request) await this.serve(request, stored, refreshesBefore);
       }
     } finally {
@@ -95,16 +132,30 @@ export class OktaTokenManagement {
     }
   }
 
+  private generation(): number {
+    const identity = this.identitySource();
+    return typeof identity.generation === 'function' ? identity.generation() : 0;
+  }
+
+  /** Every identity call the broker waits for ends by the time limit: a pass never hangs. */
+  private limited<T>(what: string, call: () => Promise<T>): Promise<T> {
+    return withTimeLimit(this.timeoutMs, what, call);
+  }
+
   private clientId(): string {
     const clientId = this.okta_config?.production.client_config.clientId;
     if (!clientId) throw new Error('the token broker has no identity configuration');
     return clientId;
   }
 
-  private async readStoredToken(): Promise<StoredAccessToken | undefined> {
+  private async readStoredToken(): Promise<StoredAccessToken | undefined | typeof UNREACHABLE> {
     try {
-      return await this.identitySource().getAccessToken();
+      return await this.limited('reading the stored token', () => this.identitySource().getAccessToken());
     } catch (e) {
+      if (isUnreachable(e)) {
+        logError('the stored access token could not be read in time', e);
+        return UNREACHABLE;
+      }
       // No stored token is an ordinary state (signed out, or not yet refreshed); it leads to a refresh.
       logError('the stored access token could not be read', e);
       return undefined;
@@ -113,19 +164,34 @@ export class OktaTokenManagement {
 
   /** One pass for one request; never throws, so the loop always ends and the broker returns to idle. */
   private async serve(
-    request: TokenRequest,
-    stored: StoredAccessToken | undefined,
+    request: QueuedRequest,
+    stored: StoredAccessToken | undefined | typeof UNREACHABLE,
     refreshesBefore: number,
   ): Promise<void> {
+    if (this.isStale(request)) return;
+    if (stored === UNREACHABLE) {
+      this.unreachableNow(request);
+      return;
+    }
     const accessToken = stored?.access_token;
     let introspection: IntrospectionResult | undefined;
     if (usableToken(accessToken)) {
       try {
-        introspection = await this.identitySource().introspectAccessToken();
+        introspection = await this.limited('introspection', () =>
+          this.identitySource().introspectAccessToken(),
+        );
       } catch (e) {
+        if (isStaleAnswer(e)) return;
+        if (isUnreachable(e)) {
+          // Nothing is known about the token: it stays, and the user hears that the provider is away.
+          logError('the access token could not be introspected: the provider could not be reached', e);
+          this.unreachableNow(request);
+          return;
+        }
         logError('the access token could not be introspected; refreshing it instead', e);
       }
     }
+    if (this.isStale(request)) return;
     if (this.refreshesDone !== refreshesBefore) {
       // A refresh landed during this pass: the layer introspects the token it holds now, which may not be
       // the one read, and an "expired" verdict about the old token would start a needless second
@@ -151,8 +217,32 @@ export class OktaTokenManagement {
     this.startRefresh(request);
   }
 
+  /** A request made under an earlier sign-in: its screen belongs to a user who has signed out. */
+  private isStale(request: QueuedRequest): boolean {
+    return request.generation !== this.generation();
+  }
+
+  /**
+   * A pass found the provider out of reach: its request and every request queued behind it end now with
+   * the same report, instead of each waiting out a time limit of its own in turn. Requests made later
+   * are served again as usual.
+   */
+  private unreachableNow(request: QueuedRequest): void {
+    const waiting = this.queue.splice(0) as QueuedRequest[];
+    for (const r of [request, ...waiting]) this.unreachable(r);
+  }
+
+  private unreachable(request: QueuedRequest): void {
+    if (this.isStale(request)) return;
+    try {
+      this.reportUnreachable();
+    } catch (e) {
+      logError('the "could not reach" report failed', e);
+    }
+  }
+
   /** Started and not waited for: a slow refresh never holds up the requests queued after this one. */
-  private startRefresh(request: TokenRequest): void {
+  private startRefresh(request: QueuedRequest): void {
     let clientId: string;
     try {
       clientId = this.clientId();
@@ -161,41 +251,52 @@ export class OktaTokenManagement {
       fail(request);
       return;
     }
-    this.sharedRefresh().then(
+    this.sharedRefresh(request.generation).then(
       (refreshed) => {
+        if (this.isStale(request)) return;
         if (refreshed) deliver(request.successCallback, refreshed.access_token, clientId, refreshed.username);
         else fail(request);
       },
       (e: unknown) => {
+        if (this.isStale(request) || isStaleAnswer(e)) return;
+        if (isUnreachable(e)) {
+          // A network outage is no reason to sign anyone out: the tokens stay, the user hears why.
+          logError('the token refresh could not reach the provider', e);
+          this.unreachable(request);
+          return;
+        }
         logError('the token refresh failed', e);
         fail(request);
       },
     );
   }
 
-  private sharedRefresh(): Promise<RefreshedToken | undefined> {
-    if (!this.refreshing) {
-      const running = this.refresh();
-      this.refreshing = running;
+  private sharedRefresh(generation: number): Promise<RefreshedToken | undefined> {
+    if (this.refreshing?.generation !== generation) {
+      const running = this.refresh(generation);
+      const entry = { generation, running };
+      this.refreshing = entry;
       const clear = () => {
-        if (this.refreshing === running) this.refreshing = undefined;
+        if (this.refreshing === entry) this.refreshing = undefined;
       };
       running.then(clear, clear);
     }
-    return this.refreshing;
+    return this.refreshing!.running;
   }
 
-  private async refresh(): Promise<RefreshedToken | undefined> {
+  private async refresh(generation: number): Promise<RefreshedToken | undefined> {
     const identity = this.identitySource();
-    const result = await identity.refreshTokens();
+    const result = await this.limited('refresh', () => identity.refreshTokens());
     const accessToken = result?.access_token;
     if (!usableToken(accessToken)) return undefined;
-    this.refreshesDone++;
+    if (generation === this.generation()) this.refreshesDone++;
     let username = usableName(result?.username);
     if (username === undefined) {
       // The account list needs the user name to open the user's record, also on this path.
       try {
-        username = usableName((await identity.introspectAccessToken()).username);
+        username = usableName(
+          (await this.limited('introspection', () => identity.introspectAccessToken())).username,
+        );
       } catch (e) {
         logError('the refreshed token could not be introspected for the user name', e);
       }

@@ -2,6 +2,8 @@
 // events, and the mapping of failures to what the sign-in form expects. Each platform supplies the
 // protocol steps (./index.ts over expo-auth-session, ./index.web.ts over oauth4webapi).
 import { logError } from '../debugConsole';
+import { settings } from '../settings';
+import { ConnectionError, ProviderError, StaleAnswerError, TokenStoreError, withTimeLimit } from './errors';
 import { jwtClaims, type TokenSet, type TokenVault } from './tokenSet';
 import type {
   Credentials,
@@ -16,7 +18,6 @@ import type {
   UserProfile,
 } from './types';
 
-/** An answer of the provider that says no (as opposed to a network or protocol failure). */
 /** The members of an introspection answer the app relies on, each only when it has the right type. */
 export function readIntrospection(r: Record<string, unknown>): IntrospectionResult {
   return {
@@ -26,24 +27,7 @@ export function readIntrospection(r: Record<string, unknown>): IntrospectionResu
   };
 }
 
-export class ProviderError extends Error {
-  constructor(
-    readonly code: string,
-    description: string | undefined,
-  ) {
-    super(description || code);
-    this.name = 'ProviderError';
-  }
-}
-
-/** The provider could not be reached or answered something unreadable. */
-export class ConnectionError extends Error {
-  constructor(readonly detail?: unknown) {
-    // No message on purpose: the sign-in form shows its "check your internet connection" alert for it.
-    super();
-    this.name = 'ConnectionError';
-  }
-}
+export { ConnectionError, ProviderError, StaleAnswerError, TokenStoreError };
 
 export type BrowserOutcome<T> = { kind: 'done'; value: T } | { kind: 'cancelled' };
 
@@ -55,15 +39,30 @@ export interface TokenAnswer {
   expires_in?: number;
 }
 
+/** Runs one network step of a browser flow under the layer's time limit. */
+export type Limit = <T>(what: string, step: (signal: AbortSignal) => Promise<T>) => Promise<T>;
+
+/**
+ * The protocol steps of one platform. Steps that take a signal stop when it is aborted (where the
+ * library allows; the core stops waiting at the time limit either way). A refresh takes none on purpose:
+ * the provider may already have rotated the refresh token, and only its answer holds the new one.
+ */
 export interface Protocol {
-  configure(config: IdentityClientConfig): Promise<void>;
-  passwordGrant(username: string, password: string): Promise<TokenAnswer>;
+  configure(config: IdentityClientConfig, signal: AbortSignal): Promise<void>;
+  passwordGrant(username: string, password: string, signal: AbortSignal): Promise<TokenAnswer>;
   refresh(refreshToken: string): Promise<TokenAnswer>;
-  introspect(accessToken: string): Promise<IntrospectionResult>;
-  userinfo(accessToken: string, expectedSubject: string | undefined): Promise<UserProfile | undefined>;
-  revoke(token: string): Promise<void>;
-  /** Must open its window before its first await (a browser blocks a popup opened later). */
-  browserSignIn(): Promise<BrowserOutcome<TokenAnswer>>;
+  introspect(accessToken: string, signal: AbortSignal): Promise<IntrospectionResult>;
+  userinfo(
+    accessToken: string,
+    expectedSubject: string | undefined,
+    signal: AbortSignal,
+  ): Promise<UserProfile | undefined>;
+  revoke(token: string, signal: AbortSignal): Promise<void>;
+  /**
+   * Must open its window before its first await (a browser blocks a popup opened later). The person at
+   * the browser takes as long as they like; the network steps after it run under `limit`.
+   */
+  browserSignIn(limit: Limit): Promise<BrowserOutcome<TokenAnswer>>;
   /** Same rule; the ID token is handed over as a promise so that the window opens first. */
   browserSignOut(idToken: Promise<string | undefined>): Promise<BrowserOutcome<void>>;
 }
@@ -72,25 +71,52 @@ export interface CoreDeps {
   protocol: Protocol;
   vault: TokenVault;
   now?: () => number;
+  /** Time limit of each call to the provider; the deployment setting unless a test gives its own. */
+  timeoutMs?: number;
 }
 
 export class IdentityCore implements IdentityLayer {
   private readonly protocol: Protocol;
   private readonly vault: TokenVault;
   private readonly now: () => number;
+  private readonly timeoutMs: number;
   private readonly handlers = new Map<IdentityEventName, Set<() => void>>();
   private configured: Promise<void> | undefined;
   private refreshing: Promise<RefreshResult | undefined> | undefined;
   private browserBusy = false;
+  /**
+   * Counts sign-ins and sign-outs. An answer whose request was made under an earlier value belongs to a
+   * sign-in that is over: it is never stored and never handed on, so a late answer for one user can
+   * never overwrite the next user's tokens.
+   */
+  private currentGeneration = 0;
 
   constructor(deps: CoreDeps) {
     this.protocol = deps.protocol;
     this.vault = deps.vault;
     this.now = deps.now ?? Date.now;
+    this.timeoutMs = deps.timeoutMs ?? settings.identityTimeoutMs;
   }
 
+  generation(): number {
+    return this.currentGeneration;
+  }
+
+  private newGeneration(): number {
+    this.currentGeneration++;
+    // The refresh under way belongs to the sign-in that just ended; nobody may join it any more.
+    this.refreshing = undefined;
+    return this.currentGeneration;
+  }
+
+  private checkCurrent(generation: number, what: string): void {
+    if (generation !== this.currentGeneration) throw new StaleAnswerError(what);
+  }
+
+  private readonly limit: Limit = (what, step) => withTimeLimit(this.timeoutMs, what, step);
+
   async createConfig(config: IdentityClientConfig): Promise<void> {
-    const attempt = this.protocol.configure(config);
+    const attempt = this.limit('configuration', (signal) => this.protocol.configure(config, signal));
     this.configured = attempt;
     // A failed configuration may be tried again by the next createConfig.
     attempt.catch(() => {
@@ -111,6 +137,22 @@ export class IdentityCore implements IdentityLayer {
       logError('could not read the stored tokens', e);
       return undefined;
     }
+  }
+
+  private async save(tokens: TokenSet): Promise<void> {
+    try {
+      await this.vault.save(tokens);
+    } catch (e) {
+      throw new TokenStoreError(e);
+    }
+  }
+
+  /** Ends a sign-in at the provider that the device will not keep; started and not waited for. */
+  private revokeQuietly(token: string | undefined): void {
+    if (!token) return;
+    this.ready()
+      .then(() => this.limit('revocation', (signal) => this.protocol.revoke(token, signal)))
+      .catch((e: unknown) => logError('could not revoke a refresh token', e));
   }
 
   private toTokenSet(answer: TokenAnswer, previous?: TokenSet): TokenSet {
@@ -141,10 +183,14 @@ export class IdentityCore implements IdentityLayer {
   }
 
   async introspectAccessToken(): Promise<IntrospectionResult> {
+    const generation = this.currentGeneration;
     await this.ready();
     const tokens = await this.load();
     if (!tokens?.access_token) throw new Error('no access token is stored');
-    const result = await this.protocol.introspect(tokens.access_token);
+    const result = await this.limit('introspection', (signal) =>
+      this.protocol.introspect(tokens.access_token, signal),
+    );
+    this.checkCurrent(generation, 'introspection');
     if (!result.active) return { active: false };
     return { active: true, exp: result.exp, username: result.username ?? tokens.username };
   }
@@ -153,7 +199,7 @@ export class IdentityCore implements IdentityLayer {
     // Refresh tokens rotate: a second refresh with the same token would make the provider end the
     // whole sign-in, so overlapping callers share the one running refresh.
     if (!this.refreshing) {
-      const run = this.runRefresh();
+      const run = this.runRefresh(this.currentGeneration);
       this.refreshing = run;
       const done = () => {
         if (this.refreshing === run) this.refreshing = undefined;
@@ -163,14 +209,22 @@ export class IdentityCore implements IdentityLayer {
     return this.refreshing;
   }
 
-  private async runRefresh(): Promise<RefreshResult | undefined> {
+  private async runRefresh(generation: number): Promise<RefreshResult | undefined> {
     await this.ready();
     const tokens = await this.load();
+    this.checkCurrent(generation, 'refresh');
     if (!tokens?.refresh_token) return undefined;
+    const used = tokens.refresh_token;
     let answer: TokenAnswer;
     try {
-      answer = await this.protocol.refresh(tokens.refresh_token);
+      answer = await withTimeLimit(
+        this.timeoutMs,
+        'refresh',
+        () => this.protocol.refresh(used),
+        (late) => void this.keepLateRefresh(generation, used, late),
+      );
     } catch (e) {
+      this.checkCurrent(generation, 'refresh');
       if (e instanceof ProviderError && e.code === 'invalid_grant') {
         // The sign-in has ended at the provider; the stored tokens can never be renewed.
         await this.vault.clear().catch((err: unknown) => logError('could not clear the stored tokens', err));
@@ -178,54 +232,100 @@ export class IdentityCore implements IdentityLayer {
       }
       throw e;
     }
+    if (generation !== this.currentGeneration) {
+      this.revokeQuietly(answer.refresh_token);
+      throw new StaleAnswerError('refresh');
+    }
     const next = this.toTokenSet(answer, tokens);
     if (!next.username) {
-      const intro = await this.protocol.introspect(next.access_token).catch(() => undefined);
+      const intro = await this.limit('introspection', (signal) =>
+        this.protocol.introspect(next.access_token, signal),
+      ).catch(() => undefined);
       next.username = intro?.active ? intro.username : undefined;
     }
-    await this.vault.save(next);
+    if (generation !== this.currentGeneration) {
+      this.revokeQuietly(answer.refresh_token);
+      throw new StaleAnswerError('refresh');
+    }
+    await this.save(next);
     return { access_token: next.access_token, username: next.username };
   }
 
+  /**
+   * A refresh that answered after its time limit: the provider has rotated the refresh token, and the
+   * old one would now end the sign-in, so the answer is kept while it still belongs to this sign-in and
+   * nothing newer has been stored meanwhile.
+   */
+  private async keepLateRefresh(generation: number, used: string, late: TokenAnswer): Promise<void> {
+    try {
+      const stored = await this.load();
+      if (generation !== this.currentGeneration || stored?.refresh_token !== used) {
+        if (generation !== this.currentGeneration) this.revokeQuietly(late.refresh_token);
+        return;
+      }
+      await this.vault.save(this.toTokenSet(late, stored));
+    } catch (e) {
+      logError('could not keep a late refresh answer', e);
+    }
+  }
+
   async signIn(credentials: Credentials): Promise<SignInResult> {
+    const generation = this.newGeneration();
     await this.ready();
-    const answer = await this.protocol.passwordGrant(credentials.username, credentials.password);
-    await this.vault.save(this.toTokenSet(answer));
+    const answer = await this.limit('sign-in', (signal) =>
+      this.protocol.passwordGrant(credentials.username, credentials.password, signal),
+    );
+    if (generation !== this.currentGeneration) {
+      this.revokeQuietly(answer.refresh_token);
+      throw new StaleAnswerError('sign-in');
+    }
+    await this.save(this.toTokenSet(answer));
     return { resolve_type: 'authorized' };
   }
 
   signInWithBrowser(): void {
     if (this.browserBusy) return;
     this.browserBusy = true;
+    const generation = this.newGeneration();
     let outcome: Promise<BrowserOutcome<TokenAnswer>>;
     try {
-      outcome = this.protocol.browserSignIn();
+      outcome = this.protocol.browserSignIn(this.limit);
     } catch (e) {
       outcome = Promise.reject(e);
     }
     outcome
       .then(async (r) => {
         if (r.kind === 'cancelled') return 'onCancelled' as const;
-        await this.vault.save(this.toTokenSet(r.value));
+        if (generation !== this.currentGeneration) {
+          this.revokeQuietly(r.value.refresh_token);
+          throw new StaleAnswerError('browser sign-in');
+        }
+        await this.save(this.toTokenSet(r.value));
         return 'signInSuccess' as const;
       })
       .catch((e: unknown) => {
         logError('the browser sign-in failed', e);
-        return 'onError' as const;
+        return e instanceof StaleAnswerError ? undefined : ('onError' as const);
       })
       .then((event) => {
         this.browserBusy = false;
-        this.emit(event);
+        // A sign-in overtaken by a sign-out or another sign-in has nobody left to tell.
+        if (event && generation === this.currentGeneration) this.emit(event);
       });
   }
 
   async getUser(): Promise<UserProfile | undefined> {
+    const generation = this.currentGeneration;
     try {
       await this.ready();
       const tokens = await this.load();
       if (!tokens) return undefined;
       const sub = jwtClaims(tokens.id_token)?.sub;
-      return await this.protocol.userinfo(tokens.access_token, typeof sub === 'string' ? sub : undefined);
+      const profile = await this.limit('profile', (signal) =>
+        this.protocol.userinfo(tokens.access_token, typeof sub === 'string' ? sub : undefined, signal),
+      );
+      this.checkCurrent(generation, 'profile');
+      return profile;
     } catch (e) {
       logError('could not read the user profile', e);
       return undefined;
@@ -233,20 +333,19 @@ export class IdentityCore implements IdentityLayer {
   }
 
   async clearTokens(): Promise<boolean> {
+    this.newGeneration();
     const tokens = await this.load();
-    if (tokens?.refresh_token) {
-      // Revoked so that the sign-in cannot be renewed elsewhere; the device forgets it either way.
-      await this.ready()
-        .then(() => this.protocol.revoke(tokens.refresh_token!))
-        .catch((e: unknown) => logError('could not revoke the refresh token', e));
-    }
+    let cleared = true;
     try {
       await this.vault.clear();
-      return true;
     } catch (e) {
       logError('could not clear the stored tokens', e);
-      return false;
+      cleared = false;
     }
+    // Revoked so that the sign-in cannot be renewed elsewhere; the device has forgotten it already, and
+    // a provider that is slow or gone must not hold up the sign-out.
+    this.revokeQuietly(tokens?.refresh_token);
+    return cleared;
   }
 
   signOut(): void {

@@ -9,8 +9,17 @@ import {
   browserSignOut,
   type SignInChoice,
 } from '../../../devstack/identity/browserDriver';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isStaleAnswer, isUnreachable } from './errors';
+// Lint resolves both to the browser file; Jest, like the phone build, takes ./index for the phone one.
+// eslint-disable-next-line import/no-duplicates
 import { createNativeIdentity, TOKENS_KEY } from './index';
-import { nodeFetch } from './testFetch';
+// eslint-disable-next-line import/no-duplicates
+import { createWebIdentity } from './index.web';
+import { sessionStorageVault } from './sessionVault.web';
+import { holdNextAnswer, nodeFetch, tokenGrant, webFetch } from './testFetch';
 import { startProviderProcess, type ProviderProcess } from './testProvider';
 import type { IdentityClientConfig, IdentityEventName, IdentityLayer } from './types';
 
@@ -44,6 +53,7 @@ type AuthResult = WebBrowser.WebBrowserAuthSessionResult;
 const REDIRECT = 'com.orvanta.fieldapp:/callback';
 const PASSWORD = 'Field-Demo-2026';
 const ANA = { username: 'ana.field@example.com', password: PASSWORD };
+const BEN = { username: 'ben.rep@example.com', password: PASSWORD };
 
 let idp: ProviderProcess;
 beforeAll(async () => {
@@ -318,4 +328,259 @@ describe('sign-in and sign-out in the system browser', () => {
     await expect(again).resolves.toBe('signInSuccess');
     expect(pagesShown).toEqual([1]);
   });
+});
+
+/** What a promise came to: its value or its failure, so a test can look at either. */
+function outcome<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown }> {
+  return p.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** A layer of each platform over the real provider, with the user name of the tokens it keeps. */
+interface LayerUnderTest {
+  /** A fresh layer, not yet configured; its tokens are kept in `storage`. */
+  build(timeoutMs?: number): IdentityLayer;
+  storage: Map<string, string>;
+}
+
+const webStorage = new Map<string, string>();
+const layers: [string, LayerUnderTest][] = [
+  ['phone', { build: (timeoutMs) => createNativeIdentity({ timeoutMs }), storage: mockSecure }],
+  [
+    'web',
+    {
+      build: (timeoutMs) =>
+        createWebIdentity({
+          fetch: webFetch as unknown as typeof fetch,
+          vault: sessionStorageVault({
+            getItem: (k) => webStorage.get(k) ?? null,
+            setItem: (k, v) => void webStorage.set(k, v),
+            removeItem: (k) => void webStorage.delete(k),
+          }),
+          timeoutMs,
+        }),
+      storage: webStorage,
+    },
+  ],
+];
+beforeEach(() => webStorage.clear());
+
+const userIn = (storage: Map<string, string>) => {
+  const raw = storage.get(TOKENS_KEY);
+  return raw ? (JSON.parse(raw) as { username?: string }).username : undefined;
+};
+
+describe.each(layers)('%s layer: answers that land after a sign-out or the next sign-in', (_p, under) => {
+  type Op = {
+    op: string;
+    /** Which request's answer is held back. */
+    held: (url: URL, body: string | undefined) => boolean;
+    signedInFirst: boolean;
+    start: (layer: IdentityLayer) => Promise<unknown>;
+    /** What the late answer comes to for its caller. */
+    expected: 'stale' | 'no profile';
+  };
+  const ops: Op[] = [
+    {
+      op: 'a refresh',
+      held: tokenGrant('refresh_token'),
+      signedInFirst: true,
+      start: (l) => l.refreshTokens(),
+      expected: 'stale',
+    },
+    {
+      op: 'a sign-in',
+      held: tokenGrant('password', 'ana.field'),
+      signedInFirst: false,
+      start: (l) => l.signIn(ANA),
+      expected: 'stale',
+    },
+    {
+      op: 'a profile',
+      held: (url) => url.pathname.endsWith('/v1/userinfo'),
+      signedInFirst: true,
+      start: (l) => l.getUser(),
+      expected: 'no profile',
+    },
+  ];
+  const cases = ops.flatMap((o) => [
+    { ...o, after: 'a sign-out', nextUser: false },
+    { ...o, after: "a sign-out and the next user's sign-in", nextUser: true },
+  ]);
+
+  it.each(cases)(
+    '$op answer for the first user, landing after $after, is neither stored nor handed on',
+    async ({ held, signedInFirst, start, expected, nextUser }) => {
+      const layer = under.build();
+      await layer.createConfig(config());
+      if (signedInFirst) await layer.signIn(ANA);
+      const gate = holdNextAnswer(held);
+      const late = outcome(start(layer));
+      await gate.arrived;
+      await expect(layer.clearTokens()).resolves.toBe(true);
+      if (nextUser) await layer.signIn(BEN);
+      gate.release();
+      const { value, error } = await late;
+
+      if (expected === 'stale') expect(isStaleAnswer(error)).toBe(true);
+      else expect({ value, error }).toEqual({ value: undefined, error: undefined });
+      expect(userIn(under.storage)).toBe(nextUser ? BEN.username : undefined);
+      if (nextUser) {
+        await expect(layer.introspectAccessToken()).resolves.toMatchObject({ username: BEN.username });
+        await expect(layer.getUser()).resolves.toMatchObject({ preferred_username: BEN.username });
+      }
+    },
+  );
+
+  it("drops the shared refresh at sign-out: the next user's refresh does not join the first user's", async () => {
+    const layer = under.build();
+    await layer.createConfig(config());
+    await layer.signIn(ANA);
+    const gate = holdNextAnswer(tokenGrant('refresh_token'));
+    const first = outcome(layer.refreshTokens());
+    await gate.arrived;
+    await layer.clearTokens();
+    await layer.signIn(BEN);
+    await expect(layer.refreshTokens()).resolves.toMatchObject({ username: BEN.username });
+    gate.release();
+    expect(isStaleAnswer((await first).error)).toBe(true);
+    expect(userIn(under.storage)).toBe(BEN.username);
+    // BEN's sign-in is intact at the provider: its refresh token was not replayed.
+    await expect(layer.refreshTokens()).resolves.toMatchObject({ username: BEN.username });
+  });
+});
+
+/**
+ * A provider that accepts connections and never answers them: only its discovery document is served,
+ * when `discovery` is on, so that the layer can be configured and its other calls reach it.
+ */
+async function silentProvider() {
+  const held: http.ServerResponse[] = [];
+  const seen: string[] = [];
+  const state = { discovery: true };
+  const server = http.createServer((req, res) => {
+    seen.push(`${req.method} ${req.url}`);
+    if (state.discovery && req.url?.endsWith('/.well-known/openid-configuration')) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          issuer,
+          authorization_endpoint: `${issuer}/v1/authorize`,
+          token_endpoint: `${issuer}/v1/token`,
+          introspection_endpoint: `${issuer}/v1/introspect`,
+          userinfo_endpoint: `${issuer}/v1/userinfo`,
+          revocation_endpoint: `${issuer}/v1/revoke`,
+          end_session_endpoint: `${issuer}/v1/logout`,
+          jwks_uri: `${issuer}/v1/keys`,
+        }),
+      );
+      return;
+    }
+    held.push(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const issuer = `http://127.0.0.1:${(server.address() as AddressInfo).port}/oauth2/aus0silent`;
+  return {
+    issuer,
+    state,
+    seen,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe.each(layers)('%s layer: time limits against a provider that never answers', (platform, under) => {
+  const LIMIT_MS = 200;
+  let silent: Awaited<ReturnType<typeof silentProvider>>;
+  beforeEach(async () => {
+    silent = await silentProvider();
+  });
+  afterEach(() => silent.stop());
+
+  const storedTokens = {
+    access_token: 'at-stored',
+    refresh_token: 'rt-stored',
+    expires_at: Date.now() + 600_000,
+    username: ANA.username,
+  };
+
+  /** Within a bound well past the limit, so a call without one fails here instead of hanging the suite. */
+  function within<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown } | 'still waiting'> {
+    return Promise.race([
+      outcome(p),
+      new Promise<'still waiting'>((r) => setTimeout(() => r('still waiting'), LIMIT_MS * 10)),
+    ]);
+  }
+
+  async function silentLayer(): Promise<IdentityLayer> {
+    const layer = under.build(LIMIT_MS);
+    await layer.createConfig(config({ discoveryUri: silent.issuer }));
+    under.storage.set(TOKENS_KEY, JSON.stringify(storedTokens));
+    return layer;
+  }
+
+  const unreachable = (o: unknown) => isUnreachable((o as { error?: unknown }).error);
+
+  it.each<{ op: string; run: (l: IdentityLayer) => Promise<unknown>; ends: (o: unknown) => boolean }>([
+    { op: 'introspection', run: (l) => l.introspectAccessToken(), ends: unreachable },
+    { op: 'refresh', run: (l) => l.refreshTokens(), ends: unreachable },
+    {
+      op: 'sign-in with e-mail and password',
+      // An error without a message: the form's "check your internet connection" alert.
+      run: (l) => l.signIn(ANA),
+      ends: (o) => (o as { error?: Error }).error?.message === '',
+    },
+    { op: 'profile', run: (l) => l.getUser(), ends: (o) => (o as { value?: unknown }).value === undefined },
+  ])('$op ends at the limit, and the stored tokens stay', async ({ run, ends }) => {
+    const layer = await silentLayer();
+    const result = await within(run(layer));
+    expect(result).not.toBe('still waiting');
+    expect(ends(result)).toBe(true);
+    expect(JSON.parse(under.storage.get(TOKENS_KEY) ?? '{}')).toEqual(storedTokens);
+  });
+
+  it('the configuration step ends at the limit, and succeeds once the provider answers again', async () => {
+    silent.state.discovery = false;
+    const layer = under.build(LIMIT_MS);
+    const result = await within(layer.createConfig(config({ discoveryUri: silent.issuer })));
+    expect(result).not.toBe('still waiting');
+    expect(unreachable(result)).toBe(true);
+    silent.state.discovery = true;
+    await expect(layer.createConfig(config({ discoveryUri: silent.issuer }))).resolves.toBeUndefined();
+  });
+
+  it('sign-out clears the device at once and does not wait for the revocation', async () => {
+    const layer = await silentLayer();
+    const result = await Promise.race([
+      outcome(layer.clearTokens()),
+      new Promise((r) => setTimeout(() => r('still waiting'), LIMIT_MS / 2)),
+    ]);
+    expect(result).toEqual({ value: true });
+    expect(under.storage.has(TOKENS_KEY)).toBe(false);
+    // The revocation was sent all the same.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(silent.seen.some((s) => s.startsWith('POST') && s.endsWith('/v1/revoke'))).toBe(true);
+  });
+
+  // The phone's system browser is a stand-in here; the web popup runs in the journeys.
+  if (platform === 'phone') {
+    it('a browser sign-in whose code exchange gets no answer ends in onError at the limit', async () => {
+      const layer = await silentLayer();
+      mockSecure.clear();
+      openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null) => ({
+        type: 'success',
+        url: `${returnUrl}?code=c-1&state=${new URL(url).searchParams.get('state')}`,
+      }));
+      const event = nextEvent(layer);
+      layer.signInWithBrowser();
+      await expect(within(event)).resolves.toEqual({ value: 'onError' });
+      expect(silent.seen.some((s) => s.startsWith('POST') && s.endsWith('/v1/token'))).toBe(true);
+      expect(mockSecure.has(TOKENS_KEY)).toBe(false);
+    });
+  }
 });

@@ -7,14 +7,8 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { logError } from '../debugConsole';
-import {
-  ConnectionError,
-  IdentityCore,
-  readIntrospection,
-  ProviderError,
-  type Protocol,
-  type TokenAnswer,
-} from './core';
+import { IdentityCore, readIntrospection, type Protocol, type TokenAnswer } from './core';
+import { ConnectionError, ProviderError } from './errors';
 import { classify, providerAnswer } from './oauthErrors';
 import { jwtClaims, parseTokenSet, type TokenVault } from './tokenSet';
 import type { IdentityClientConfig, IdentityLayer, IntrospectionResult, UserProfile } from './types';
@@ -77,6 +71,8 @@ export function checkIdToken(
 export interface NativeIdentityDeps {
   vault?: TokenVault;
   now?: () => number;
+  /** Time limit of each call to the provider; the deployment setting by default. */
+  timeoutMs?: number;
 }
 
 export function nativeProtocol(deps: { now: () => number }): Protocol {
@@ -94,12 +90,17 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
     return v;
   };
 
-  async function postForm(url: string, form: Record<string, string>): Promise<Record<string, unknown>> {
+  async function postForm(
+    url: string,
+    form: Record<string, string>,
+    signal: AbortSignal,
+  ): Promise<Record<string, unknown>> {
     let res: Response;
     let body: unknown;
     try {
       res = await fetch(url, {
         method: 'POST',
+        signal,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
         body: new URLSearchParams(form).toString(),
       });
@@ -143,6 +144,7 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
   };
 
   return {
+    // expo-auth-session's own requests take no signal: the core stops waiting for them at the time limit.
     async configure(next) {
       const found = await guard(() => AuthSession.resolveDiscoveryAsync(next.discoveryUri));
       // The issuer must be exactly the configured one (no trailing slash, no other host spelling).
@@ -153,16 +155,20 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
       discovery = found;
     },
 
-    passwordGrant: (username, password) =>
+    passwordGrant: (username, password, signal) =>
       guard(async () => {
         const { config } = ready();
-        const body = await postForm(endpoint('token_endpoint'), {
-          grant_type: 'password',
-          client_id: config.clientId,
-          username,
-          password,
-          scope: config.scopes.join(' '),
-        });
+        const body = await postForm(
+          endpoint('token_endpoint'),
+          {
+            grant_type: 'password',
+            client_id: config.clientId,
+            username,
+            password,
+            scope: config.scopes.join(' '),
+          },
+          signal,
+        );
         return checked({
           access_token: String(body.access_token ?? ''),
           refresh_token: typeof body.refresh_token === 'string' ? body.refresh_token : undefined,
@@ -178,14 +184,14 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
         return checked(fromTokenResponse(t));
       }),
 
-    introspect: (accessToken) =>
+    introspect: (accessToken, signal) =>
       guard(async (): Promise<IntrospectionResult> => {
         const { config } = ready();
-        const r = await postForm(endpoint('introspection_endpoint'), {
-          token: accessToken,
-          token_type_hint: 'access_token',
-          client_id: config.clientId,
-        });
+        const r = await postForm(
+          endpoint('introspection_endpoint'),
+          { token: accessToken, token_type_hint: 'access_token', client_id: config.clientId },
+          signal,
+        );
         return readIntrospection(r as Record<string, unknown>);
       }),
 
@@ -207,7 +213,7 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
         );
       }),
 
-    browserSignIn: () =>
+    browserSignIn: (limit) =>
       guard(async () => {
         const { config, discovery } = ready();
         const nonce = randomText(16);
@@ -234,14 +240,17 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
         }
         const code = result.params.code;
         if (!code || !request.codeVerifier) throw new ConnectionError('no authorization code');
-        const t = await AuthSession.exchangeCodeAsync(
-          {
-            clientId: config.clientId,
-            code,
-            redirectUri: config.redirectUri,
-            extraParams: { code_verifier: request.codeVerifier },
-          },
-          discovery,
+        const verifier = request.codeVerifier;
+        const t = await limit('code exchange', () =>
+          AuthSession.exchangeCodeAsync(
+            {
+              clientId: config.clientId,
+              code,
+              redirectUri: config.redirectUri,
+              extraParams: { code_verifier: verifier },
+            },
+            discovery,
+          ),
         );
         return { kind: 'done' as const, value: checked(fromTokenResponse(t), nonce) };
       }),
@@ -277,6 +286,7 @@ export function createNativeIdentity(deps: NativeIdentityDeps = {}): IdentityLay
     protocol: nativeProtocol({ now }),
     vault: deps.vault ?? secureStoreVault(),
     now,
+    timeoutMs: deps.timeoutMs,
   });
 }
 

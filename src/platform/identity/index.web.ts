@@ -3,13 +3,13 @@
 import * as oauth from 'oauth4webapi';
 
 import {
-  ConnectionError,
   IdentityCore,
   readIntrospection,
   type BrowserOutcome,
   type Protocol,
   type TokenAnswer,
 } from './core';
+import { ConnectionError } from './errors';
 import { classify } from './oauthErrors';
 import { sessionStorageVault } from './sessionVault.web';
 import type { TokenVault } from './tokenSet';
@@ -29,6 +29,8 @@ export interface WebIdentityDeps {
   messages?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   pollMs?: number;
   now?: () => number;
+  /** Time limit of each call to the provider; the deployment setting by default. */
+  timeoutMs?: number;
 }
 
 function isLoopback(url: URL): boolean {
@@ -111,6 +113,8 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
   let opts: { [oauth.allowInsecureRequests]?: boolean; [oauth.customFetch]: typeof fetch } = {
     [oauth.customFetch]: fetchImpl,
   };
+  // Each request stops when the core's time limit aborts it.
+  const within = (signal: AbortSignal) => ({ ...opts, signal });
   const auth = oauth.None();
 
   const server = () => {
@@ -121,9 +125,11 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
   async function checkedTokens(
     response: Response,
     process: () => Promise<oauth.TokenEndpointResponse>,
+    signal?: AbortSignal,
   ): Promise<TokenAnswer> {
     const result = await process();
-    if (result.id_token) await oauth.validateApplicationLevelSignature(server().as, response, opts);
+    if (result.id_token)
+      await oauth.validateApplicationLevelSignature(server().as, response, signal ? within(signal) : opts);
     return {
       access_token: result.access_token,
       refresh_token: result.refresh_token,
@@ -147,14 +153,14 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
   }
 
   return {
-    async configure(config: IdentityClientConfig) {
+    async configure(config: IdentityClientConfig, signal: AbortSignal) {
       const issuer = new URL(config.discoveryUri);
       opts = {
         [oauth.customFetch]: fetchImpl,
         ...(isLoopback(issuer) ? { [oauth.allowInsecureRequests]: true } : {}),
       };
       await guard(async () => {
-        const res = await oauth.discoveryRequest(issuer, opts);
+        const res = await oauth.discoveryRequest(issuer, within(signal));
         // processDiscoveryResponse insists that the published issuer is exactly this one.
         as = await oauth.processDiscoveryResponse(issuer, res);
       });
@@ -162,7 +168,7 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
       scopes = config.scopes;
     },
 
-    passwordGrant: (username, password) =>
+    passwordGrant: (username, password, signal) =>
       guard(async () => {
         const { as, client } = server();
         const res = await oauth.genericTokenEndpointRequest(
@@ -171,9 +177,9 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
           auth,
           'password',
           { username, password, scope: scopes.join(' ') },
-          opts,
+          within(signal),
         );
-        return checkedTokens(res, () => oauth.processGenericTokenEndpointResponse(as, client, res));
+        return checkedTokens(res, () => oauth.processGenericTokenEndpointResponse(as, client, res), signal);
       }),
 
     refresh: (refreshToken) =>
@@ -183,18 +189,18 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
         return checkedTokens(res, () => oauth.processRefreshTokenResponse(as, client, res));
       }),
 
-    introspect: (accessToken) =>
+    introspect: (accessToken, signal) =>
       guard(async (): Promise<IntrospectionResult> => {
         const { as, client } = server();
-        const res = await oauth.introspectionRequest(as, client, auth, accessToken, opts);
+        const res = await oauth.introspectionRequest(as, client, auth, accessToken, within(signal));
         const r = await oauth.processIntrospectionResponse(as, client, res);
         return readIntrospection(r as Record<string, unknown>);
       }),
 
-    userinfo: (accessToken, expectedSubject) =>
+    userinfo: (accessToken, expectedSubject, signal) =>
       guard(async (): Promise<UserProfile | undefined> => {
         const { as, client } = server();
-        const res = await oauth.userInfoRequest(as, client, accessToken, opts);
+        const res = await oauth.userInfoRequest(as, client, accessToken, within(signal));
         const claims = await oauth.processUserInfoResponse(
           as,
           client,
@@ -204,14 +210,14 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
         return { ...claims } as UserProfile;
       }),
 
-    revoke: (token) =>
+    revoke: (token, signal) =>
       guard(async () => {
         const { as, client } = server();
-        const res = await oauth.revocationRequest(as, client, auth, token, opts);
+        const res = await oauth.revocationRequest(as, client, auth, token, within(signal));
         await oauth.processRevocationResponse(res);
       }),
 
-    browserSignIn: () =>
+    browserSignIn: (limit) =>
       popupFlow(async (popup) => {
         const { as, client } = server();
         if (!as.authorization_endpoint) throw new ConnectionError('no authorization endpoint');
@@ -243,24 +249,29 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
             return { kind: 'cancelled' };
           throw classify(e);
         }
-        return guard(async () => {
-          const res = await oauth.authorizationCodeGrantRequest(
-            as,
-            client,
-            auth,
-            params,
-            redirectUri,
-            verifier,
-            opts,
-          );
-          const value = await checkedTokens(res, () =>
-            oauth.processAuthorizationCodeResponse(as, client, res, {
-              expectedNonce: nonce,
-              requireIdToken: true,
-            }),
-          );
-          return { kind: 'done' as const, value };
-        });
+        return guard(() =>
+          limit('code exchange', async (signal) => {
+            const res = await oauth.authorizationCodeGrantRequest(
+              as,
+              client,
+              auth,
+              params,
+              redirectUri,
+              verifier,
+              within(signal),
+            );
+            const value = await checkedTokens(
+              res,
+              () =>
+                oauth.processAuthorizationCodeResponse(as, client, res, {
+                  expectedNonce: nonce,
+                  requireIdToken: true,
+                }),
+              signal,
+            );
+            return { kind: 'done' as const, value };
+          }),
+        );
       }),
 
     browserSignOut: (idToken) =>
@@ -296,7 +307,12 @@ export function createWebIdentity(deps: WebIdentityDeps = {}): IdentityLayer {
     save: (t) => (vault ??= sessionStorageVault(window.sessionStorage)).save(t),
     clear: () => (vault ??= sessionStorageVault(window.sessionStorage)).clear(),
   };
-  return new IdentityCore({ protocol: webProtocol(deps), vault: lazyVault, now: deps.now });
+  return new IdentityCore({
+    protocol: webProtocol(deps),
+    vault: lazyVault,
+    now: deps.now,
+    timeoutMs: deps.timeoutMs,
+  });
 }
 
 export const identity: IdentityLayer = createWebIdentity();

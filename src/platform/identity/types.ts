@@ -54,6 +54,12 @@ export interface Subscription {
 }
 
 export interface IdentityLayer {
+  /**
+   * Counts sign-ins and sign-outs on this layer. An answer asked for under one value and landing under
+   * another belongs to a sign-in that is over: the layer drops such answers (rejecting with a
+   * StaleAnswerError), and callers that keep requests of their own drop them likewise.
+   */
+  generation(): number;
   /** Configuration step; completes before any other operation is used. */
   createConfig(config: IdentityClientConfig): Promise<void>;
   /** Session query: authenticated when a signed-in session with a live access token is held. */
@@ -73,7 +79,10 @@ export interface IdentityLayer {
   signInWithBrowser(): void;
   /** The user's profile (OpenID Connect userinfo), or undefined. */
   getUser(): Promise<UserProfile | undefined>;
-  /** Clears the tokens held on the device; true on success. */
+  /**
+   * Clears the tokens held on the device (true on success) and starts revoking the refresh token at the
+   * provider without waiting for it.
+   */
   clearTokens(): Promise<boolean>;
   /** Signs out at the provider in the system browser; the outcome arrives as "signOutSuccess". */
   signOut(): void;

@@ -5,9 +5,14 @@ import http from 'node:http';
 
 import type { HttpAnswer, HttpModule } from '../../platform/http.types';
 
-export function httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
+export function httpGet(
+  url: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.get(url, { headers }, (res) => {
+    // Like fetch: an abort ends the exchange, body included.
+    const req = http.get(url, { headers, signal }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>

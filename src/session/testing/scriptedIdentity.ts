@@ -43,6 +43,17 @@ export class ScriptedIdentity implements IdentityLayer {
   private readonly waiting: PendingCall<Operation>[] = [];
   private readonly responders: { [Op in Operation]?: Responder<Op> } = {};
   private readonly handlers = new Map<IdentityEventName, Set<() => void>>();
+  private currentGeneration = 0;
+
+  /** A sign-out or a sign-in has happened: answers asked for before now belong to an earlier sign-in. */
+  newGeneration(): this {
+    this.currentGeneration++;
+    return this;
+  }
+
+  generation(): number {
+    return this.currentGeneration;
+  }
 
   /** Answers every later call of `op` with `responder` (a value or a promise), instead of waiting. */
   respond<Op extends Operation>(op: Op, responder: Responder<Op>): this {

@@ -1,0 +1,82 @@
+// Phones map no address to a route; the browser keeps its addresses for every route.
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the test plays the system handing the app its opening address
+import { Linking } from 'react-native';
+
+import { Text } from '../platform/text';
+
+// Lint's resolver takes the browser file for both; Jest (a phone platform) resolves the first to the phone one.
+// eslint-disable-next-line import/no-duplicates
+import { linking as phoneLinking } from './linking';
+// eslint-disable-next-line import/no-duplicates
+import { linking as webLinking } from './linking.web';
+import type { MainStackParamList, RootStackParamList } from './routes';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+const Named = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+function MainStack() {
+  return (
+    <Main.Navigator>
+      <Main.Screen name="list" component={Named} />
+      <Main.Screen name="location" component={Named} />
+    </Main.Navigator>
+  );
+}
+
+describe('opening the app on a phone by an address', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    'com.orvanta.fieldapp://accounts',
+    'com.orvanta.fieldapp://accounts/ORV1',
+    'com.orvanta.fieldapp:/callback?code=abc&state=xyz',
+  ])('%s starts at the splash screen', async (url) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={ref} linking={phoneLinking}>
+        <Root.Navigator initialRouteName="splash">
+          <Root.Screen name="splash" component={Named} />
+          <Root.Screen name="login" component={Named} />
+          <Root.Screen name="mainApp" component={MainStack} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(screen.getByText('screen splash')).toBeTruthy());
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
+  });
+});
+
+describe('browser addresses', () => {
+  const routesOf = (path: string): string[] => {
+    const names: string[] = [];
+    type State = { routes: { name: string; params?: object; state?: State }[] };
+    let s = getStateFromPath(path, webLinking?.config) as State | undefined;
+    while (s) {
+      const r = s.routes[s.routes.length - 1]!;
+      names.push(r.params && Object.keys(r.params).length ? `${r.name} ${JSON.stringify(r.params)}` : r.name);
+      s = r.state;
+    }
+    return names;
+  };
+
+  it.each([
+    ['/', ['splash']],
+    ['/login', ['login']],
+    ['/accounts', ['mainApp', 'list']],
+    ['/accounts/ORV%201', ['mainApp', 'location {"id":"ORV 1"}']],
+    ['/accounts/ORV1/report', ['mainApp', 'report {"accountId":"ORV1"}']],
+    ['/accounts/ORV1/detail', ['mainApp', 'detailReport {"accountId":"ORV1"}']],
+    ['/licenses', ['mainApp', 'license']],
+  ])('%s opens %j', (path, routes) => {
+    expect(routesOf(path)).toEqual(routes);
+  });
+});
