@@ -211,6 +211,8 @@ describe('opening', () => {
     expect(requests).toHaveLength(1);
     expect(alerts).toHaveLength(1);
     expect(screen.getByTestId('list.loading')).toBeTruthy();
+    // Nothing under the overlay takes input, not even from a keyboard.
+    expect(screen.getByLabelText('Search accounts').props.editable).toBe(false);
   });
 });
 

@@ -323,6 +323,8 @@ export default class ListScreen extends Component<Props, State> {
           aria-label={listTexts.searchLabel}
           role="searchbox"
           maxLength={SEARCH_MAX_LENGTH}
+          // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
+          editable={!this.state.loading}
           value={this.state.value}
           onChangeText={this.searchFilterFunction}
           autoCorrect={false}
@@ -332,6 +334,7 @@ export default class ListScreen extends Component<Props, State> {
         <Pressable
           ref={this.sortByButton}
           role="button"
+          disabled={this.state.loading}
           style={styles.sortBy}
           onPress={() => this.setModalVisible(true)}
         >
@@ -481,7 +484,7 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: '#eef2f6', paddingHorizontal: 12, paddingVertical: 8 },
   bannerText: { color: '#22364d', fontSize: 15 },
   list: { flex: 1 },
-  sectionHeader: { backgroundColor: DARK_BLUE, minHeight: 6, paddingHorizontal: 12 },
+  sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },
   sectionTitle: { color: 'white', fontWeight: '700', fontSize: 15, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
