@@ -39,6 +39,8 @@ export interface StackOptions {
   skipBuild?: boolean;
   /** The reporting service's answer delay: "300", "100-500" (drawn per request) or a spec. */
   apiLatency?: LatencySpec | string | null;
+  /** Further EXPO_PUBLIC_* settings for this build alone (time limits, say); the addresses are set here. */
+  buildSettings?: Record<string, string>;
 }
 
 export type ServiceName = 'identity' | 'reporting';
@@ -98,7 +100,11 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   // Checked before the build, so a faulty delay fails at once.
   const apiControl = createServiceControl(opts.apiLatency);
   if (!opts.skipBuild) {
-    await buildWeb({ outDir, env: buildEnv(ports, opts.e2eHooks ?? false), quiet: opts.quietBuild });
+    await buildWeb({
+      outDir,
+      env: { ...opts.buildSettings, ...buildEnv(ports, opts.e2eHooks ?? false) },
+      quiet: opts.quietBuild,
+    });
   }
 
   const idpControl = createServiceControl();

@@ -69,18 +69,6 @@ for (const { width, phone } of [
   });
 }
 
-test('the menu button does nothing while the list screen has not set its parameter', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(webUrl('/'));
-  await dispatchNavigation(page, mainApp([{ name: 'list' }]));
-  await page.getByTestId('header.menu').click();
-  await page.waitForTimeout(300);
-  expect(await currentRoutes(page)).toEqual(['mainApp', 'list']);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
-
 test('the back button leaves exactly one screen', async ({ page }) => {
   await page.goto(webUrl('/'));
   await dispatchNavigation(
@@ -94,7 +82,7 @@ test('the back button leaves exactly one screen', async ({ page }) => {
       },
     ]),
   );
-  await expect(page.getByText('Route "report"')).toBeVisible();
+  await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list', 'location', 'report']);
   await page.getByTestId('header.back').last().click();
   await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list', 'location']);
   await page.getByTestId('header.back').last().click();

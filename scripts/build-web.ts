@@ -1,5 +1,7 @@
 // Builds the browser version into a folder, with the deployment settings given as EXPO_PUBLIC_* values.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export interface BuildOptions {
@@ -11,11 +13,16 @@ export interface BuildOptions {
 export function buildWeb({ outDir, env = {}, quiet = false }: BuildOptions): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  // Metro keeps its cache under the temporary folder, and --clear empties it: builds that run at the same
+  // time (journeys with stacks of their own) each get a cache folder of their own, named after the output.
+  const cacheTmp = path.join(os.tmpdir(), `orvanta-build-${path.basename(outDir).replace(/[^\w.-]/g, '_')}`);
+  mkdirSync(cacheTmp, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       env: {
         ...process.env,
+        TMPDIR: cacheTmp,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

@@ -25,11 +25,16 @@ function onDemand<R extends keyof MainStackParamList>(
   };
 }
 
-const ListScreen = onDemand<'list'>(() => import('../screens/ListScreen'));
-const LocationScreen = onDemand<'location'>(() => import('../screens/LocationScreen'));
-const MenuActivityReportScreen = onDemand<'report'>(() => import('../screens/MenuActivityReportScreen'));
-const DetailReportScreen = onDemand<'detailReport'>(() => import('../screens/DetailReportScreen'));
-const LicenseScreen = onDemand<'license'>(() => import('../screens/LicenseScreen'));
+const signedIn = () => import('./signedInScreens');
+const ListScreen = onDemand<'list'>(() => signedIn().then((m) => ({ default: m.ListScreen })));
+const LocationScreen = onDemand<'location'>(() => signedIn().then((m) => ({ default: m.LocationScreen })));
+const MenuActivityReportScreen = onDemand<'report'>(() =>
+  signedIn().then((m) => ({ default: m.MenuActivityReportScreen })),
+);
+const DetailReportScreen = onDemand<'detailReport'>(() =>
+  signedIn().then((m) => ({ default: m.DetailReportScreen })),
+);
+const LicenseScreen = onDemand<'license'>(() => signedIn().then((m) => ({ default: m.LicenseScreen })));
 
 export function MainStack() {
   return (

@@ -1,11 +1,22 @@
-// The date range picker shared by the location and report screens.
-// Stands in until it is built: it reports the store's active range (or today) when it opens, and on
-// refreshDate, without validation or any control.
+// The date range picker shared by the location and report screens: two date fields with a month calendar,
+// ten presets and the recently selected ranges. Every range chosen becomes the app-wide active range and
+// is reported to the host, which fetches figures for it.
 import { Component } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../app/icons';
+import { phoneSize } from '../app/layout';
+import { Text } from '../platform/text';
 import { UserDataManager } from '../storage/UserDataManager';
-import { toCalendarDate } from './calendarDay';
-import type { CalendarDate } from './types';
+import { outOfRangeAlert, partialOutOfRangeAlert, selectedOutOfRangeAlert } from './alerts';
+import { localMidnight, toCalendarDate } from './calendarDay';
+import { Dropdown, type DropdownItem } from './Dropdown';
+import { MonthCalendar, type PickedDay } from './MonthCalendar';
+import { presetCaptions, presetColumns, presetRange, type PresetKey } from './presets';
+import { loadRecentRanges, type RecentRangeItem } from './recentRanges';
+import { dateLabel } from './textForms';
+import type { CalendarDate, DateRange } from './types';
+import { checkValidRange } from './validity';
 
 export interface DatePickerProps {
   /** Told every range the picker reports; without it the picker reports nothing. */
@@ -16,26 +27,394 @@ export interface DatePickerProps {
   dateWarning?: boolean;
 }
 
-interface State {
+export interface DatePickerState {
   startDate: CalendarDate;
   endDate: CalendarDate;
+  recentDates: RecentRangeItem[];
+  datePickerModalVisible: boolean;
+  rangesModalVisible: boolean;
+  datePickerModalText: string;
+  /** On: the calendar edits the start; off: the end; none until a field was first tapped. */
+  startDateMode: boolean | undefined;
+  dropDownOpen: boolean;
+  /** The chosen recent range, or none: the placeholder shows. */
+  dropDownValue: DateRange | null;
 }
 
-export class DatePicker extends Component<DatePickerProps, State> {
-  state: State = { startDate: toCalendarDate(new Date()), endDate: toCalendarDate(new Date()) };
+export const texts = {
+  startLabel: 'Start Date',
+  endLabel: 'End Date',
+  rangesButton: 'Date Ranges',
+  calendarTitle: 'Date Picker',
+  startTitle: 'START DATE',
+  endTitle: 'END DATE',
+  done: 'Done',
+  rangesTitle: 'DATE RANGES',
+  recentPlaceholder: 'Recently Selected Dates',
+  closeRanges: 'Close Date Ranges',
+} as const;
+
+/** A recent range without a valid form is announced this long after it was chosen. */
+export const recentOutOfRangeDelayMs = 100;
+
+function store(): UserDataManager {
+  return UserDataManager.getInstance();
+}
+
+export class DatePicker extends Component<DatePickerProps, DatePickerState> {
+  state: DatePickerState = {
+    startDate: toCalendarDate(new Date()),
+    endDate: toCalendarDate(new Date()),
+    recentDates: loadRecentRanges(store().getRecentRanges()),
+    datePickerModalVisible: false,
+    rangesModalVisible: false,
+    datePickerModalText: texts.calendarTitle,
+    startDateMode: undefined,
+    dropDownOpen: false,
+    dropDownValue: null,
+  };
+
+  /** Counts calendar openings, so each opening shows the month of the day it edits. */
+  private calendarOpenings = 0;
 
   componentDidMount() {
     if (this.props.onDateChange) this.refreshDate();
   }
 
+  // The rules read the first date from the option each time, as the alerts name it when they show.
+  private firstDate = (): Date | undefined => this.props.accountCreated;
+
+  checkValidRange = (start: CalendarDate, end: CalendarDate, warn: boolean): CalendarDate | undefined =>
+    checkValidRange(start, end, warn, this.firstDate);
+
+  outOfRangeAlert = () => outOfRangeAlert(this.firstDate());
+
+  partialOutOfRangeAlert = () => partialOutOfRangeAlert(this.firstDate());
+
+  loadRecentRanges = (): RecentRangeItem[] => loadRecentRanges(store().getRecentRanges());
+
+  /** Shows and reports the store's active range, or reports the fields when there is none to show. */
   refreshDate = () => {
-    const active = UserDataManager.getInstance().getActiveRange();
-    const start = active?.startDate ?? this.state.startDate;
-    const end = active?.endDate ?? this.state.endDate;
+    const { startDate, endDate } = this.state;
+    const active = store().getActiveRange();
+    if (!active) {
+      this.props.onDateChange?.(startDate, endDate);
+      return;
+    }
+    const warn = this.props.dateWarning === true;
+    const start = this.checkValidRange(active.startDate, active.endDate, warn);
+    if (!start) {
+      this.props.onDateChange?.(startDate, endDate);
+      if (warn) selectedOutOfRangeAlert(this.firstDate());
+      return;
+    }
+    // Copies, so the fields never share objects with the store's active range.
+    const fields = { startDate: { ...start }, endDate: { ...active.endDate } };
+    this.setState(fields);
+    this.props.onDateChange?.(fields.startDate, fields.endDate);
+  };
+
+  startDateClick = () => {
+    this.calendarOpenings++;
+    this.setState({
+      datePickerModalText: texts.startTitle,
+      startDateMode: true,
+      datePickerModalVisible: true,
+    });
+  };
+
+  endDateClick = () => {
+    this.calendarOpenings++;
+    this.setState({
+      datePickerModalText: texts.endTitle,
+      startDateMode: false,
+      datePickerModalVisible: true,
+    });
+  };
+
+  closeCalendar = () => this.setState({ datePickerModalVisible: false });
+
+  openRanges = () => this.setState({ rangesModalVisible: true });
+
+  closeRanges = () => this.setState({ rangesModalVisible: false, dropDownOpen: false });
+
+  /** A day picked in the calendar; not validated, since the calendar's bounds already apply. */
+  onDateChange = (date: PickedDay) => {
+    const { startDate, endDate, startDateMode } = this.state;
+    const picked: CalendarDate = { month: date.month + 1, day: date.day, year: date.year };
+    // The list is rebuilt from the ranges as they were before this pick.
+    const recentDates = this.loadRecentRanges();
+    const [start, end] = startDateMode ? [picked, endDate] : [startDate, picked];
+    this.setState({ startDate: start, endDate: end, recentDates });
+    store().setActiveDateRange(start, end);
     this.props.onDateChange?.(start, end);
   };
 
+  onRangeClick = (key: PresetKey) => {
+    const { startDate: start, endDate: end } = presetRange(key, new Date());
+    const validStart = this.checkValidRange(start, end, true);
+    if (!validStart) {
+      this.outOfRangeAlert();
+      return;
+    }
+    store().setActiveDateRange(start, end);
+    this.setState({
+      startDate: validStart,
+      endDate: end,
+      recentDates: this.loadRecentRanges(),
+      rangesModalVisible: false,
+      dropDownOpen: false,
+    });
+    this.props.onDateChange?.(validStart, end);
+  };
+
+  dropdownSelect = (range: DateRange) => {
+    const { startDate: start, endDate: end } = range;
+    const validStart = this.checkValidRange(start, end, true);
+    if (!validStart) {
+      setTimeout(() => this.outOfRangeAlert(), recentOutOfRangeDelayMs);
+      this.setState({ dropDownValue: null });
+      return;
+    }
+    store().setActiveDateRange(start, end);
+    // Copies: the chosen range is the store's own entry of its recent list.
+    const fields = { startDate: { ...validStart }, endDate: { ...end } };
+    this.setState({ ...fields, rangesModalVisible: false, dropDownValue: null });
+    this.props.onDateChange?.(fields.startDate, fields.endDate);
+  };
+
+  setDropDownOpen = (open: boolean) => this.setState({ dropDownOpen: open });
+
+  chooseRecent = (range: DateRange) => {
+    this.setState({ dropDownValue: range });
+    this.dropdownSelect(range);
+  };
+
+  RenderField(label: string, date: CalendarDate, onPress: () => void) {
+    const tablet = !phoneSize();
+    return (
+      <View>
+        <Text style={[styles.label, tablet && styles.labelTablet]}>{label}</Text>
+        <Pressable
+          role="button"
+          aria-label={`${label} ${dateLabel(date)}`}
+          onPress={onPress}
+          style={[styles.field, tablet && styles.fieldTablet]}
+        >
+          <Text style={[styles.fieldText, tablet && styles.fieldTextTablet]}>{dateLabel(date)}</Text>
+          <Icon name="calendar-day" weight="regular" size={tablet ? 30 : 18} color={accent} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  RenderCalendarDialog() {
+    const { datePickerModalVisible, datePickerModalText, startDateMode, startDate, endDate } = this.state;
+    const tablet = !phoneSize();
+    // Start: from the first date to the end; end: from the start to now.
+    const bounds = startDateMode
+      ? { minDate: this.props.accountCreated, maxDate: localMidnight(endDate) }
+      : { minDate: localMidnight(startDate), maxDate: new Date() };
+    const day = startDateMode ? startDate : endDate;
+    return (
+      <Modal
+        visible={datePickerModalVisible}
+        transparent
+        animationType="fade"
+        // The calendar closes only with its button: neither the background nor the back button does it.
+        onRequestClose={() => undefined}
+        aria-label={datePickerModalText}
+      >
+        <View style={styles.backdrop}>
+          <View style={[styles.panel, tablet && styles.panelTablet]}>
+            <Text role="heading" style={[styles.title, tablet && styles.titleTablet]}>
+              {datePickerModalText}
+            </Text>
+            {datePickerModalVisible ? (
+              <MonthCalendar
+                key={this.calendarOpenings}
+                current={day}
+                marked={day}
+                minDate={bounds.minDate}
+                maxDate={bounds.maxDate}
+                onDayPress={this.onDateChange}
+              />
+            ) : null}
+            <Pressable role="button" onPress={this.closeCalendar} style={styles.doneButton}>
+              <Text style={[styles.doneText, tablet && styles.buttonTextTablet]}>{texts.done}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  RenderPresetColumn(keys: readonly PresetKey[]) {
+    const tablet = !phoneSize();
+    return (
+      <View style={styles.presetColumn}>
+        {keys.map((key) => (
+          <Pressable
+            key={key}
+            role="button"
+            onPress={() => this.onRangeClick(key)}
+            style={[styles.presetButton, tablet && styles.presetButtonTablet]}
+          >
+            <Text style={[styles.presetText, tablet && styles.buttonTextTablet]}>{presetCaptions[key]}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  RenderRangesDialog() {
+    const { rangesModalVisible, recentDates, dropDownOpen, dropDownValue } = this.state;
+    const tablet = !phoneSize();
+    const items: DropdownItem<DateRange>[] = recentDates.map((item) => ({
+      key: item.id,
+      label: item.label,
+      value: item.value,
+    }));
+    return (
+      <Modal
+        visible={rangesModalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={this.closeRanges}
+        aria-label={texts.rangesTitle}
+      >
+        <View style={styles.backdrop}>
+          <View style={[styles.panel, styles.rangesPanel, tablet && styles.panelTablet]}>
+            <Text role="heading" style={[styles.title, tablet && styles.titleTablet]}>
+              {texts.rangesTitle}
+            </Text>
+            <View style={styles.presetColumns}>
+              {this.RenderPresetColumn(presetColumns.left)}
+              {this.RenderPresetColumn(presetColumns.right)}
+            </View>
+            {recentDates.length > 0 ? (
+              <Dropdown
+                placeholder={texts.recentPlaceholder}
+                items={items}
+                value={dropDownValue}
+                open={dropDownOpen}
+                onOpenChange={this.setDropDownOpen}
+                onSelect={this.chooseRecent}
+              />
+            ) : null}
+          </View>
+          {/* The background is a sibling of the panel, so a tap inside the panel never reaches it. It
+              comes after the panel, so the keyboard reaches the presets first; the panel is drawn above. */}
+          <Pressable
+            role="button"
+            aria-label={texts.closeRanges}
+            onPress={this.closeRanges}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </Modal>
+    );
+  }
+
   render() {
-    return null;
+    const { startDate, endDate } = this.state;
+    const tablet = !phoneSize();
+    return (
+      <View style={styles.picker}>
+        <View style={styles.column}>
+          {this.RenderField(texts.startLabel, startDate, this.startDateClick)}
+        </View>
+        <View style={styles.column}>
+          {this.RenderField(texts.endLabel, endDate, this.endDateClick)}
+          <Pressable
+            role="button"
+            onPress={this.openRanges}
+            style={[styles.rangesButton, tablet && styles.rangesButtonTablet]}
+          >
+            <Text style={[styles.rangesText, tablet && styles.buttonTextTablet]}>{texts.rangesButton}</Text>
+          </Pressable>
+        </View>
+        {this.RenderCalendarDialog()}
+        {this.RenderRangesDialog()}
+      </View>
+    );
   }
 }
+
+const accent = '#1a5fb4';
+
+const styles = StyleSheet.create({
+  picker: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  column: { flex: 1, marginHorizontal: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 4 },
+  labelTablet: { fontSize: 22 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: 'white',
+  },
+  fieldTablet: { paddingHorizontal: 16, paddingVertical: 14 },
+  fieldText: { fontSize: 16, color: '#222' },
+  fieldTextTablet: { fontSize: 24 },
+  rangesButton: {
+    marginTop: 8,
+    borderRadius: 6,
+    paddingVertical: 8,
+    alignItems: 'center',
+    backgroundColor: accent,
+  },
+  rangesButtonTablet: { paddingVertical: 14 },
+  rangesText: { fontSize: 15, fontWeight: '600', color: 'white' },
+  buttonTextTablet: { fontSize: 22 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  panel: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 16,
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'stretch',
+  },
+  panelTablet: { maxWidth: 560, padding: 28 },
+  rangesPanel: { zIndex: 1 },
+  title: { fontSize: 18, fontWeight: '700', color: '#222', textAlign: 'center', marginBottom: 12 },
+  titleTablet: { fontSize: 28, marginBottom: 20 },
+  doneButton: {
+    marginTop: 12,
+    alignSelf: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderRadius: 6,
+    backgroundColor: accent,
+  },
+  doneText: { fontSize: 16, fontWeight: '600', color: 'white' },
+  presetColumns: { flexDirection: 'row', marginBottom: 12 },
+  presetColumn: { flex: 1, marginHorizontal: 4 },
+  presetButton: {
+    borderWidth: 1,
+    borderColor: accent,
+    borderRadius: 6,
+    paddingVertical: 10,
+    marginVertical: 4,
+    alignItems: 'center',
+  },
+  presetButtonTablet: { paddingVertical: 16, marginVertical: 6 },
+  presetText: { fontSize: 15, color: accent, fontWeight: '600' },
+});

@@ -1,6 +1,8 @@
-// react-native-web's Alert.alert does nothing, so the browser build draws its own modal alert.
+// react-native-web's Alert.alert does nothing, so the browser build draws its own modal alert. It is a
+// Modal of its own: react-native-web draws each Modal in a layer at the end of the page, so an alert shown
+// while a dialog is open (the date range picker's) comes above that dialog and takes the keyboard focus.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertModule } from './alert.types';
 import { AlertQueue, type QueuedAlert } from './alertQueue';
@@ -18,24 +20,33 @@ export function AlertHost() {
   useEffect(() => queue.subscribe(setCurrent), []);
   if (!current) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((b, i) => (
-            <Pressable
-              key={`${current.id}-${i}`}
-              role="button"
-              onPress={() => queue.press(current.id, i)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      // An alert closes only through one of its buttons, so Escape does nothing.
+      onRequestClose={() => undefined}
+      aria-label={current.title}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${current.id}-${i}`}
+                role="button"
+                onPress={() => queue.press(current.id, i)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,11 +1,438 @@
-// Stands in for the screen until it is built: names the route and does nothing else.
-import { Component } from 'react';
+// One location: its information card, the date range picker and the menu activity card for the range
+// the picker reports; from here the user calls the location, opens its map position or its server, and
+// opens the menu activity report.
+import { Component, createRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { Icon } from '../app/icons';
+import { phoneSize } from '../app/layout';
 import type { MainScreenProps } from '../app/routes';
+import { DatePicker } from '../daterange/DatePicker';
+import { parseApiDate } from '../daterange/parseApiDate';
+import { requestDate } from '../daterange/textForms';
+import type { CalendarDate } from '../daterange/types';
+import { logError } from '../platform/debugConsole';
+import { platformOS } from '../platform/device';
+import { settings } from '../platform/settings';
+import { Text } from '../platform/text';
+import { canOpenUrl, openUrl } from '../platform/urlOpener';
+import { IntelligenceApi } from '../service/IntelligenceApi';
+import type { AccountInfo, MenuActivityData } from '../service/records';
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './rules/locationCard';
+import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
 
-export default class LocationScreen extends Component<MainScreenProps<'location'>> {
+export const texts = {
+  serverUrl: 'SERVER URL',
+  distributor: 'DISTRIBUTOR',
+  customerSince: 'CUSTOMER SINCE',
+  oem: 'OEM',
+  call: 'Tap to Call',
+  map: 'View on Map',
+  menuActivity: 'Menu Activity',
+  presented: 'PRESENTED',
+  accepted: 'ACCEPTED',
+  closed: '% CLOSED',
+  expand: 'Expand',
+  collapse: 'Collapse',
+  loading: 'Loading',
+  cannotOpen: "Don't know how to open URI: ",
+} as const;
+
+type Props = MainScreenProps<'location'>;
+
+interface State {
+  accountId: string;
+  name: string;
+  infoCardMinimized: boolean;
+  infoCardLoading: boolean;
+  reportLoading: boolean;
+  infoCardData: AccountInfo | undefined;
+  firstDate: Date | undefined;
+  menuActivityData: MenuActivityData | undefined;
+  dateWarning: boolean;
+}
+
+/** One summary request: the range it is for, and its place among the ranges reported. */
+interface SummaryRequest {
+  serial: number;
+  from: string;
+  to: string;
+}
+
+const routeText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export default class LocationScreen extends Component<Props, State> {
+  state: State = {
+    accountId: routeText(this.props.route.params?.id),
+    name: routeText(this.props.route.params?.name),
+    infoCardMinimized: true,
+    infoCardLoading: true,
+    reportLoading: true,
+    infoCardData: undefined,
+    firstDate: undefined,
+    menuActivityData: undefined,
+    dateWarning: true,
+  };
+
+  intelligenceApi = new IntelligenceApi();
+  navListeners: (() => void)[] = [];
+  datePicker = createRef<DatePicker>();
+  /** Request dates of the range last reported. */
+  stringStartDate = '';
+  stringEndDate = '';
+
+  /** Serial of the range last reported: only the answer for that one may fill the card. */
+  private latestSummary = 0;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
+    OktaTokenManagement.getInstance().getAccessToken(this.accountInfoTokenCallback);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    for (const unsubscribe of this.navListeners) unsubscribe();
+    this.navListeners = [];
+  }
+
+  accountInfoTokenCallback = (accessToken: string) => {
+    if (!this.mounted) return;
+    this.intelligenceApi.getAccountInfo(this.state.accountId, accessToken, this.getAccountInfoCallback);
+  };
+
+  getAccountInfoCallback = (record: AccountInfo) => {
+    if (!this.mounted) return;
+    // A record without a readable first date sets no lower bound: every range passes, no alert shows.
+    const firstDate = typeof record.firstdate === 'string' ? parseApiDate(record.firstdate) : undefined;
+    this.setState({ infoCardData: record, infoCardLoading: false, firstDate });
+  };
+
+  onFocus = () => {
+    if (!this.state.infoCardLoading) this.datePicker.current?.refreshDate();
+  };
+
+  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+    this.stringStartDate = requestDate(start);
+    this.stringEndDate = requestDate(end);
+    const request: SummaryRequest = {
+      serial: ++this.latestSummary,
+      from: this.stringStartDate,
+      to: this.stringEndDate,
+    };
+    this.setState({ reportLoading: true });
+    OktaTokenManagement.getInstance().getAccessToken((accessToken) =>
+      this.getMenuActivityTokenCallback(request, accessToken),
+    );
+  };
+
+  // Each request asks for its own range, whichever range was reported while its token was awaited.
+  getMenuActivityTokenCallback = (request: SummaryRequest, accessToken: string) => {
+    if (!this.mounted || request.serial !== this.latestSummary) return;
+    this.intelligenceApi.getMenuActivity(
+      this.state.accountId,
+      accessToken,
+      request.from,
+      request.to,
+      (record) => this.getMenuActivityCallback(request, record),
+    );
+  };
+
+  getMenuActivityCallback = (request: SummaryRequest, record: MenuActivityData) => {
+    // An answer for a range no longer on show is dropped; the spinner stays until the latest one's arrives.
+    if (!this.mounted || request.serial !== this.latestSummary) return;
+    this.setState({ menuActivityData: record, reportLoading: false });
+  };
+
+  callPhone = () => {
+    const address = telAddress(this.state.infoCardData?.phone);
+    if (address === null) return;
+    void canOpenUrl(address).then((supported) => {
+      if (supported) return openUrl(address);
+      return undefined;
+    });
+  };
+
+  openMap = () => {
+    const record = this.state.infoCardData;
+    const address = mapAddress(
+      platformOS(),
+      record?.latitude,
+      record?.longitude,
+      this.state.name,
+      settings.mapOrigin,
+    );
+    if (address !== null) void openUrl(address);
+  };
+
+  openLink = (url: unknown) => {
+    const address = serverAddress(url);
+    if (address === null) {
+      logError(texts.cannotOpen, infoText(url));
+      return;
+    }
+    void canOpenUrl(address).then((supported) => {
+      if (supported) return openUrl(address);
+      logError(texts.cannotOpen, address);
+      return undefined;
+    });
+  };
+
+  toggleInfoCard = () => this.setState((s) => ({ infoCardMinimized: !s.infoCardMinimized }));
+
+  openReport = () => {
+    const { menuActivityData, name, accountId, firstDate } = this.state;
+    if (this.state.reportLoading || !menuActivityData) return;
+    this.setState({ dateWarning: false });
+    this.props.navigation.navigate('report', {
+      reportData: menuActivityData,
+      name,
+      accountId,
+      firstDate: firstDate ? firstDate.getTime() : null,
+    });
+  };
+
+  RenderSubTitle(tablet: boolean) {
+    return (
+      <Text style={[styles.subTitle, tablet && styles.subTitleTablet]}>
+        {subTitle(this.state.accountId, this.state.infoCardData?.program)}
+      </Text>
+    );
+  }
+
+  RenderCaption(caption: string, tablet: boolean) {
+    return <Text style={[styles.caption, tablet && styles.captionTablet]}>{caption}</Text>;
+  }
+
+  RenderInfoCard() {
+    const tablet = !phoneSize();
+    const { infoCardLoading, infoCardMinimized, infoCardData: record, name } = this.state;
+    if (infoCardLoading || !record) {
+      return (
+        <View style={[styles.card, styles.loadingCard]} aria-busy>
+          <ActivityIndicator size="large" color={accent} accessibilityLabel={texts.loading} />
+        </View>
+      );
+    }
+    const iconSize = tablet ? 32 : 20;
+    const serverurl = infoText(record.serverurl);
+    return (
+      <View style={[styles.card, tablet && styles.cardTablet]}>
+        <View style={styles.headRow}>
+          <View style={styles.headText}>
+            <Text role="heading" style={[styles.name, tablet && styles.nameTablet]}>
+              {name}
+            </Text>
+            {this.RenderSubTitle(tablet)}
+          </View>
+          <Pressable
+            role="button"
+            aria-label={infoCardMinimized ? texts.expand : texts.collapse}
+            aria-expanded={!infoCardMinimized}
+            onPress={this.toggleInfoCard}
+            hitSlop={8}
+            style={styles.chevron}
+          >
+            <Icon name={infoCardMinimized ? 'chevron-down' : 'chevron-up'} weight="regular" size={iconSize} />
+          </Pressable>
+        </View>
+        {infoCardMinimized ? null : (
+          <View>
+            {this.RenderCaption(texts.serverUrl, tablet)}
+            <Pressable
+              role="link"
+              aria-label={serverurl}
+              onPress={() => this.openLink(record.serverurl)}
+              style={styles.linkRow}
+            >
+              <Text style={[styles.link, tablet && styles.valueTablet]}>{serverurl}</Text>
+              <Icon name="external-link-alt" weight="regular" size={tablet ? 22 : 14} color={accent} />
+            </Pressable>
+            {this.RenderCaption(texts.distributor, tablet)}
+            <Text style={[styles.value, tablet && styles.valueTablet]}>{infoText(record.reseller)}</Text>
+            <View style={styles.row}>
+              <View style={styles.half}>
+                {this.RenderCaption(texts.customerSince, tablet)}
+                <Text style={[styles.value, tablet && styles.valueTablet]}>{infoText(record.firstdate)}</Text>
+              </View>
+              <View style={styles.half}>
+                {this.RenderCaption(texts.oem, tablet)}
+                <View style={styles.tag}>
+                  <Text style={[styles.tagText, tablet && styles.tagTextTablet]}>
+                    {infoText(record.makes)}
+                  </Text>
+                </View>
+              </View>
+            </View>
+            <View style={styles.row}>
+              {this.callButton(tablet)}
+              {this.RenderMapButton(tablet)}
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  callButton(tablet: boolean) {
+    const disabled = telAddress(this.state.infoCardData?.phone) === null;
+    return (
+      <Pressable
+        role="button"
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={this.callPhone}
+        style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
+      >
+        <Icon name="phone" weight="regular" size={tablet ? 24 : 16} color="white" />
+        <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{texts.call}</Text>
+      </Pressable>
+    );
+  }
+
+  RenderMapButton(tablet: boolean) {
+    const record = this.state.infoCardData;
+    const disabled = mapAddress(platformOS(), record?.latitude, record?.longitude, '', '') === null;
+    return (
+      <Pressable
+        role="button"
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={this.openMap}
+        style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
+      >
+        <Icon name="map-marker-alt" weight="regular" size={tablet ? 24 : 16} color="white" />
+        <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{texts.map}</Text>
+      </Pressable>
+    );
+  }
+
+  RenderFigure(caption: string, figure: string, tablet: boolean) {
+    return (
+      <View style={styles.figure}>
+        {this.RenderCaption(caption, tablet)}
+        <Text style={[styles.figureText, tablet && styles.figureTextTablet]}>{figure}</Text>
+      </View>
+    );
+  }
+
+  RenderMenuActivityPreview() {
+    const tablet = !phoneSize();
+    if (this.state.reportLoading) {
+      return (
+        <View style={[styles.card, styles.loadingCard]} aria-busy>
+          <ActivityIndicator size="large" color={accent} accessibilityLabel={texts.loading} />
+        </View>
+      );
+    }
+    const figures = menuActivityFigures(this.state.menuActivityData);
+    return (
+      <Pressable
+        role="button"
+        aria-label={menuActivityLabel(figures)}
+        onPress={this.openReport}
+        style={[styles.card, styles.activityCard, tablet && styles.cardTablet]}
+      >
+        <Icon name="money-check-alt" weight="light" size={tablet ? 48 : 30} color={accent} />
+        <View style={styles.activityBody}>
+          <Text style={[styles.activityTitle, tablet && styles.nameTablet]}>{texts.menuActivity}</Text>
+          <View style={styles.figures}>
+            {this.RenderFigure(texts.presented, figures.presented, tablet)}
+            {this.RenderFigure(texts.accepted, figures.accepted, tablet)}
+            {this.RenderFigure(texts.closed, figures.closed, tablet)}
+          </View>
+        </View>
+        <Icon name="chevron-right" weight="regular" size={tablet ? 32 : 20} />
+      </Pressable>
+    );
+  }
+
   render() {
-    return <RoutePlaceholder route={this.props.route} />;
+    const { infoCardLoading, firstDate, dateWarning } = this.state;
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {this.RenderInfoCard()}
+        {infoCardLoading ? null : (
+          <>
+            <DatePicker
+              ref={this.datePicker}
+              onDateChange={this.onDateChange}
+              accountCreated={firstDate}
+              dateWarning={dateWarning}
+            />
+            {this.RenderMenuActivityPreview()}
+          </>
+        )}
+      </ScrollView>
+    );
   }
 }
+
+const accent = '#1a5fb4';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  content: { padding: 12, paddingBottom: 32 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 16,
+    marginVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardTablet: { padding: 28 },
+  loadingCard: { minHeight: 96, alignItems: 'center', justifyContent: 'center' },
+  headRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  headText: { flex: 1 },
+  name: { fontSize: 20, fontWeight: '700', color: '#222' },
+  nameTablet: { fontSize: 32 },
+  subTitle: { fontSize: 15, color: '#555', marginTop: 2 },
+  subTitleTablet: { fontSize: 24 },
+  chevron: { padding: 6, marginLeft: 8 },
+  caption: { fontSize: 12, fontWeight: '700', color: '#5a5a5a', marginTop: 14, letterSpacing: 0.5 },
+  captionTablet: { fontSize: 20 },
+  value: { fontSize: 16, color: '#222', marginTop: 2 },
+  valueTablet: { fontSize: 26 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  link: { fontSize: 16, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#e3ecf8',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 4,
+  },
+  tagText: { fontSize: 14, color: '#17457f', fontWeight: '600' },
+  tagTextTablet: { fontSize: 22 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 18,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: accent,
+  },
+  actionTablet: { paddingVertical: 18 },
+  actionDisabled: { backgroundColor: '#767676' },
+  actionText: { fontSize: 15, fontWeight: '600', color: 'white' },
+  actionTextTablet: { fontSize: 24 },
+  activityCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  activityBody: { flex: 1 },
+  activityTitle: { fontSize: 18, fontWeight: '700', color: '#222' },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1 },
+  figureText: { fontSize: 20, fontWeight: '600', color: '#222', marginTop: 2 },
+  figureTextTablet: { fontSize: 32 },
+});

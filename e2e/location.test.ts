@@ -1,0 +1,461 @@
+// The location screen against the local services: the information card, the picker's presets and recent
+// ranges, the figures of the range on show (also with answers delayed at random), the outside addresses,
+// accessibility and screenshots.
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { freePort } from '../devstack/ports';
+import { startStack, type RunningStack } from '../devstack/stack';
+import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
+import { dateLabel, requestDate } from '../src/daterange/textForms';
+import type { CalendarDate, DateRange } from '../src/daterange/types';
+import { locationClosedText } from '../src/screens/rules/shares';
+import { DEMO_PASSWORD, DEMO_USER, dispatchNavigation, expect, signInWithPassword, test } from './fixtures';
+
+const PRESETS = Object.keys(presetCaptions) as PresetKey[];
+
+/** The seed's account with the full three years of data and the most advisors. */
+const FULL = 'ORV10001';
+/** The seed's account whose first day of data is 24 days ago. */
+const RECENT = 'ORV10005';
+/** A seed account with an empty phone. */
+const NO_PHONE = 'ORV10004';
+
+type Info = {
+  phone: string;
+  program: string;
+  serverurl: string;
+  reseller: string;
+  firstdate: string;
+  makes: string;
+  latitude: number | string;
+  longitude: number | string;
+};
+type Summary = { presented?: number; accepted?: number };
+
+/** Records every address the app asks the browser to open, and opens none of them. */
+async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      // Something window-like, so the opener does not fall back to navigating this tab.
+      return {} as Window;
+    }) as typeof window.open;
+  });
+}
+
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+
+/** A direct client of the reporting service, with a token the app's own broker handed out. */
+class Service {
+  constructor(
+    private readonly base: string,
+    private readonly token: string,
+  ) {}
+
+  static async of(page: Page, base: string): Promise<Service> {
+    const answers = await page.evaluate(() =>
+      (
+        globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
+      ).__orvantaRequestTokens(1),
+    );
+    const token = answers[0]?.token;
+    if (!token) throw new Error('no token from the app');
+    return new Service(base, token);
+  }
+
+  private async get<T>(pathAndQuery: string): Promise<T> {
+    const res = await fetch(this.base + pathAndQuery, { headers: { Authorization: `Bearer ${this.token}` } });
+    if (res.status !== 200) throw new Error(`${pathAndQuery}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  async name(account: string): Promise<string> {
+    const list = await this.get<{ account: string; name: string }[]>('/accounts');
+    const found = list.find((a) => a.account === account);
+    if (!found) throw new Error(`${account} is not among the user's accounts`);
+    return found.name;
+  }
+
+  info(account: string): Promise<Info> {
+    return this.get<Info>(`/accounts/${encodeURIComponent(account)}/info`);
+  }
+
+  /** The menu activity card's accessible name for the range, from the service's own figures. */
+  async cardName(account: string, range: DateRange): Promise<string> {
+    const q = `fromdate=${requestDate(range.startDate)}&todate=${requestDate(range.endDate)}&usersonly=y`;
+    const s = await this.get<Summary>(`/accounts/${encodeURIComponent(account)}/menuactivity?${q}`);
+    const count = (v: unknown) => (v === undefined || v === null ? 'N/A' : String(v));
+    return (
+      `Menu Activity, PRESENTED ${count(s.presented)}, ACCEPTED ${count(s.accepted)}, ` +
+      `% CLOSED ${locationClosedText(s.accepted, s.presented)}`
+    );
+  }
+}
+
+function mainAppAt(routes: { name: string; params?: object }[]) {
+  return {
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: 'mainApp', state: { index: routes.length - 1, routes } }] },
+  };
+}
+
+async function openLocation(page: Page, account: { name: string; id: string }): Promise<void> {
+  await dispatchNavigation(page, mainAppAt([{ name: 'list' }, { name: 'location', params: account }]));
+}
+
+/** The summary requests the app sends, as the request dates it asked for. */
+function recordSummaryRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (req.method() === 'GET' && url.pathname.endsWith('/menuactivity')) {
+      seen.push(`${url.searchParams.get('fromdate')}..${url.searchParams.get('todate')}`);
+    }
+  });
+  return seen;
+}
+
+const requestKey = (r: DateRange) => `${requestDate(r.startDate)}..${requestDate(r.endDate)}`;
+const range = (startDate: CalendarDate, endDate: CalendarDate): DateRange => ({ startDate, endDate });
+
+function localMidnight(d: CalendarDate): number {
+  return new Date(d.year, d.month - 1, d.day).getTime();
+}
+
+function parseDay(text: string): CalendarDate {
+  const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+  return { year, month, day };
+}
+
+const card = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
+const startField = (page: Page) => page.getByRole('button', { name: /^Start Date / });
+const endField = (page: Page) => page.getByRole('button', { name: /^End Date / });
+
+async function expectFields(page: Page, r: DateRange): Promise<void> {
+  await expect(startField(page)).toHaveAccessibleName(`Start Date ${dateLabel(r.startDate)}`);
+  await expect(endField(page)).toHaveAccessibleName(`End Date ${dateLabel(r.endDate)}`);
+}
+
+async function choosePreset(page: Page, key: PresetKey): Promise<void> {
+  await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+  await page.getByRole('button', { name: presetCaptions[key], exact: true }).click();
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('on the shared local system', () => {
+  let service: Service;
+  let names: Map<string, string>;
+
+  test.beforeEach(async ({ page }) => {
+    await recordOpenedAddresses(page);
+    await signInWithPassword(page);
+    service = await Service.of(page, process.env.ORVANTA_E2E_API_URL ?? '');
+    names = new Map();
+    for (const id of [FULL, RECENT, NO_PHONE]) names.set(id, await service.name(id));
+  });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1024, height: 1366 },
+  ]) {
+    test.describe(`at ${size.width}x${size.height}`, () => {
+      // The layout class is read once at start, so the window has its size before the app starts.
+      test.use({ viewport: size });
+
+      test('no serious accessibility fault on the screen and its dialogs; screenshots', async ({ page }) => {
+        await open(page, FULL);
+        await expect(card(page)).toBeVisible();
+        const shot = (name: string) =>
+          page.screenshot({ path: path.join('test-results', 'location', `${name}-${size.width}.png`) });
+        expect(await seriousViolations(page), 'collapsed').toEqual([]);
+        await shot('collapsed');
+        await page.getByRole('button', { name: 'Expand' }).click();
+        expect(await seriousViolations(page), 'expanded').toEqual([]);
+        await shot('expanded');
+        await startField(page).click();
+        await expect(page.getByRole('heading', { name: 'START DATE' })).toBeVisible();
+        expect(await seriousViolations(page), 'calendar dialog').toEqual([]);
+        await shot('calendar');
+        await page.getByRole('button', { name: 'Done', exact: true }).click();
+        await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toBeVisible();
+        expect(await seriousViolations(page), 'ranges dialog').toEqual([]);
+        await shot('ranges');
+      });
+    });
+  }
+
+  const open = (page: Page, id: string) => openLocation(page, { name: names.get(id) ?? '', id });
+
+  test('an account opens with its card, expands and collapses, and shows today alone', async ({ page }) => {
+    const requests = recordSummaryRequests(page);
+    const info = await service.info(FULL);
+    await open(page, FULL);
+    await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: names.get(FULL) })).toBeVisible();
+    await expect(page.getByText(`${FULL}-${info.program}`, { exact: true })).toBeVisible();
+    await expect(page.getByText('SERVER URL', { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Expand' }).click();
+    for (const text of ['SERVER URL', 'DISTRIBUTOR', 'CUSTOMER SINCE', 'OEM']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('link', { name: info.serverurl })).toBeVisible();
+    await expect(page.getByText(info.reseller, { exact: true })).toBeVisible();
+    await expect(page.getByText(info.firstdate, { exact: true })).toBeVisible();
+    await expect(page.getByText(info.makes, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tap to Call' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'View on Map' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Collapse' }).click();
+    await expect(page.getByText('SERVER URL', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Expand' })).toBeVisible();
+
+    const today = presetRange('T', new Date());
+    await expectFields(page, today);
+    await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, today));
+    expect(requests).toEqual([requestKey(today)]);
+  });
+
+  test('each preset sets the fields, asks for its own dates and shows the service figures for them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const requests = recordSummaryRequests(page);
+    await open(page, FULL);
+    await expect(card(page)).toBeVisible();
+    for (const key of PRESETS) {
+      const expected = presetRange(key, new Date());
+      const before = requests.length;
+      await choosePreset(page, key);
+      await expectFields(page, expected);
+      await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, expected));
+      expect(requests.slice(before), presetCaptions[key]).toEqual([requestKey(expected)]);
+    }
+  });
+
+  test('a preset partly before the first date starts on it; one wholly before changes nothing', async ({
+    page,
+  }) => {
+    const info = await service.info(RECENT);
+    const first = parseDay(info.firstdate);
+    const now = new Date();
+    const ranges = PRESETS.map((key) => ({ key, r: presetRange(key, now) }));
+    const partial = ranges.find(
+      ({ r }) =>
+        localMidnight(r.startDate) < localMidnight(first) && localMidnight(first) <= localMidnight(r.endDate),
+    );
+    const before = ranges.find(({ r }) => localMidnight(r.endDate) < localMidnight(first));
+    if (!partial || !before) throw new Error(`no preset fits the first date ${info.firstdate}`);
+
+    const requests = recordSummaryRequests(page);
+    await open(page, RECENT);
+    await expect(card(page)).toBeVisible();
+
+    await choosePreset(page, partial.key);
+    const moved = range(first, partial.r.endDate);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toHaveAccessibleName('Date partially out of range.');
+    await expect(alert).toContainText(dateLabel(first));
+    await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toHaveCount(0);
+    await alert.getByRole('button').click();
+    await expectFields(page, moved);
+    await expect(card(page)).toHaveAccessibleName(await service.cardName(RECENT, moved));
+    expect(requests.at(-1)).toBe(requestKey(moved));
+
+    const sent = requests.length;
+    await choosePreset(page, before.key);
+    await expect(alert).toHaveAccessibleName('Date out of range.');
+    await expect(alert).toContainText(dateLabel(first));
+    // The ranges dialog stays open, and nothing else moved.
+    await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toBeVisible();
+    await expectFields(page, moved);
+    await expect(card(page)).toHaveAccessibleName(await service.cardName(RECENT, moved));
+    expect(requests.length).toBe(sent);
+  });
+
+  test('the outside addresses: the server link, the map position, and no call without a phone', async ({
+    page,
+  }) => {
+    const info = await service.info(FULL);
+    await open(page, FULL);
+    await page.getByRole('button', { name: 'Expand' }).click();
+    await page.getByRole('link', { name: info.serverurl }).click();
+    await page.getByRole('button', { name: 'View on Map' }).click();
+    await page.getByRole('button', { name: 'Tap to Call' }).click();
+    const lat = String(Number(info.latitude));
+    const lon = String(Number(info.longitude));
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([
+        info.serverurl,
+        `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`,
+        `tel:${info.phone}`,
+      ]);
+
+    await open(page, NO_PHONE);
+    await page.getByRole('button', { name: 'Expand' }).click();
+    const call = page.getByRole('button', { name: 'Tap to Call' });
+    await expect(call).toBeDisabled();
+    const colour = await call.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(colour).toBe('rgb(118, 118, 118)');
+    await call.click({ force: true });
+    await page.waitForTimeout(200);
+    expect(await openedAddresses(page)).toHaveLength(3);
+  });
+
+  test('the card opens the report with its figures; back from it the range is fetched again, without alerts', async ({
+    page,
+  }) => {
+    const info = await service.info(RECENT);
+    const first = parseDay(info.firstdate);
+    const now = new Date();
+    const partial = PRESETS.map((key) => ({ key, r: presetRange(key, now) })).find(
+      ({ r }) =>
+        localMidnight(r.startDate) < localMidnight(first) && localMidnight(first) <= localMidnight(r.endDate),
+    );
+    if (!partial) throw new Error(`no preset starts before the first date ${info.firstdate}`);
+    const moved = range(first, partial.r.endDate);
+    const requests = recordSummaryRequests(page);
+    await open(page, RECENT);
+    await expect(card(page)).toBeVisible();
+    await choosePreset(page, partial.key);
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button').click();
+    const figures = await service.cardName(RECENT, moved);
+    await expect(card(page)).toHaveAccessibleName(figures);
+
+    await card(page).click();
+    await expect(page).toHaveURL(new RegExp(`/accounts/${RECENT}/report(\\?|$)`));
+    const params = await page.evaluate(() => {
+      type State = { index: number; routes: { name: string; params?: unknown; state?: State }[] };
+      const nav = (globalThis as unknown as { __orvantaNavigation: { getRootState(): State } })
+        .__orvantaNavigation;
+      const main = nav.getRootState().routes[0]?.state;
+      return main?.routes[main.index]?.params as {
+        reportData: { presented: number; accepted: number };
+        name: string;
+        accountId: string;
+        firstDate: number | null;
+      };
+    });
+    expect(params.name).toBe(names.get(RECENT));
+    expect(params.accountId).toBe(RECENT);
+    expect(params.firstDate).toBe(localMidnight(first));
+    expect(figures).toContain(
+      `PRESENTED ${params.reportData.presented}, ACCEPTED ${params.reportData.accepted},`,
+    );
+
+    const sent = requests.length;
+    await page.getByTestId('header.back').filter({ visible: true }).click();
+    // The refresh reports the active range again with its start moved to the first date, silently now.
+    await expect(card(page)).toHaveAccessibleName(figures);
+    await expectFields(page, moved);
+    await expect.poll(() => requests.slice(sent)).toEqual([requestKey(moved)]);
+    await page.waitForTimeout(300);
+    await expect(alert).toHaveCount(0);
+  });
+});
+
+test.describe('with answers delayed at random', () => {
+  test.describe.configure({ mode: 'serial' });
+  let stack: RunningStack;
+
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    const ports = {
+      web: await freePort(),
+      identity: await freePort(),
+      reporting: await freePort(),
+      pages: await freePort(),
+    };
+    stack = await startStack({
+      ports,
+      outDir: path.resolve(__dirname, '..', 'dist-e2e-latency'),
+      e2eHooks: true,
+      quietBuild: true,
+      apiLatency: '0-400',
+    });
+  });
+
+  test.afterAll(async () => {
+    await stack?.close();
+  });
+
+  test('after 30 quick presets the card shows the last range, and never another range under the fields', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await page.goto(stack.webUrl + '/');
+    await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
+    const inputs = page.locator('input');
+    await inputs.nth(0).fill(DEMO_USER);
+    await inputs.nth(1).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+
+    const direct = await Service.of(page, stack.reportingUrl);
+    const now = new Date();
+    // What the card must say under each pair of fields (the fields' texts are the key).
+    const expected = new Map<string, string>();
+    const fieldsKey = (r: DateRange) =>
+      `Start Date ${dateLabel(r.startDate)}|End Date ${dateLabel(r.endDate)}`;
+    for (const key of PRESETS) {
+      const r = presetRange(key, now);
+      expected.set(fieldsKey(r), await direct.cardName(FULL, r));
+    }
+
+    await openLocation(page, { name: await direct.name(FULL), id: FULL });
+    await expect(card(page)).toBeVisible();
+    // Every state of the screen from here on: the fields and, when it shows figures, the card's name.
+    await page.evaluate(() => {
+      const seen: string[][] = [];
+      const read = () => {
+        const label = (prefix: string) =>
+          document.querySelector(`[aria-label^="${prefix}"]`)?.getAttribute('aria-label') ?? '';
+        seen.push([label('Start Date '), label('End Date '), label('Menu Activity, ')]);
+      };
+      read();
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      Object.assign(window, { __states: seen });
+    });
+
+    // A fixed shuffle, so a failure can be replayed; consecutive choices differ, so each one changes the range.
+    let x = 7;
+    const order: PresetKey[] = [];
+    while (order.length < 30) {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      const key = PRESETS[x % PRESETS.length] as PresetKey;
+      if (key !== order.at(-1)) order.push(key);
+    }
+    for (const key of order) await choosePreset(page, key);
+
+    const last = presetRange(order.at(-1) as PresetKey, now);
+    await expectFields(page, last);
+    await expect(card(page)).toHaveAccessibleName(expected.get(fieldsKey(last)) ?? '', { timeout: 15_000 });
+
+    const states = await page.evaluate(() => (window as unknown as { __states: string[][] }).__states);
+    const wrong = states.filter(
+      ([start, end, figures]) => figures && expected.get(`${start}|${end}`) !== figures,
+    );
+    expect(states.length).toBeGreaterThan(30);
+    expect(wrong).toEqual([]);
+  });
+});

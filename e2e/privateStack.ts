@@ -1,0 +1,27 @@
+// A local system of a journey's own, for journeys that change how the services behave (token lifetime,
+// answer delay, a stopped or hanging service): the shared one from globalSetup serves journeys running
+// side by side, so it must stay as it is. Its own build, since the build has the addresses in it.
+import path from 'node:path';
+
+import { freePort } from '../devstack/ports';
+import { startStack, type RunningStack, type StackOptions } from '../devstack/stack';
+
+/** Builds into dist-e2e-<name> (one name per journey file) on fresh ports and starts everything. */
+export async function startPrivateStack(
+  name: string,
+  options: Omit<StackOptions, 'ports' | 'outDir'> = {},
+): Promise<RunningStack> {
+  const ports = {
+    web: await freePort(),
+    identity: await freePort(),
+    reporting: await freePort(),
+    pages: await freePort(),
+  };
+  return startStack({
+    e2eHooks: true,
+    quietBuild: true,
+    ...options,
+    ports,
+    outDir: path.resolve(__dirname, '..', `dist-e2e-${name}`),
+  });
+}

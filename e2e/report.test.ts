@@ -1,0 +1,514 @@
+// The menu activity report and the advisor table against a local system of their own, whose reporting
+// service holds a small data set made here (so every figure is known) and can delay its answers.
+import { AxeBuilder } from '@axe-core/playwright';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { freePort } from '../devstack/ports';
+import type { Fixture, FixtureAccount, FixtureDay } from '../devstack/reporting/fixture';
+import { startStack, type RunningStack } from '../devstack/stack';
+import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
+import { requestDate } from '../src/daterange/textForms';
+import { levelShares, reportClosedText } from '../src/screens/rules/shares';
+import { DEMO_PASSWORD, DEMO_USER, dispatchNavigation, expect, test } from './fixtures';
+
+let stack: RunningStack;
+
+test.describe.configure({ mode: 'serial' });
+
+// ---- the data set ----------------------------------------------------------------------------------
+
+const today = new Date();
+today.setHours(0, 0, 0, 0);
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const daysAgo = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
+
+function days(count: number, figures: (i: number) => Omit<FixtureDay, 'day'>): FixtureDay[] {
+  return Array.from({ length: count + 1 }, (_v, i) => ({ day: dayText(daysAgo(count - i)), ...figures(i) }));
+}
+
+/** Deterministic figures that differ by day and advisor, every level in use. */
+function busyDay(advisor: number) {
+  return (i: number) => {
+    const presented = 2 + ((i * 7 + advisor * 13) % 9);
+    const accepted = Math.max(1, Math.floor(presented * (0.3 + 0.15 * advisor)));
+    const lev1 = Math.ceil(accepted / 2);
+    const lev2 = Math.floor((accepted - lev1) / 2);
+    return { presented, accepted, lev1, lev2, lev3: accepted - lev1 - lev2 };
+  };
+}
+
+function account(
+  code: string,
+  name: string,
+  firstDaysAgo: number,
+  advisors: FixtureAccount['advisors'],
+): FixtureAccount {
+  return {
+    account: code,
+    name,
+    makes: 'Ford',
+    reseller: 'North Dealer Group',
+    startdate: dayText(daysAgo(firstDaysAgo)),
+    phone: '555-0100',
+    program: 'Full',
+    serverurl: 'http://127.0.0.1/',
+    firstdate: dayText(daysAgo(firstDaysAgo)),
+    latitude: 40.7,
+    longitude: -74,
+    levelsAsText: code.endsWith('1'),
+    users: [DEMO_USER],
+    advisors,
+  };
+}
+
+const BUSY = 'ORVE2E1';
+const YOUNG = 'ORVE2E2';
+const ZERO = 'ORVE2E3';
+const HISTORY = 800;
+const YOUNG_DAYS = 24;
+
+const fixture: Fixture = {
+  accounts: [
+    account(BUSY, 'Harbor Motors', HISTORY, [
+      { name: 'Ana Ruiz', days: days(HISTORY, busyDay(0)) },
+      { name: 'Ben Okafor', days: days(HISTORY, busyDay(1)) },
+      { name: "Cleo O'Neil", days: days(HISTORY, busyDay(2)) },
+    ]),
+    account(YOUNG, 'Young Street Garage', YOUNG_DAYS, [
+      { name: 'Dan Wu', days: days(YOUNG_DAYS, busyDay(1)) },
+    ]),
+    // Menus presented every day, none accepted.
+    account(ZERO, 'Zero Lane Autos', HISTORY, [
+      {
+        name: 'Eve Stone',
+        days: days(HISTORY, () => ({ presented: 12, accepted: 0, lev1: 0, lev2: 0, lev3: 0 })),
+      },
+    ]),
+  ],
+};
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  const scratch = path.resolve(__dirname, '..', '.tmp');
+  mkdirSync(scratch, { recursive: true });
+  const fixturePath = path.join(scratch, 'report-journeys-fixture.json');
+  writeFileSync(fixturePath, JSON.stringify(fixture));
+  const ports = {
+    web: await freePort(),
+    identity: await freePort(),
+    reporting: await freePort(),
+    pages: await freePort(),
+  };
+  stack = await startStack({
+    ports,
+    outDir: path.resolve(__dirname, '..', 'dist-e2e-report'),
+    e2eHooks: true,
+    quietBuild: true,
+    fixturePath,
+  });
+});
+
+test.afterAll(async () => {
+  await stack?.close();
+});
+
+// ---- helpers ---------------------------------------------------------------------------------------
+
+type Summary = Record<string, number | string | null>;
+type Row = {
+  name: string;
+  presented: number;
+  accepted: number;
+  lev1: number | string;
+  lev2: number | string;
+  lev3: number | string;
+};
+
+async function signIn(page: Page) {
+  await page.goto(stack.webUrl + '/');
+  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const inputs = page.locator('input');
+  await inputs.nth(0).fill(DEMO_USER);
+  await inputs.nth(1).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+}
+
+async function token(page: Page): Promise<string> {
+  const [answer] = await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __orvantaRequestTokens(n: number): Promise<{ ok: boolean; token?: string }[]>;
+      }
+    ).__orvantaRequestTokens(1),
+  );
+  if (!answer?.ok || !answer.token) throw new Error('no token from the app');
+  return answer.token;
+}
+
+/** A request straight to the service, as the app's own user. */
+async function service<T>(page: Page, account: string, from: string, to: string, detail = false): Promise<T> {
+  const url =
+    `${stack.reportingUrl}/accounts/${encodeURIComponent(account)}/menuactivity` +
+    `?fromdate=${from}&todate=${to}&usersonly=y${detail ? '&detail=Y' : ''}`;
+  const res = await fetch(url, { headers: { Authorization: `Bearer ${await token(page)}` } });
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+function presetDates(key: PresetKey): [string, string] {
+  const r = presetRange(key, new Date());
+  return [requestDate(r.startDate), requestDate(r.endDate)];
+}
+
+const summaryRequest = (url: string) => url.includes('/menuactivity?') && !url.includes('detail=Y');
+const detailRequest = (url: string) => url.includes('/menuactivity?') && url.includes('detail=Y');
+
+/** A fresh report screen above the accounts list, as the location screen would open it. */
+async function openReport(page: Page, accountId: string, name: string, firstDate: number | null) {
+  const [from, to] = presetDates('TM');
+  const reportData = await service<Summary>(page, accountId, from, to);
+  const params = { accountId, name, firstDate, reportData };
+  await dispatchNavigation(page, {
+    type: 'RESET',
+    payload: {
+      index: 0,
+      routes: [
+        { name: 'mainApp', state: { index: 1, routes: [{ name: 'list' }, { name: 'report', params }] } },
+      ],
+    },
+  });
+  await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Picks a preset; `settled` waits until the dialog has faded out (for screenshots and axe). */
+async function choosePreset(page: Page, key: PresetKey, settled = false) {
+  await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+  await page.getByRole('button', { name: presetCaptions[key], exact: true }).click();
+  if (settled) await expect(page.getByText('DATE RANGES', { exact: true })).toHaveCount(0);
+}
+
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true });
+
+/** The figure under a caption, as it stands (a share keeps its trailing space). */
+async function figure(page: Page, caption: string): Promise<string> {
+  // Screens below the top one stay in the page, hidden.
+  const el = page
+    .getByText(caption, { exact: true })
+    .filter({ visible: true })
+    .locator('xpath=following-sibling::*[1]');
+  return (await el.textContent()) ?? '';
+}
+
+async function reportFigures(page: Page) {
+  await expect(spinner(page)).toHaveCount(0, { timeout: 15_000 });
+  return {
+    presented: await figure(page, 'PRESENTED'),
+    accepted: await figure(page, 'ACCEPTED'),
+    closed: await figure(page, '% CLOSED'),
+    levels: [await figure(page, 'Level 1'), await figure(page, 'Level 2'), await figure(page, 'Level 3')],
+  };
+}
+
+function expectedFigures(s: Summary) {
+  return {
+    presented: String(s.presented),
+    accepted: String(s.accepted),
+    closed: reportClosedText(s.accepted, s.presented),
+    levels: [String(s.lev1), String(s.lev2), String(s.lev3)],
+  };
+}
+
+async function noSeriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad).toEqual([]);
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const alerts = (page: Page) => page.getByRole('alertdialog');
+
+// ---- journeys --------------------------------------------------------------------------------------
+
+async function openLocation(page: Page, id: string, name: string) {
+  await dispatchNavigation(page, {
+    type: 'RESET',
+    payload: {
+      index: 0,
+      routes: [
+        {
+          name: 'mainApp',
+          state: { index: 1, routes: [{ name: 'list' }, { name: 'location', params: { id, name } }] },
+        },
+      ],
+    },
+  });
+}
+
+const locationCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
+
+test('from a location whose range starts before its first date, the card opens the report on the same range with no alert', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Make "This Year" the active range on an account with years of data.
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  await choosePreset(page, 'TY');
+  await reportFigures(page);
+
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (summaryRequest(r.url())) requests.push(r.url());
+  });
+  await openLocation(page, YOUNG, 'Young Street Garage');
+  // The location screen itself may say the range was cut to the first date; that is its own alert.
+  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  if ((await alerts(page).count()) > 0) await alerts(page).getByRole('button').first().click();
+  await expect(alerts(page)).toHaveCount(0);
+  const first = daysAgo(YOUNG_DAYS);
+  const from = `${first.getFullYear()}-${first.getMonth() + 1}-${first.getDate()}`;
+  const [, end] = presetDates('TY');
+  await expect(locationCard(page)).toBeEnabled();
+  await expect
+    .poll(() => requests.filter((u) => u.includes(`fromdate=${from}&todate=${end}`)).length)
+    .toBe(1);
+
+  await locationCard(page).click();
+  await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
+  const shown = await reportFigures(page);
+  // The report asked for the same range, from the first date.
+  await expect
+    .poll(() => requests.filter((u) => u.includes(`fromdate=${from}&todate=${end}`)).length)
+    .toBe(2);
+  expect(requests.every((u) => !u.includes(`todate=${end}`) || u.includes(`fromdate=${from}&`))).toBe(true);
+  expect(shown).toEqual(expectedFigures(await service<Summary>(page, YOUNG, from, end)));
+  // The partial-range alert would come 100 ms after the range; give it time to show.
+  await page.waitForTimeout(600);
+  await expect(alerts(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Start Date / })).toHaveAccessibleName(
+    `Start Date ${first.getMonth() + 1}/${first.getDate()}/${first.getFullYear()}`,
+  );
+
+  // Back on the location screen: its picker reports again and the summary is fetched anew, no alert.
+  const before = requests.length;
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(locationCard(page)).toBeVisible();
+  await expect.poll(() => requests.length).toBe(before + 1);
+  expect(requests[before]).toContain(`fromdate=${from}&todate=${end}`);
+  await page.waitForTimeout(600);
+  await expect(alerts(page)).toHaveCount(0);
+});
+
+test('for three presets the figures, level shares and pie match the service for that range', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  for (const key of ['LM', 'TQ', 'LW'] as PresetKey[]) {
+    const [from, to] = presetDates(key);
+    const answered = page.waitForResponse(
+      (r) => summaryRequest(r.url()) && r.url().includes(`fromdate=${from}&todate=${to}`),
+    );
+    await choosePreset(page, key);
+    await answered;
+    const direct = await service<Summary>(page, BUSY, from, to);
+    expect(await reportFigures(page)).toEqual(expectedFigures(direct));
+    const shares = levelShares(direct.lev1, direct.lev2, direct.lev3).texts;
+    const label = `Level 1: ${shares[0]}, Level 2: ${shares[1]}, Level 3: ${shares[2]}`;
+    await expect(page.getByTestId('report.levels.bar')).toHaveAccessibleName(label);
+    for (const [i, share] of shares.entries()) {
+      await expect(page.getByTestId('report.levels.bar').getByText(share).nth(0)).toBeVisible();
+      expect(await page.getByTestId('report.levels.bar').innerText()).toContain(`Level ${i + 1}:`);
+    }
+    await expect(page.getByRole('img', { name: label })).toHaveCount(2);
+    await expect(page.getByTestId('report.levels.pie').locator('path')).toHaveCount(3);
+  }
+});
+
+test('accepted 0: "0.0% ", no bar and no pie', async ({ page }) => {
+  await signIn(page);
+  await openReport(page, ZERO, 'Zero Lane Autos', daysAgo(HISTORY).getTime());
+  const shown = await reportFigures(page);
+  expect(shown.accepted).toBe('0');
+  expect(shown.closed).toBe('0.0% ');
+  expect(Number(shown.presented)).toBeGreaterThan(0);
+  await expect(page.getByTestId('report.levels.bar')).toHaveCount(0);
+  await expect(page.getByTestId('report.levels.pie')).toHaveCount(0);
+  await noSeriousViolations(page);
+});
+
+test('with answers delayed at random, quick range changes end on the last range, never another', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  await reportFigures(page);
+  stack.setApiLatency('0-400');
+  try {
+    const keys: PresetKey[] = ['LM', 'TW', 'TQ', 'LW', 'Y', 'LQ', 'TY', 'LM', 'TQ', 'TW'];
+    const expected = new Map<string, ReturnType<typeof expectedFigures>>();
+    for (const key of new Set(keys)) {
+      const [from, to] = presetDates(key);
+      expected.set(key, expectedFigures(await service<Summary>(page, BUSY, from, to)));
+    }
+    // Whenever figures show, they are those of the range just chosen, also when picked at a person's pace.
+    for (const key of keys.slice(0, 4)) {
+      await choosePreset(page, key);
+      if ((await spinner(page).count()) === 0) expect(await reportFigures(page)).toEqual(expected.get(key));
+    }
+    // Then bursts of ranges picked within a few milliseconds each, so that answers overlap and many arrive
+    // after a later range was picked; a sampler in the page records what shows on every frame meanwhile.
+    const finalKey = keys[keys.length - 1]!;
+    for (const other of keys.slice(0, -1)) {
+      if (other !== finalKey)
+        expect(expected.get(other)?.presented).not.toBe(expected.get(finalKey)?.presented);
+    }
+    const captions = keys.map((k) => presetCaptions[k]);
+    for (let burst = 0; burst < 3; burst++) {
+      const frames = await page.evaluate(async (names) => {
+        const button = (text: string) =>
+          [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+            (b) => b.textContent?.trim() === text,
+          );
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const seen: { spinner: boolean; presented: string | null }[] = [];
+        const sample = () => {
+          const caption = [...document.querySelectorAll('div')].find(
+            (d) => d.childElementCount === 0 && d.textContent === 'PRESENTED',
+          );
+          seen.push({
+            spinner: document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null,
+            presented: caption?.nextElementSibling?.textContent ?? null,
+          });
+        };
+        for (const name of names) {
+          button('Date Ranges')?.click();
+          await frame();
+          button(name)?.click();
+          await frame();
+        }
+        const until = performance.now() + 1500;
+        while (performance.now() < until) {
+          sample();
+          await frame();
+        }
+        return seen;
+      }, captions);
+      const shown = frames.filter((f) => !f.spinner).map((f) => f.presented);
+      expect(new Set(shown)).toEqual(new Set([expected.get(finalKey)?.presented]));
+    }
+    const last = keys[keys.length - 1]!;
+    await expect.poll(async () => spinner(page).count(), { timeout: 15_000 }).toBe(0);
+    // Let every late answer arrive: none may change what shows.
+    await page.waitForTimeout(1_000);
+    expect(await reportFigures(page)).toEqual(expected.get(last));
+    const [y, m, d] = presetDates(last)[0].split('-');
+    await expect(page.getByRole('button', { name: /^Start Date / })).toHaveAccessibleName(
+      `Start Date ${m}/${d}/${y}`,
+    );
+  } finally {
+    stack.setApiLatency(null);
+  }
+});
+
+test('the advisor table: range, count, rows and totals agree with the report and the service; refresh and back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  await choosePreset(page, 'LM');
+  const report = await reportFigures(page);
+  const [from, to] = presetDates('LM');
+  const direct = await service<{ data: Row[] }>(page, BUSY, from, to, true);
+
+  let summaries = 0;
+  const detailTimes: number[] = [];
+  page.on('request', (r) => {
+    if (summaryRequest(r.url())) summaries++;
+    if (detailRequest(r.url())) detailTimes.push(Date.now());
+  });
+  await expect(page.getByText('DATE RANGES', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Detailed View' }).click();
+  const label = (date: string) => {
+    const [y, m, d] = date.split('-');
+    return `${m}/${d}/${y}`;
+  };
+  await expect(page.getByText(`${label(from)} - ${label(to)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${direct.data.length} Advisors`, { exact: true })).toBeVisible();
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveCount(direct.data.length + 2);
+  for (const [i, r] of direct.data.entries()) {
+    await expect(rows.nth(i + 1)).toHaveAccessibleName(
+      new RegExp(`^${escape(r.name)}, PRESENTED ${r.presented}, ACCEPTED ${r.accepted}, `),
+    );
+  }
+  const totals = rows.nth(direct.data.length + 1);
+  await expect(totals).toHaveAccessibleName(
+    `Totals, PRESENTED ${report.presented}, ACCEPTED ${report.accepted}, % CLOSED ${report.closed.trim()}, ` +
+      `L-1 ${report.levels[0]}, L-2 ${report.levels[1]}, L-3 ${report.levels[2]}`,
+  );
+  const sum = (k: 'presented' | 'accepted') => direct.data.reduce((t, r) => t + r[k], 0);
+  expect(String(sum('presented'))).toBe(report.presented);
+  expect(String(sum('accepted'))).toBe(report.accepted);
+  await noSeriousViolations(page);
+
+  // Refresh: the indicator at once, the fetch 2000 ms later with the indicator gone.
+  const before = detailTimes.length;
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await refresh.focus();
+  const pressed = Date.now();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await page.waitForTimeout(1_500);
+  expect(detailTimes.length).toBe(before);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect.poll(() => detailTimes.length, { timeout: 5_000 }).toBe(before + 1);
+  expect(detailTimes[before]! - pressed).toBeGreaterThanOrEqual(1_900);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(rows).toHaveCount(direct.data.length + 2);
+
+  // Back to the report, which asks for nothing.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(summaries).toBe(0);
+  expect(await reportFigures(page)).toEqual(report);
+  await noSeriousViolations(page);
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    test('screenshots of the report with and without the pie, and of the turned table', async ({ page }) => {
+      const dir = path.resolve(__dirname, '..', 'test-results', 'report-screens');
+      const size = `${viewport.width}x${viewport.height}`;
+      await signIn(page);
+      await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+      await choosePreset(page, 'LM', true);
+      await reportFigures(page);
+      await expect(page.getByTestId('report.levels.pie')).toBeVisible();
+      await noSeriousViolations(page);
+      await page.screenshot({ path: path.join(dir, `report-pie-${size}.png`) });
+      await page.getByRole('button', { name: 'Detailed View' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(dir, `report-pie-end-${size}.png`) });
+      await page.getByRole('button', { name: 'Detailed View' }).click();
+      await expect(page.getByRole('row').nth(1)).toBeVisible();
+      await page.screenshot({ path: path.join(dir, `table-${size}.png`) });
+      await openReport(page, ZERO, 'Zero Lane Autos', daysAgo(HISTORY).getTime());
+      await reportFigures(page);
+      await page.screenshot({ path: path.join(dir, `report-nopie-${size}.png`) });
+    });
+  });
+}

@@ -1,0 +1,111 @@
+// A small dropdown list of the app's own (the dropdown library costs 17 KB gzip in the browser build).
+// Its open flag and value belong to the caller; it reports a value only when the user chooses an item,
+// never when the caller sets the value.
+import { Component } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../app/icons';
+import { phoneSize } from '../app/layout';
+import { Text } from '../platform/text';
+
+export interface DropdownItem<T> {
+  key: string | number;
+  label: string;
+  value: T;
+}
+
+export interface DropdownProps<T> {
+  /** Shown while no item is selected; also the control's accessible name. */
+  placeholder: string;
+  items: readonly DropdownItem<T>[];
+  /** The selected value, or none: the placeholder shows. Compared by identity with the items' values. */
+  value: T | null;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The user chose this item. */
+  onSelect: (value: T) => void;
+}
+
+export class Dropdown<T> extends Component<DropdownProps<T>> {
+  toggle = () => this.props.onOpenChange(!this.props.open);
+
+  choose = (item: DropdownItem<T>) => {
+    this.props.onOpenChange(false);
+    this.props.onSelect(item.value);
+  };
+
+  RenderList() {
+    return (
+      <View style={styles.list}>
+        {this.props.items.map((item) => {
+          const selected = item.value === this.props.value;
+          return (
+            <Pressable
+              key={item.key}
+              role="button"
+              accessibilityState={{ selected }}
+              onPress={() => this.choose(item)}
+              style={[styles.item, selected && styles.itemSelected]}
+            >
+              <Text style={[styles.itemText, !phoneSize() && styles.textTablet]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const { open, placeholder, items, value } = this.props;
+    const chosen = items.find((item) => item.value === value);
+    return (
+      <View style={styles.dropdown}>
+        <Pressable
+          role="button"
+          aria-label={chosen ? `${placeholder}: ${chosen.label}` : placeholder}
+          aria-expanded={open}
+          accessibilityState={{ expanded: open }}
+          onPress={this.toggle}
+          style={styles.control}
+        >
+          <Text
+            style={[styles.controlText, !phoneSize() && styles.textTablet, !chosen && styles.placeholder]}
+          >
+            {chosen ? chosen.label : placeholder}
+          </Text>
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} weight="solid" size={phoneSize() ? 14 : 20} />
+        </Pressable>
+        {open ? this.RenderList() : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  dropdown: { alignSelf: 'stretch' },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+  },
+  controlText: { fontSize: 15, color: '#222', flexShrink: 1 },
+  placeholder: { color: '#595959' },
+  textTablet: { fontSize: 22 },
+  list: {
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#8a8a8a',
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    backgroundColor: 'white',
+  },
+  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  itemSelected: { backgroundColor: '#e6eef8' },
+  itemText: { fontSize: 15, color: '#222' },
+});

@@ -1,0 +1,166 @@
+// A month calendar of the app's own (the calendar libraries cost 45-130 KB gzip in the browser build):
+// one month at a time, previous and next month buttons, days outside the bounds shown but disabled.
+import { Component } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../app/icons';
+import { phoneSize } from '../app/layout';
+import { Text } from '../platform/text';
+import {
+  canShowEarlierMonth,
+  canShowLaterMonth,
+  dayBounds,
+  dayName,
+  type DayBounds,
+  isDaySelectable,
+  monthTitle,
+  monthWeeks,
+  type MonthRef,
+  shiftMonth,
+} from './calendarBounds';
+import type { CalendarDate } from './types';
+import { sameCalendarDate } from './types';
+
+/** A picked day as the calendar reports it: the month counts from 0 (January is 0). */
+export interface PickedDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface MonthCalendarProps {
+  /** The month shown first is this day's month. */
+  current: CalendarDate;
+  /** The day drawn as selected. */
+  marked: CalendarDate;
+  /** Earliest selectable day, as an instant (its local day counts); none means no bound. */
+  minDate?: Date;
+  /** Latest selectable day, as an instant; none means no bound. */
+  maxDate?: Date;
+  onDayPress: (day: PickedDay) => void;
+}
+
+interface State {
+  shown: MonthRef;
+}
+
+const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+
+export class MonthCalendar extends Component<MonthCalendarProps, State> {
+  state: State = { shown: { month: this.props.current.month, year: this.props.current.year } };
+
+  showEarlier = () => this.setState((s) => ({ shown: shiftMonth(s.shown, -1) }));
+
+  showLater = () => this.setState((s) => ({ shown: shiftMonth(s.shown, 1) }));
+
+  RenderHeader(bounds: DayBounds) {
+    const { shown } = this.state;
+    const earlier = canShowEarlierMonth(shown, bounds);
+    const later = canShowLaterMonth(shown, bounds);
+    const iconSize = phoneSize() ? 18 : 26;
+    return (
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label="Previous month"
+          aria-disabled={!earlier}
+          accessibilityState={{ disabled: !earlier }}
+          disabled={!earlier}
+          onPress={this.showEarlier}
+          style={styles.monthButton}
+        >
+          <Icon name="chevron-left" weight="solid" size={iconSize} color={earlier ? accent : faded} />
+        </Pressable>
+        <Text style={[styles.monthTitle, !phoneSize() && styles.monthTitleTablet]} role="heading">
+          {monthTitle(shown)}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Next month"
+          aria-disabled={!later}
+          accessibilityState={{ disabled: !later }}
+          disabled={!later}
+          onPress={this.showLater}
+          style={styles.monthButton}
+        >
+          <Icon name="chevron-right" weight="solid" size={iconSize} color={later ? accent : faded} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  RenderDay(day: CalendarDate | undefined, key: number, bounds: DayBounds) {
+    const size = phoneSize() ? styles.cellPhone : styles.cellTablet;
+    if (!day) return <View key={key} style={[styles.cell, size]} />;
+    const enabled = isDaySelectable(day, bounds);
+    const marked = sameCalendarDate(day, this.props.marked);
+    const name = dayName(day);
+    return (
+      <Pressable
+        key={key}
+        role="button"
+        aria-label={name}
+        aria-disabled={!enabled}
+        accessibilityState={{ disabled: !enabled, selected: marked }}
+        disabled={!enabled}
+        onPress={() => this.props.onDayPress({ year: day.year, month: day.month - 1, day: day.day })}
+        style={[styles.cell, size, marked && styles.markedCell]}
+      >
+        <Text
+          style={[
+            styles.dayText,
+            !phoneSize() && styles.dayTextTablet,
+            !enabled && styles.disabledText,
+            marked && styles.markedText,
+          ]}
+        >
+          {day.day}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  render() {
+    const bounds = dayBounds(this.props.minDate, this.props.maxDate);
+    const size = phoneSize() ? styles.cellPhone : styles.cellTablet;
+    return (
+      <View style={styles.calendar}>
+        {this.RenderHeader(bounds)}
+        {/* Each day button names its weekday, so the letters are for the eye only. */}
+        <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
+          {weekdayLetters.map((letter, i) => (
+            <View key={i} style={[styles.cell, size]}>
+              <Text style={[styles.weekdayText, !phoneSize() && styles.dayTextTablet]}>{letter}</Text>
+            </View>
+          ))}
+        </View>
+        {monthWeeks(this.state.shown).map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, d) => this.RenderDay(day, d, bounds))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+}
+
+const accent = '#1a5fb4';
+const faded = '#b8b8b8';
+
+const styles = StyleSheet.create({
+  calendar: { alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  monthButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  monthTitle: { fontSize: 17, fontWeight: '700', color: '#222' },
+  monthTitleTablet: { fontSize: 24 },
+  week: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  cellPhone: { width: 42, height: 42 },
+  cellTablet: { width: 64, height: 64 },
+  markedCell: { backgroundColor: accent },
+  dayText: { fontSize: 16, color: '#222' },
+  dayTextTablet: { fontSize: 22 },
+  weekdayText: { fontSize: 13, fontWeight: '600', color: '#555' },
+  disabledText: { color: faded },
+  markedText: { color: 'white', fontWeight: '700' },
+});
