@@ -291,6 +291,8 @@ test('the sort dialog closes on a back request with its alert, and on a tap besi
     await expect(sortDialog(page)).toBeVisible();
   };
   await open();
+  // Keyboard focus moves into the dialog, so Tab and Enter reach its buttons at once.
+  await expect(sortDialog(page).getByRole('button', { name: 'MAKE', exact: true })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sortDialog(page)).toHaveCount(0);
   const alert = page.getByRole('alertdialog', { name: 'Modal has been closed.' });
@@ -305,6 +307,7 @@ test('the sort dialog closes on a back request with its alert, and on a tap besi
   await open();
   await page.getByTestId('list.sort.layer').click({ position: { x: 5, y: 5 } });
   await expect(sortDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SORT BY', exact: true })).toBeFocused();
   await open();
   await sortDialog(page).getByText('SORT BY', { exact: true }).click();
   await expect(sortDialog(page)).toHaveCount(0);
