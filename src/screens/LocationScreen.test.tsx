@@ -53,8 +53,12 @@ interface Held {
 }
 
 let held: Held[] = [];
+/** Counts requests in and answers out, so `flush` can tell when the exchange has come to rest. */
+let traffic = 0;
 let autoInfo: unknown = INFO;
 const server = http.createServer((req, res) => {
+  traffic++;
+  res.on('finish', () => traffic++);
   const url = new URL(req.url ?? '', 'http://127.0.0.1');
   const answer = (body: unknown) => {
     if (res.headersSent) return;
@@ -130,13 +134,19 @@ function spyOnLinking() {
   return { canOpen, opened };
 }
 
-/** Lets the broker, the server and the screen run until nothing more happens. */
+/**
+ * Lets the broker, the server and the screen run until nothing more happens: until no request reached
+ * the server and no answer left it for several rounds in a row (a loaded machine only takes longer).
+ */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
+  let quiet = 0;
+  for (let round = 0; round < 400 && quiet < 6; round++) {
+    const before = traffic;
     await act(async () => {
       await settle();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 10));
     });
+    quiet = traffic === before ? quiet + 1 : 0;
   }
 }
 
