@@ -339,6 +339,10 @@ test.describe('on the shared local system', () => {
     await expectFields(page, moved);
     await expect(card(page)).toHaveAccessibleName(await service.cardName(RECENT, moved));
     expect(requests.length).toBe(sent);
+    // The alert over the open dialog still takes the user's tap.
+    await alert.getByRole('button').click({ timeout: 5_000 });
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toBeVisible();
   });
 
   test('the outside addresses: the server link, the map position, and no call without a phone', async ({

@@ -49,7 +49,7 @@ interface Held {
   path: string;
   from: string | null;
   to: string | null;
-  answer(body: unknown): void;
+  answer(body: unknown, status?: number): void;
 }
 
 let held: Held[] = [];
@@ -60,9 +60,9 @@ const server = http.createServer((req, res) => {
   traffic++;
   res.on('finish', () => traffic++);
   const url = new URL(req.url ?? '', 'http://127.0.0.1');
-  const answer = (body: unknown) => {
+  const answer = (body: unknown, status = 200) => {
     if (res.headersSent) return;
-    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   };
   if (url.pathname.endsWith('/info') && autoInfo !== null) return answer(autoInfo);
@@ -264,6 +264,31 @@ describe('only the answer for the range last reported fills the card', () => {
       firstDate: new Date(2019, 6, 15).getTime(),
     });
   });
+});
+
+describe('while the information card loads', () => {
+  it.each([
+    ['is awaited', null],
+    ['failed', 500],
+  ])(
+    'when the record %s, only the card spinner shows: no picker and no menu activity card',
+    async (_, status) => {
+      autoInfo = null;
+      renderScreen();
+      await flush();
+      const info = held.find((h) => h.path.endsWith('/info'));
+      expect(info?.path).toBe(`/accounts/${ACCOUNT}/info`);
+      if (status !== null) {
+        info?.answer({ errorCode: 'INTERNAL_ERROR' }, status);
+        await flush();
+        expect(alerts).toHaveLength(1);
+      }
+      expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Date Ranges' })).toBeNull();
+      expect(screen.queryByText('Menu Activity')).toBeNull();
+      expect(summaries()).toHaveLength(0);
+    },
+  );
 });
 
 describe('a closed screen', () => {
