@@ -230,7 +230,9 @@ test.describe('on the shared local system', () => {
         await open(page, FULL);
         await expect(card(page)).toBeVisible();
         const shot = (name: string) =>
-          page.screenshot({ path: path.join('test-results', 'location', `${name}-${size.width}.png`) });
+          page.screenshot({
+            path: path.join('.scratch', 'location-screenshots', `${name}-${size.width}.png`),
+          });
         expect.soft(await seriousViolations(page), 'collapsed').toEqual([]);
         await shot('collapsed');
         await page.getByRole('button', { name: 'Expand' }).click();
