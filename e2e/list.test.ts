@@ -3,6 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { presetCaptions, presetRange } from '../src/daterange/presets';
+import { rangeLabel } from '../src/daterange/textForms';
 import type { AccountData } from '../src/service/records';
 import { literalSearch } from '../src/screens/rules/accountSearch';
 import { SORT_BUTTONS, sortAccounts } from '../src/screens/rules/accountSort';
@@ -280,6 +282,31 @@ test("favourites: the right one goes, they last through a reload and a new sign-
   await listShown(page);
   await expect(favoritesHeader(page)).toHaveCount(0);
   expect((await drawnRows(page)).filter((r) => r.starred)).toEqual([]);
+});
+
+test('a row opens its location; a range chosen there shows in the banner on the way back', async ({
+  page,
+}) => {
+  const accounts = await openList(page);
+  await expect(page.getByText(/^Current Date Range: /)).toHaveCount(0);
+  // The third row, so the screen cannot be taking the first account by chance.
+  const account = accounts[2]!;
+  await page.getByRole('button', { name: `${name(account)} ${account.account}`, exact: true }).click();
+  // The address carries both route parameters: the identifier in the path, the name as a query.
+  await expect
+    .poll(() => {
+      const url = new URL(page.url());
+      return [url.pathname, url.searchParams.get('name')];
+    })
+    .toEqual([`/accounts/${account.account}`, name(account)]);
+  await expect(page.getByRole('heading', { name: name(account) })).toBeVisible({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+  await page.getByRole('button', { name: presetCaptions.LM, exact: true }).click();
+  const chosen = presetRange('LM', new Date());
+  await page.getByTestId('header.back').click();
+  await expect(page).toHaveURL(/\/accounts$/);
+  await expect(page.getByText(`Current Date Range: ${rangeLabel(chosen)}`, { exact: true })).toBeVisible();
 });
 
 test('the sort dialog closes on a back request with its alert, and on a tap beside its buttons', async ({
