@@ -9,10 +9,10 @@ import type { Page } from '@playwright/test';
 import { freePort } from '../devstack/ports';
 import { startStack, type RunningStack } from '../devstack/stack';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
-import { dateLabel, requestDate } from '../src/daterange/textForms';
+import { dateLabel, rangeLabel, requestDate } from '../src/daterange/textForms';
 import type { CalendarDate, DateRange } from '../src/daterange/types';
 import { locationClosedText } from '../src/screens/rules/shares';
-import { DEMO_PASSWORD, DEMO_USER, dispatchNavigation, expect, signInWithPassword, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USER, expect, signInWithPassword, test } from './fixtures';
 
 const PRESETS = Object.keys(presetCaptions) as PresetKey[];
 
@@ -98,15 +98,18 @@ class Service {
   }
 }
 
-function mainAppAt(routes: { name: string; params?: object }[]) {
-  return {
-    type: 'RESET',
-    payload: { index: 0, routes: [{ name: 'mainApp', state: { index: routes.length - 1, routes } }] },
-  };
-}
-
+/** Opens the account from the accounts list, as a user does: search for its identifier, tap its row. */
 async function openLocation(page: Page, account: { name: string; id: string }): Promise<void> {
-  await dispatchNavigation(page, mainAppAt([{ name: 'list' }, { name: 'location', params: account }]));
+  const back = page.getByTestId('header.back').filter({ visible: true });
+  if (await back.count()) await back.click();
+  const search = page.getByRole('searchbox', { name: 'Search accounts' });
+  await expect(page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toHaveCount(0);
+  await search.fill(account.id);
+  // The search narrows the list to this one account's row.
+  await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
+  await page.getByRole('button').filter({ hasText: account.name }).filter({ hasText: account.id }).click();
+  await expect(page).toHaveURL(new RegExp(`/accounts/${encodeURIComponent(account.id)}(\\?|$)`));
 }
 
 /** The summary requests the app sends, as the request dates it asked for. */
@@ -147,11 +150,17 @@ async function choosePreset(page: Page, key: PresetKey): Promise<void> {
   await page.getByRole('button', { name: presetCaptions[key], exact: true }).click();
 }
 
+/** Waits out a dialog's fade-in: colours measured half-way through it are not the colours on show. */
+async function dialogShown(page: Page): Promise<void> {
+  // The fade runs on an inner view of the dialog whose opacity the page does not name; 300 ms is its length.
+  await page.waitForTimeout(600);
+}
+
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
 }
 
 test.describe('on the shared local system', () => {
@@ -166,6 +175,49 @@ test.describe('on the shared local system', () => {
     for (const id of [FULL, RECENT, NO_PHONE]) names.set(id, await service.name(id));
   });
 
+  test('recent ranges: newest first after three presets; choosing one closes the dialog and keeps the order', async ({
+    page,
+  }) => {
+    await open(page, FULL);
+    await expect(card(page)).toBeVisible();
+    const now = new Date();
+    const chosen: PresetKey[] = ['Y', 'LW', 'LM'];
+    for (const key of chosen) {
+      await choosePreset(page, key);
+      await expectFields(page, presetRange(key, now));
+    }
+    const labels = chosen.map((key) => rangeLabel(presetRange(key, now))).reverse();
+    const recentList = async () => {
+      await page.getByRole('button', { name: 'Recently Selected Dates' }).click();
+      const items = page.getByRole('button', { name: / - / });
+      await expect(items).toHaveCount(labels.length);
+      return items;
+    };
+
+    await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+    expect(await (await recentList()).allInnerTexts()).toEqual(labels);
+    const lastWeek = presetRange('LW', now);
+    await page.getByRole('button', { name: rangeLabel(lastWeek), exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toHaveCount(0);
+    await expectFields(page, lastWeek);
+    await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, lastWeek));
+
+    await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+    expect(await (await recentList()).allInnerTexts()).toEqual(labels);
+  });
+
+  test('back on the list, the banner shows the range chosen on the location screen', async ({ page }) => {
+    await open(page, FULL);
+    await expect(card(page)).toBeVisible();
+    await choosePreset(page, 'LQ');
+    const lastQuarter = presetRange('LQ', new Date());
+    await expectFields(page, lastQuarter);
+    await page.getByTestId('header.back').filter({ visible: true }).click();
+    await expect(
+      page.getByText(`Current Date Range: ${rangeLabel(lastQuarter)}`, { exact: true }),
+    ).toBeVisible();
+  });
+
   for (const size of [
     { width: 390, height: 844 },
     { width: 1024, height: 1366 },
@@ -178,20 +230,25 @@ test.describe('on the shared local system', () => {
         await open(page, FULL);
         await expect(card(page)).toBeVisible();
         const shot = (name: string) =>
-          page.screenshot({ path: path.join('test-results', 'location', `${name}-${size.width}.png`) });
-        expect(await seriousViolations(page), 'collapsed').toEqual([]);
+          page.screenshot({
+            path: path.join('.scratch', 'location-screenshots', `${name}-${size.width}.png`),
+          });
+        expect.soft(await seriousViolations(page), 'collapsed').toEqual([]);
         await shot('collapsed');
         await page.getByRole('button', { name: 'Expand' }).click();
-        expect(await seriousViolations(page), 'expanded').toEqual([]);
+        expect.soft(await seriousViolations(page), 'expanded').toEqual([]);
         await shot('expanded');
         await startField(page).click();
         await expect(page.getByRole('heading', { name: 'START DATE' })).toBeVisible();
-        expect(await seriousViolations(page), 'calendar dialog').toEqual([]);
+        await dialogShown(page);
+        expect.soft(await seriousViolations(page), 'calendar dialog').toEqual([]);
         await shot('calendar');
         await page.getByRole('button', { name: 'Done', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'START DATE' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toBeVisible();
-        expect(await seriousViolations(page), 'ranges dialog').toEqual([]);
+        await dialogShown(page);
+        expect.soft(await seriousViolations(page), 'ranges dialog').toEqual([]);
         await shot('ranges');
       });
     });
@@ -284,6 +341,10 @@ test.describe('on the shared local system', () => {
     await expectFields(page, moved);
     await expect(card(page)).toHaveAccessibleName(await service.cardName(RECENT, moved));
     expect(requests.length).toBe(sent);
+    // The alert over the open dialog still takes the user's tap.
+    await alert.getByRole('button').click({ timeout: 5_000 });
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toBeVisible();
   });
 
   test('the outside addresses: the server link, the map position, and no call without a phone', async ({

@@ -1,7 +1,7 @@
 // The accounts list, the first signed-in screen: favourites first, then every account the service allows
 // the user; search, sort, stars, and the way into each location. It also hosts the account panel.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Component, createRef, memo } from 'react';
+import { Component, createRef, memo, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -144,6 +144,9 @@ export default class ListScreen extends Component<Props, State> {
   private sortFade = new Animated.Value(0);
   private mounted = false;
   private readonly large = !phoneSize();
+  /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
+  private sortByButton = createRef<View>();
+  private firstSortButton = createRef<View>();
 
   componentDidMount(): void {
     this.mounted = true;
@@ -165,10 +168,17 @@ export default class ListScreen extends Component<Props, State> {
         duration: SORT_FADE_MS,
         useNativeDriver: platformOS() !== 'web',
       }).start();
+      this.moveFocus(this.firstSortButton);
     } else {
       this.backRequest?.remove();
       this.backRequest = undefined;
+      this.moveFocus(this.sortByButton);
     }
+  }
+
+  private moveFocus(target: RefObject<View | null>): void {
+    // Keyboard focus is a browser matter here: on phones focus() is meant for text fields.
+    if (platformOS() === 'web') target.current?.focus();
   }
 
   componentWillUnmount(): void {
@@ -313,13 +323,21 @@ export default class ListScreen extends Component<Props, State> {
           aria-label={listTexts.searchLabel}
           role="searchbox"
           maxLength={SEARCH_MAX_LENGTH}
+          // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
+          editable={!this.state.loading}
           value={this.state.value}
           onChangeText={this.searchFilterFunction}
           autoCorrect={false}
           autoCapitalize="none"
           spellCheck={false}
         />
-        <Pressable role="button" style={styles.sortBy} onPress={() => this.setModalVisible(true)}>
+        <Pressable
+          ref={this.sortByButton}
+          role="button"
+          disabled={this.state.loading}
+          style={styles.sortBy}
+          onPress={() => this.setModalVisible(true)}
+        >
           <Text style={[styles.sortByText, large && styles.textLarge]}>{listTexts.sortBy}</Text>
         </Pressable>
       </View>
@@ -392,6 +410,7 @@ export default class ListScreen extends Component<Props, State> {
           <View
             role="dialog"
             aria-modal
+            accessibilityViewIsModal
             aria-label={listTexts.sortBy}
             style={[styles.sortBox, large && styles.sortBoxLarge]}
           >
@@ -401,6 +420,7 @@ export default class ListScreen extends Component<Props, State> {
               return (
                 <Pressable
                   key={b.key}
+                  ref={b === SORT_BUTTONS[0] ? this.firstSortButton : undefined}
                   role="button"
                   aria-current={marked ? 'true' : undefined}
                   style={[styles.sortButton, marked ? styles.sortButtonMarked : styles.sortButtonPlain]}
@@ -464,7 +484,7 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: '#eef2f6', paddingHorizontal: 12, paddingVertical: 8 },
   bannerText: { color: '#22364d', fontSize: 15 },
   list: { flex: 1 },
-  sectionHeader: { backgroundColor: DARK_BLUE, minHeight: 6, paddingHorizontal: 12 },
+  sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },
   sectionTitle: { color: 'white', fontWeight: '700', fontSize: 15, paddingVertical: 8 },
   row: {
     flexDirection: 'row',

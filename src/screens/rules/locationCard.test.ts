@@ -1,4 +1,4 @@
-import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './locationCard';
+import { infoText, menuActivityFigures, subTitle } from './locationCard';
 
 describe('the information card texts', () => {
   it.each([

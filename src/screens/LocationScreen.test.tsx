@@ -1,0 +1,375 @@
+// The location screen against a real HTTP server on 127.0.0.1 whose answers the test releases in the
+// order it chooses, and a scripted identity layer behind the real token broker: which answers may fill
+// the card, what a closed screen still sends, and what a record without a first date does.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+// eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
+import { Alert, Linking } from 'react-native';
+
+import type { MainScreenProps } from '../app/routes';
+import { presetRange } from '../daterange/presets';
+import { requestDate } from '../daterange/textForms';
+import { settings } from '../platform/settings';
+import { ErrorHandler } from '../service/ErrorHandler';
+import { buildOktaConfig } from '../session/oktaConfig';
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
+import { UserDataManager } from '../storage/UserDataManager';
+import LocationScreen from './LocationScreen';
+
+jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+// The screen's client is built with the deployment's address; here that is this test's own server.
+jest.mock('../platform/settings', () => {
+  const actual = jest.requireActual('../platform/settings');
+  return { settings: { ...actual.settings } };
+});
+jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
+jest.mock('expo-device', () => ({
+  osVersion: '16.4',
+  modelId: 'iPhone14,2',
+  designName: null,
+  modelName: null,
+}));
+
+const ACCOUNT = 'ORV 104';
+const INFO = {
+  phone: '+1 555-123-4567',
+  program: 'Gold',
+  serverurl: 'https://menus-104.dealers.example',
+  reseller: 'Northline Distribution',
+  firstdate: '2019-07-15',
+  makes: 'Valtor',
+  latitude: 45.5,
+  longitude: -122.25,
+};
+
+/** A request the server holds until the test answers it. */
+interface Held {
+  path: string;
+  from: string | null;
+  to: string | null;
+  answer(body: unknown, status?: number): void;
+}
+
+let held: Held[] = [];
+/** Counts requests in and answers out, so `flush` can tell when the exchange has come to rest. */
+let traffic = 0;
+let autoInfo: unknown = INFO;
+const server = http.createServer((req, res) => {
+  traffic++;
+  res.on('finish', () => traffic++);
+  const url = new URL(req.url ?? '', 'http://127.0.0.1');
+  const answer = (body: unknown, status = 200) => {
+    if (res.headersSent) return;
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+  if (url.pathname.endsWith('/info') && autoInfo !== null) return answer(autoInfo);
+  held.push({
+    path: decodeURIComponent(url.pathname),
+    from: url.searchParams.get('fromdate'),
+    to: url.searchParams.get('todate'),
+    answer,
+  });
+});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  (settings as { reportingBaseUrl: string }).reportingBaseUrl =
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+const CONFIG = buildOktaConfig({
+  oidcOrigin: 'http://127.0.0.1:4010',
+  oidcAuthServerId: 'aus0orvantadev000001',
+  oidcClientId: '0oa0orvantadev000001',
+  oidcRedirectScheme: 'com.orvanta.fieldapp',
+});
+
+function useIdentity(identity: ScriptedIdentity): void {
+  OktaTokenManagement.resetForTests({ identity }).setConfig(CONFIG);
+}
+
+let alerts: string[];
+let warnings: string[];
+beforeEach(() => {
+  held = [];
+  autoInfo = INFO;
+  alerts = [];
+  warnings = [];
+  ErrorHandler.resetForTests();
+  UserDataManager.resetForTests();
+  const identity = new ScriptedIdentity()
+    .respond('getAccessToken', () => ({ access_token: 'token-1' }))
+    .respond('introspectAccessToken', () => ({ exp: 4_000_000_000, username: 'ana.field@example.com' }));
+  useIdentity(identity);
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
+    alerts.push(title);
+  });
+  jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+    warnings.push(parts.map(String).join(' '));
+  });
+});
+afterEach(async () => {
+  // Answers every request still held, so none fails later, after this test's mocks are gone.
+  for (const h of held) h.answer({});
+  await flush();
+  jest.restoreAllMocks();
+});
+
+/** Linking is already a mock in react-native's Jest setup, so its spies keep earlier calls unless cleared. */
+function spyOnLinking() {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpen.mockClear();
+  opened.mockClear();
+  return { canOpen, opened };
+}
+
+/**
+ * Lets the broker, the server and the screen run until nothing more happens: until no request reached
+ * the server and no answer left it for several rounds in a row (a loaded machine only takes longer).
+ */
+async function flush(): Promise<void> {
+  let quiet = 0;
+  for (let round = 0; round < 400 && quiet < 6; round++) {
+    const before = traffic;
+    await act(async () => {
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    quiet = traffic === before ? quiet + 1 : 0;
+  }
+}
+
+function renderScreen() {
+  const navigation = {
+    addListener: jest.fn(() => jest.fn()),
+    navigate: jest.fn(),
+  };
+  const route = { key: 'location-1', name: 'location', params: { name: 'Riverside Motors', id: ACCOUNT } };
+  const view = render(
+    <LocationScreen
+      navigation={navigation as unknown as MainScreenProps<'location'>['navigation']}
+      route={route as MainScreenProps<'location'>['route']}
+    />,
+  );
+  return { navigation, view };
+}
+
+const summaries = () => held.filter((h) => h.path.endsWith('/menuactivity'));
+const card = () => screen.queryByRole('button', { name: /^Menu Activity, / });
+const cardName = (): unknown => card()?.props.accessibilityLabel;
+
+function choosePreset(caption: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Date Ranges' }));
+  fireEvent.press(screen.getByRole('button', { name: caption }));
+}
+
+/** Opens the screen and answers its first summary (today alone). */
+async function openLoaded() {
+  const opened = renderScreen();
+  await flush();
+  const first = summaries()[0];
+  if (!first) throw new Error(`no first summary request (${warnings.join('; ')})`);
+  first.answer({ presented: 1, accepted: 1 });
+  await flush();
+  expect(card()).not.toBeNull();
+  return opened;
+}
+
+describe('only the answer for the range last reported fills the card', () => {
+  it.each([
+    ['in the order asked', [0, 1]],
+    ['the later range first', [1, 0]],
+  ])('two ranges answered %s: the card ends with the second, and never shows the first', async (_, order) => {
+    await openLoaded();
+    const now = new Date();
+    choosePreset('Last Year');
+    await flush();
+    choosePreset('Last Month');
+    await flush();
+    const [lastYear, lastMonth] = summaries().slice(1);
+    expect([lastYear?.from, lastYear?.to]).toEqual(
+      [presetRange('LY', now).startDate, presetRange('LY', now).endDate].map(requestDate),
+    );
+    expect([lastMonth?.from, lastMonth?.to]).toEqual(
+      [presetRange('LM', now).startDate, presetRange('LM', now).endDate].map(requestDate),
+    );
+    const bodies = [
+      { presented: 1000, accepted: 400 },
+      { presented: 90, accepted: 45 },
+    ];
+    const lastMonthFigures = 'Menu Activity, PRESENTED 90, ACCEPTED 45, % CLOSED 50.0%';
+    let lastMonthAnswered = false;
+    for (const i of order) {
+      summaries()[i + 1]?.answer(bodies[i]);
+      lastMonthAnswered ||= i === 1;
+      await flush();
+      // The spinner until the range on show has its answer; then its figures, whatever comes later.
+      expect(cardName()).toBe(lastMonthAnswered ? lastMonthFigures : undefined);
+    }
+    expect(summaries()).toHaveLength(3);
+  });
+
+  it('a range reported while the token of another is awaited: the earlier one is never asked for', async () => {
+    const identity = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: 'token-1' }))
+      .respond('introspectAccessToken', () => ({ exp: 4_000_000_000, username: 'ana' }));
+    useIdentity(identity);
+    renderScreen();
+    await flush();
+    summaries()[0]?.answer({ presented: 1, accepted: 1 });
+    await flush();
+    identity.hold('introspectAccessToken');
+    choosePreset('Last Year');
+    await flush();
+    choosePreset('Yesterday');
+    await flush();
+    identity.respond('introspectAccessToken', () => ({ exp: 4_000_000_000, username: 'ana' }));
+    identity.next('introspectAccessToken').resolve({ exp: 4_000_000_000, username: 'ana' });
+    await flush();
+    const yesterday = presetRange('Y', new Date());
+    const asked = summaries().slice(1);
+    expect(asked.map((h) => [h.from, h.to])).toEqual([
+      [requestDate(yesterday.startDate), requestDate(yesterday.endDate)],
+    ]);
+    asked[0]?.answer({ presented: 3, accepted: 2 });
+    await flush();
+    expect(cardName()).toBe('Menu Activity, PRESENTED 3, ACCEPTED 2, % CLOSED 66.7%');
+  });
+
+  it('the card ignores taps while its figures are awaited, and opens the report once they are in', async () => {
+    const { navigation } = await openLoaded();
+    choosePreset('Yesterday');
+    await flush();
+    expect(card()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Loading'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    summaries()[1]?.answer({ presented: 5, accepted: 0, lev1: 0 });
+    await flush();
+    fireEvent.press(card() as never);
+    expect(navigation.navigate).toHaveBeenCalledWith('report', {
+      reportData: expect.objectContaining({ presented: 5, accepted: 0 }),
+      name: 'Riverside Motors',
+      accountId: ACCOUNT,
+      firstDate: new Date(2019, 6, 15).getTime(),
+    });
+  });
+});
+
+describe('while the information card loads', () => {
+  it.each([
+    ['is awaited', null],
+    ['failed', 500],
+  ])(
+    'when the record %s, only the card spinner shows: no picker and no menu activity card',
+    async (_, status) => {
+      autoInfo = null;
+      renderScreen();
+      await flush();
+      const info = held.find((h) => h.path.endsWith('/info'));
+      expect(info?.path).toBe(`/accounts/${ACCOUNT}/info`);
+      if (status !== null) {
+        info?.answer({ errorCode: 'INTERNAL_ERROR' }, status);
+        await flush();
+        expect(alerts).toHaveLength(1);
+      }
+      expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Date Ranges' })).toBeNull();
+      expect(screen.queryByText('Menu Activity')).toBeNull();
+      expect(summaries()).toHaveLength(0);
+    },
+  );
+});
+
+describe('a closed screen', () => {
+  it('sends no summary request for a token that arrives after it closed', async () => {
+    const identity = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: 'token-1' }))
+      .respond('introspectAccessToken', () => ({ exp: 4_000_000_000, username: 'ana' }));
+    useIdentity(identity);
+    const { view } = renderScreen();
+    await flush();
+    summaries()[0]?.answer({ presented: 1, accepted: 1 });
+    await flush();
+    identity.hold('introspectAccessToken');
+    choosePreset('Yesterday');
+    await flush();
+    view.unmount();
+    identity.next('introspectAccessToken').resolve({ exp: 4_000_000_000, username: 'ana' });
+    await flush();
+    expect(summaries()).toHaveLength(1);
+  });
+
+  it('drops the figures that arrive after it closed without any failure', async () => {
+    const { view } = renderScreen();
+    await flush();
+    view.unmount();
+    summaries()[0]?.answer({ presented: 1, accepted: 1 });
+    await flush();
+    expect(alerts).toEqual([]);
+  });
+});
+
+describe('the record as the service sent it', () => {
+  it.each([
+    ['without a first date', { ...INFO, firstdate: undefined }],
+    ['with a first date that names no day', { ...INFO, firstdate: '2019-02-30' }],
+  ])('%s: every range passes without an alert and the report gets no first date', async (_, record) => {
+    autoInfo = record;
+    const { navigation } = await openLoaded();
+    choosePreset('Last Year');
+    await flush();
+    expect(alerts).toEqual([]);
+    const lastYear = presetRange('LY', new Date());
+    expect([summaries()[1]?.from, summaries()[1]?.to]).toEqual([
+      requestDate(lastYear.startDate),
+      requestDate(lastYear.endDate),
+    ]);
+    summaries()[1]?.answer({ presented: 2, accepted: 1 });
+    await flush();
+    fireEvent.press(card() as never);
+    expect(navigation.navigate).toHaveBeenCalledWith('report', expect.objectContaining({ firstDate: null }));
+  });
+
+  it.each([
+    ['https://menus-104.dealers.example', true],
+    ['javascript:alert(document.cookie)', false],
+    ['intent://menus#Intent;end', false],
+  ])('the server address %p opens only when it is a web address', async (serverurl, opens) => {
+    autoInfo = { ...INFO, serverurl };
+    const { canOpen, opened } = spyOnLinking();
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Expand' }));
+    fireEvent.press(screen.getByRole('link', { name: serverurl }));
+    await flush();
+    expect(opened.mock.calls).toEqual(opens ? [[serverurl]] : []);
+    expect(canOpen.mock.calls).toEqual(opens ? [[serverurl]] : []);
+    expect(warnings.some((w) => w.includes("Don't know how to open URI: "))).toBe(!opens);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['555-1234;ext=9', true],
+    ['+1 555-123-4567', false],
+  ])('with the phone %p the call button is disabled: %p', async (phone, disabled) => {
+    autoInfo = { ...INFO, phone };
+    const { opened } = spyOnLinking();
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Expand' }));
+    const call = screen.getByRole('button', { name: 'Tap to Call', disabled });
+    fireEvent.press(call);
+    await flush();
+    expect(opened.mock.calls).toEqual(disabled ? [] : [[`tel:${phone}`]]);
+  });
+});
