@@ -1,6 +1,7 @@
 // Phones map no address to a route; the browser keeps its addresses for every route.
 import {
   createNavigationContainerRef,
+  getPathFromState,
   getStateFromPath,
   NavigationContainer,
 } from '@react-navigation/native';
@@ -78,5 +79,24 @@ describe('browser addresses', () => {
     ['/licenses', ['mainApp', 'license']],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
+  });
+
+  it.each([
+    ['list', { showHideModal: () => undefined }, '/accounts'],
+    [
+      'report',
+      { reportData: { presented: 5 }, name: 'A', accountId: 'ORV1', firstDate: null },
+      '/accounts/ORV1/report',
+    ],
+    [
+      'detailReport',
+      { reportData: { presented: 5 }, startDate: '2024-1-1', endDate: '2024-1-2', accountId: 'ORV1' },
+      '/accounts/ORV1/detail',
+    ],
+  ])('the address of %s leaves out what has no text form', (name, params, want) => {
+    const state = { routes: [{ name: 'mainApp', state: { routes: [{ name, params }] } }] };
+    const path = getPathFromState(state as never, webLinking?.config);
+    expect(path.split('?')[0]).toBe(want);
+    expect(path).not.toMatch(/showHideModal|reportData|object/);
   });
 });

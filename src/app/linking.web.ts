@@ -20,8 +20,17 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
             parse: { showHideModal: () => undefined },
           },
           location: 'accounts/:id',
-          report: 'accounts/:accountId/report',
-          detailReport: 'accounts/:accountId/detail',
+          // The summary record travels as a route parameter too: it stays out of the address.
+          report: {
+            path: 'accounts/:accountId/report',
+            stringify: { reportData: () => 'undefined' },
+            parse: { reportData: () => undefined },
+          },
+          detailReport: {
+            path: 'accounts/:accountId/detail',
+            stringify: { reportData: () => 'undefined' },
+            parse: { reportData: () => undefined },
+          },
           license: 'licenses',
         },
       },
