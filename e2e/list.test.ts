@@ -122,6 +122,11 @@ test('search: either case, a trailing space, six spaces, and favourites counted 
     return { expected, drawn };
   };
 
+  await expect(search(page)).toHaveAttribute('placeholder', 'SEARCH HERE...');
+  // The field takes at most 100 characters.
+  await search(page).fill('x'.repeat(150));
+  await expect(search(page)).toHaveValue('x'.repeat(100));
+
   // A word from the middle of a name, in lower and in upper case.
   const sample = accounts.find((a) => name(a).includes(' ')) ?? accounts[0]!;
   const word = name(sample).split(' ')[0]!.slice(1);
@@ -129,8 +134,11 @@ test('search: either case, a trailing space, six spaces, and favourites counted 
   expect(lower.expected).toContain(sample);
   const upper = await expectShown(word.toUpperCase());
   expect(upper.expected).toEqual(lower.expected);
-  expect(upper.drawn).toEqual(lower.drawn);
-  expect(upper.drawn.map((r) => r[0])).toEqual(lower.expected.slice(0, upper.drawn.length).map(name));
+  // The drawn rows (as many as the virtualised list has drawn so far) follow the master order.
+  for (const { drawn } of [lower, upper]) {
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn).toEqual(lower.expected.slice(0, drawn.length).map((a) => [name(a), a.account]));
+  }
 
   // The end of a name followed by a space finds that account through the separator.
   const ending = name(sample).split(' ').pop()!.toLowerCase() + ' ';
