@@ -123,6 +123,9 @@ for (const fault of ['stopped', 'stuck'] as const) {
     await expect(alert.getByText('Please try again later.')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Email:', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Colours are measured once the form's 1000 ms fade-in is over, not halfway through it.
+    await page.waitForTimeout(1_100);
     // The form that shows is the whole form: password managers fill its password field, and it has no
     // serious accessibility fault.
     await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(

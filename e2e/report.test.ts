@@ -183,7 +183,8 @@ async function openReport(page: Page, accountId: string, name: string, firstDate
     },
   });
   await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The list underneath holds a row of the same name; the report's header row is the last one.
+  await expect(page.getByText(name, { exact: true }).last()).toBeVisible({ timeout: 15_000 });
 }
 
 /** Picks a preset; `settled` waits until the dialog has faded out (for screenshots and axe). */

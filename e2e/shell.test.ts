@@ -1,5 +1,5 @@
 // The shell: splash timing, the layout class, the header controls and the browser's address and Back.
-import { currentRoutes, dispatchNavigation, expect, test, webUrl } from './fixtures';
+import { currentRoutes, dispatchNavigation, expect, signInWithPassword, test, webUrl } from './fixtures';
 
 const REPORT = { presented: 10, accepted: 5, lev1: 1, lev2: 2, lev3: 2 };
 
@@ -70,7 +70,8 @@ for (const { width, phone } of [
 }
 
 test('the back button leaves exactly one screen', async ({ page }) => {
-  await page.goto(webUrl('/'));
+  // Signed in: the list's account panel signs out a visitor who has no session.
+  await signInWithPassword(page);
   await dispatchNavigation(
     page,
     mainApp([
@@ -83,9 +84,10 @@ test('the back button leaves exactly one screen', async ({ page }) => {
     ]),
   );
   await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list', 'location', 'report']);
-  await page.getByTestId('header.back').last().click();
+  const back = page.getByTestId('header.back').filter({ visible: true });
+  await back.click();
   await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list', 'location']);
-  await page.getByTestId('header.back').last().click();
+  await back.click();
   await expect.poll(() => currentRoutes(page)).toEqual(['mainApp', 'list']);
   await expect(page.getByTestId('header.back')).toHaveCount(0);
 });
