@@ -1,13 +1,12 @@
 // Faults survived: the identity provider and the reporting service stopped or stuck while the app runs.
 // A stack of its own, built with short time limits, so that a hanging call ends within a few seconds.
-import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { freePort } from '../devstack/ports';
-import { startStack, type RunningStack } from '../devstack/stack';
-import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
+import type { RunningStack } from '../devstack/stack';
+import { DEMO_PASSWORD, DEMO_USER, expect, signInAt, test } from './fixtures';
+import { startPrivateStack } from './privateStack';
 
 const IDENTITY_LIMIT_MS = 2_000;
 const SERVICE_LIMIT_MS = 2_000;
@@ -19,12 +18,6 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
   // The build reads its settings from the environment; set only for this build.
   const before = {
     identity: process.env.EXPO_PUBLIC_IDENTITY_TIMEOUT_MS,
@@ -33,11 +26,7 @@ test.beforeAll(async () => {
   process.env.EXPO_PUBLIC_IDENTITY_TIMEOUT_MS = String(IDENTITY_LIMIT_MS);
   process.env.EXPO_PUBLIC_SERVICE_TIMEOUT_MS = String(SERVICE_LIMIT_MS);
   try {
-    stack = await startStack({
-      ports,
-      outDir: path.resolve(__dirname, '..', 'dist-e2e-faults'),
-      e2eHooks: true,
-      quietBuild: true,
+    stack = await startPrivateStack('faults', {
       // Short-lived access tokens: a token request after a few seconds needs a refresh.
       accessTokenTtl: 3,
     });
@@ -97,13 +86,7 @@ async function startAccountsRequest(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(stack.webUrl + '/');
-  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
-  const inputs = page.locator('input');
-  await inputs.nth(0).fill(DEMO_USER);
-  await inputs.nth(1).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  await signInAt(page, stack.webUrl);
 }
 
 const networkAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Network Error' });

@@ -73,9 +73,9 @@ export async function currentRoutes(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits for the sign-in form after the splash screen. */
-export async function openSignInForm(page: Page): Promise<void> {
-  await page.goto(webUrl('/'));
+/** Waits for the sign-in form after the splash screen (of the shared system, or of the one at `origin`). */
+export async function openSignInForm(page: Page, origin?: string): Promise<void> {
+  await page.goto(origin ? origin + '/' : webUrl('/'));
   await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -91,7 +91,17 @@ export async function signInWithPassword(
   email = DEMO_USER,
   password = DEMO_PASSWORD,
 ): Promise<void> {
-  await openSignInForm(page);
+  await signInAt(page, undefined, email, password);
+}
+
+/** signInWithPassword against the system at `origin` (a journey's own), or the shared one. */
+export async function signInAt(
+  page: Page,
+  origin: string | undefined,
+  email = DEMO_USER,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await openSignInForm(page, origin);
   await fillCredentials(page, email, password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });

@@ -6,13 +6,13 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { freePort } from '../devstack/ports';
-import { startStack, type RunningStack } from '../devstack/stack';
+import type { RunningStack } from '../devstack/stack';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
 import { dateLabel, rangeLabel, requestDate } from '../src/daterange/textForms';
 import type { CalendarDate, DateRange } from '../src/daterange/types';
 import { locationClosedText } from '../src/screens/rules/shares';
-import { DEMO_PASSWORD, DEMO_USER, expect, signInWithPassword, test } from './fixtures';
+import { expect, signInWithPassword, signInAt, test } from './fixtures';
+import { startPrivateStack } from './privateStack';
 
 const PRESETS = Object.keys(presetCaptions) as PresetKey[];
 
@@ -436,17 +436,7 @@ test.describe('with answers delayed at random', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(240_000);
-    const ports = {
-      web: await freePort(),
-      identity: await freePort(),
-      reporting: await freePort(),
-      pages: await freePort(),
-    };
-    stack = await startStack({
-      ports,
-      outDir: path.resolve(__dirname, '..', 'dist-e2e-latency'),
-      e2eHooks: true,
-      quietBuild: true,
+    stack = await startPrivateStack('latency', {
       apiLatency: '0-400',
     });
   });
@@ -459,13 +449,7 @@ test.describe('with answers delayed at random', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    await page.goto(stack.webUrl + '/');
-    await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
-    const inputs = page.locator('input');
-    await inputs.nth(0).fill(DEMO_USER);
-    await inputs.nth(1).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+    await signInAt(page, stack.webUrl);
 
     const direct = await Service.of(page, stack.reportingUrl);
     const now = new Date();

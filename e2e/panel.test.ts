@@ -3,8 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 
-import { freePort } from '../devstack/ports';
-import { startStack, type RunningStack } from '../devstack/stack';
+import type { RunningStack } from '../devstack/stack';
 import { CLIENT_ID } from '../devstack/config';
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -19,6 +18,7 @@ import {
   signInWithPassword,
   test,
 } from './fixtures';
+import { startPrivateStack } from './privateStack';
 
 const SHOTS = path.resolve(__dirname, '..', 'test-results', 'screens');
 const TOKENS_KEY = 'orvanta.identity.tokens';
@@ -218,17 +218,7 @@ test.describe('with 2-second access tokens', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    const ports = {
-      web: await freePort(),
-      identity: await freePort(),
-      reporting: await freePort(),
-      pages: await freePort(),
-    };
-    stack = await startStack({
-      ports,
-      outDir: path.resolve(__dirname, '..', 'dist-e2e-panel-ttl'),
-      e2eHooks: true,
-      quietBuild: true,
+    stack = await startPrivateStack('panel-ttl', {
       accessTokenTtl: 2,
     });
   });

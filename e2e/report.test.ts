@@ -6,13 +6,13 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { freePort } from '../devstack/ports';
 import type { Fixture, FixtureAccount, FixtureDay } from '../devstack/reporting/fixture';
-import { startStack, type RunningStack } from '../devstack/stack';
+import type { RunningStack } from '../devstack/stack';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
 import { requestDate } from '../src/daterange/textForms';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
-import { DEMO_PASSWORD, DEMO_USER, dispatchNavigation, expect, test } from './fixtures';
+import { DEMO_USER, dispatchNavigation, expect, signInAt, test } from './fixtures';
+import { startPrivateStack } from './privateStack';
 
 let stack: RunningStack;
 
@@ -97,17 +97,7 @@ test.beforeAll(async () => {
   mkdirSync(scratch, { recursive: true });
   const fixturePath = path.join(scratch, 'report-journeys-fixture.json');
   writeFileSync(fixturePath, JSON.stringify(fixture));
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
-  stack = await startStack({
-    ports,
-    outDir: path.resolve(__dirname, '..', 'dist-e2e-report'),
-    e2eHooks: true,
-    quietBuild: true,
+  stack = await startPrivateStack('report', {
     fixturePath,
   });
 });
@@ -129,13 +119,7 @@ type Row = {
 };
 
 async function signIn(page: Page) {
-  await page.goto(stack.webUrl + '/');
-  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
-  const inputs = page.locator('input');
-  await inputs.nth(0).fill(DEMO_USER);
-  await inputs.nth(1).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  await signInAt(page, stack.webUrl);
 }
 
 async function token(page: Page): Promise<string> {

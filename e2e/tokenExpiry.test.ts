@@ -1,9 +1,8 @@
 // With access tokens that live 2 seconds, requests made together after expiry share one refresh.
-import path from 'node:path';
 
-import { freePort } from '../devstack/ports';
-import { startStack, type RunningStack } from '../devstack/stack';
-import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
+import type { RunningStack } from '../devstack/stack';
+import { DEMO_USER, expect, signInAt, test } from './fixtures';
+import { startPrivateStack } from './privateStack';
 
 let stack: RunningStack;
 
@@ -11,17 +10,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
-  stack = await startStack({
-    ports,
-    outDir: path.resolve(__dirname, '..', 'dist-e2e-ttl'),
-    e2eHooks: true,
-    quietBuild: true,
+  stack = await startPrivateStack('ttl', {
     accessTokenTtl: 2,
   });
 });
@@ -45,13 +34,7 @@ test('several requests made at once after expiry lead to exactly one refresh, an
       refreshes.push(req.url());
     }
   });
-  await page.goto(stack.webUrl + '/');
-  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
-  const inputs = page.locator('input');
-  await inputs.nth(0).fill(DEMO_USER);
-  await inputs.nth(1).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  await signInAt(page, stack.webUrl);
 
   const ask = (n: number) =>
     page.evaluate(
