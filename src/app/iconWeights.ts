@@ -10,6 +10,7 @@ const ALIASES: Readonly<Record<string, string>> = {
   'long-arrow-right': 'long-arrow-alt-right',
   'long-arrow-up': 'long-arrow-alt-up',
   'long-arrow-down': 'long-arrow-alt-down',
+  'external-link': 'external-link-alt',
 };
 
 // Nearest weights first: light is drawn as regular where it can be, regular falls back to solid.

@@ -40,8 +40,26 @@ describe('icon weights', () => {
     ['long-arrow-left', 'light', { name: 'long-arrow-alt-left', weight: 'solid' }],
     ['times', 'regular', { name: 'times', weight: 'solid' }],
     ['no-such-glyph', 'regular', undefined],
+    ['external-link', 'regular', { name: 'external-link-alt', weight: 'solid' }],
   ] as const)('%s in %s', (name, weight, drawn) => {
     expect(resolveGlyph(name, weight)).toEqual(drawn);
+  });
+
+  it.each([
+    ['star', 'light'],
+    ['calendar-day', 'regular'],
+    ['chevron-down', 'regular'],
+    ['chevron-up', 'regular'],
+    ['chevron-right', 'regular'],
+    ['external-link', 'regular'],
+    ['phone', 'solid'],
+    ['map-marker-alt', 'solid'],
+    ['money-check-alt', 'light'],
+    ['circle', 'solid'],
+    ['table', 'solid'],
+    ['user', 'solid'],
+  ] as const)('the screens\' glyph %s (%s) has a drawing', (name, weight) => {
+    expect(resolveGlyph(name, weight)).toBeDefined();
   });
 });
 

@@ -248,7 +248,7 @@ export default class LocationScreen extends Component<Props, State> {
               style={styles.linkRow}
             >
               <Text style={[styles.link, tablet && styles.valueTablet]}>{serverurl}</Text>
-              <Icon name="external-link-alt" weight="regular" size={tablet ? 22 : 14} color={accent} />
+              <Icon name="external-link" weight="regular" size={tablet ? 22 : 14} color={accent} />
             </Pressable>
             {this.RenderCaption(texts.distributor, tablet)}
             <Text style={[styles.value, tablet && styles.valueTablet]}>{infoText(record.reseller)}</Text>
