@@ -511,10 +511,13 @@ describe.each(layers)('%s layer: time limits against a provider that never answe
 
   /** Within a bound well past the limit, so a call without one fails here instead of hanging the suite. */
   function within<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown } | 'still waiting'> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     return Promise.race([
       outcome(p),
-      new Promise<'still waiting'>((r) => setTimeout(() => r('still waiting'), LIMIT_MS * 10)),
-    ]);
+      new Promise<'still waiting'>((r) => {
+        timer = setTimeout(() => r('still waiting'), LIMIT_MS * 10);
+      }),
+    ]).finally(() => clearTimeout(timer));
   }
 
   async function silentLayer(): Promise<IdentityLayer> {
