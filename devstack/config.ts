@@ -1,6 +1,6 @@
 // The local services' shared settings and their development defaults, read from the environment once
 // here, so the launcher and each service started on its own agree on them.
-import { parseLatency, type LatencySpec } from './serviceControl';
+import { parseLatency, type LatencyRange } from './serviceControl';
 
 /** A whole number from the environment, or the fallback; anything else ends the process with a message. */
 export function intFromEnv(name: string, fallback: number, min: number, max: number): number {
@@ -19,7 +19,7 @@ export function portFromEnv(name: string, fallback: number): number {
 }
 
 /** An answer delay from the environment ("300" or "100-500" ms), or null; bad text ends the process. */
-export function latencyFromEnv(name: string): LatencySpec | null {
+export function latencyFromEnv(name: string): LatencyRange | null {
   const raw = process.env[name];
   if (raw === undefined || raw.trim() === '') return null;
   try {

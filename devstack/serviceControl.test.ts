@@ -28,7 +28,7 @@ describe('answer delay text', () => {
     });
   }
 
-  it('checks a spec given as numbers the same way', () => {
+  it('checks a range given as numbers the same way', () => {
     assert.deepEqual(toLatency({ min: 5, max: 9 }), { min: 5, max: 9 });
     assert.equal(toLatency(null), null);
     assert.throws(() => toLatency({ min: 9, max: 5 }));
@@ -43,10 +43,10 @@ describe('drawing a delay', () => {
     ['highest draw reaches max', { min: 100, max: 500 }, 0.999999, 500],
     ['middle', { min: 100, max: 500 }, 0.5, 300],
   ];
-  for (const [name, spec, r, want] of cases) {
+  for (const [name, range, r, want] of cases) {
     it(name, () =>
       assert.equal(
-        drawLatency(spec, () => r),
+        drawLatency(range, () => r),
         want,
       ),
     );

@@ -4,7 +4,7 @@
 import type http from 'node:http';
 
 /** An answer delay in milliseconds: fixed when min equals max, else drawn uniformly for each request. */
-export interface LatencySpec {
+export interface LatencyRange {
   min: number;
   max: number;
 }
@@ -12,7 +12,7 @@ export interface LatencySpec {
 export const MAX_LATENCY_MS = 120_000;
 
 /** "300" (fixed) or "100-500" (a range drawn per request), whole milliseconds; throws on anything else. */
-export function parseLatency(text: string): LatencySpec {
+export function parseLatency(text: string): LatencyRange {
   const m = /^\s*(\d+)\s*(?:-\s*(\d+)\s*)?$/.exec(text);
   const min = m ? Number(m[1]) : NaN;
   const max = m ? Number(m[2] ?? m[1]) : NaN;
@@ -24,23 +24,23 @@ export function parseLatency(text: string): LatencySpec {
   return { min, max };
 }
 
-/** Accepts the text form or a spec (checked the same way); null or undefined means no delay. */
-export function toLatency(value: LatencySpec | string | null | undefined): LatencySpec | null {
+/** Accepts the text form or a {min, max} range (checked the same way); null or undefined means no delay. */
+export function toLatency(value: LatencyRange | string | null | undefined): LatencyRange | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return parseLatency(value);
   return parseLatency(`${value.min}-${value.max}`);
 }
 
-/** A delay drawn from the spec; `random` is in [0, 1). */
-export function drawLatency(spec: LatencySpec, random: () => number = Math.random): number {
-  return spec.min + Math.floor(random() * (spec.max - spec.min + 1));
+/** A delay drawn from the range; `random` is in [0, 1). */
+export function drawLatency(range: LatencyRange, random: () => number = Math.random): number {
+  return range.min + Math.floor(random() * (range.max - range.min + 1));
 }
 
 export type RequestHandler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 export interface ServiceControl {
-  setLatency(value: LatencySpec | string | null): void;
-  readonly latency: LatencySpec | null;
+  setLatency(value: LatencyRange | string | null): void;
+  readonly latency: LatencyRange | null;
   /** While on, requests are held unanswered until their client gives up or the service stops. */
   setHang(on: boolean): void;
   readonly hanging: boolean;
@@ -50,7 +50,7 @@ export interface ServiceControl {
   releaseHeld(): void;
 }
 
-export function createServiceControl(initial?: LatencySpec | string | null): ServiceControl {
+export function createServiceControl(initial?: LatencyRange | string | null): ServiceControl {
   let latency = toLatency(initial);
   let hanging = false;
   const held = new Set<http.IncomingMessage>();

@@ -15,7 +15,7 @@ import {
   type ReportingServiceOptions,
   type RunningReportingService,
 } from './reporting/server';
-import { createServiceControl, type LatencySpec, type ServiceControl } from './serviceControl';
+import { createServiceControl, type LatencyRange, type ServiceControl } from './serviceControl';
 import { startStandInPages } from './standInPages';
 import { serveStatic } from './webServer';
 
@@ -37,8 +37,8 @@ export interface StackOptions {
   quietBuild?: boolean;
   /** Skip the build and serve outDir as it is. */
   skipBuild?: boolean;
-  /** The reporting service's answer delay: "300", "100-500" (drawn per request) or a spec. */
-  apiLatency?: LatencySpec | string | null;
+  /** The reporting service's answer delay: "300", "100-500" (drawn per request) or a {min, max} range. */
+  apiLatency?: LatencyRange | string | null;
   /** Further EXPO_PUBLIC_* settings for this build alone (time limits, say); the addresses are set here. */
   buildSettings?: Record<string, string>;
 }
@@ -52,7 +52,7 @@ export interface RunningStack {
   reportingUrl: string;
   pagesUrl: string;
   /** Changes the reporting service's answer delay from the next request on; null removes it. */
-  setApiLatency(spec: LatencySpec | string | null): void;
+  setApiLatency(range: LatencyRange | string | null): void;
   /**
    * Stops one service alone; its port stays reserved for it. Open requests are cut, as in a crash, and
    * new connections are refused until startService.
@@ -190,7 +190,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       issuer: idp!.issuer,
       reportingUrl: api!.url,
       pagesUrl: pages.url,
-      setApiLatency: (spec) => apiControl.setLatency(spec),
+      setApiLatency: (range) => apiControl.setLatency(range),
       stopService,
       startService,
       setServiceHang: (name, on) => services[name].control.setHang(on),

@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { createServiceControl, type LatencySpec, type ServiceControl } from '../serviceControl';
+import { createServiceControl, type LatencyRange, type ServiceControl } from '../serviceControl';
 
 import { openDatabase, type DatabaseOptions } from './database';
 import { parseRequestDate } from './dates';
@@ -26,8 +26,8 @@ export interface ReportingServiceOptions extends Omit<DatabaseOptions, 'fixtureP
   fixturePath?: string;
   /** How long an active introspection answer is reused (ms); 0 turns the cache off. */
   tokenCacheMs?: number;
-  /** An answer delay for every request: "300", "100-500" (drawn per request) or a spec. */
-  latency?: LatencySpec | string | null;
+  /** An answer delay for every request: "300", "100-500" (drawn per request) or a {min, max} range. */
+  latency?: LatencyRange | string | null;
   /** Delay and hang knobs shared with the caller (the stack keeps one across restarts); made here if absent. */
   control?: ServiceControl;
 }
