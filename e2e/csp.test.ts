@@ -3,7 +3,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import {
-  DEMO_PASSWORD,
   DEMO_USER,
   expect,
   fillCredentials,
@@ -11,6 +10,7 @@ import {
   signInWithPassword,
   test,
   webUrl,
+  signInWithSso,
 } from './fixtures';
 
 interface Violation {
@@ -80,15 +80,7 @@ const SCREENS: {
   {
     name: 'signed-in list, by single sign-on in a popup',
     async reach(page) {
-      await openSignInForm(page);
-      const [popup] = await Promise.all([
-        page.waitForEvent('popup'),
-        page.getByRole('button', { name: 'Login with SSO', exact: true }).click(),
-      ]);
-      await popup.getByLabel('E-mail address').fill(DEMO_USER);
-      await popup.getByLabel('Password').fill(DEMO_PASSWORD);
-      await popup.getByRole('button', { name: 'Sign in' }).click();
-      await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+      const popup = await signInWithSso(page);
       await expect.poll(() => popup.isClosed()).toBe(true);
     },
   },

@@ -106,3 +106,17 @@ export async function signInAt(
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
 }
+
+/** Signs in through the provider's page in the sign-in popup, as a person does; returns the popup. */
+export async function signInWithSso(page: Page, email = DEMO_USER, password = DEMO_PASSWORD): Promise<Page> {
+  await openSignInForm(page);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Login with SSO', exact: true }).click(),
+  ]);
+  await popup.getByLabel('E-mail address').fill(email);
+  await popup.getByLabel('Password').fill(password);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  return popup;
+}

@@ -14,9 +14,9 @@ import {
   dispatchNavigation,
   expect,
   fillCredentials,
-  openSignInForm,
   signInWithPassword,
   test,
+  signInWithSso,
 } from './fixtures';
 import { startPrivateStack } from './privateStack';
 
@@ -32,19 +32,6 @@ async function openPanel(page: Page): Promise<void> {
 }
 
 const logoutButton = (page: Page) => page.getByRole('button', { name: 'LOGOUT', exact: true });
-
-/** Signs in through the provider's page in the sign-in popup, as a person does. */
-async function signInWithSso(page: Page): Promise<void> {
-  await openSignInForm(page);
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('button', { name: 'Login with SSO', exact: true }).click(),
-  ]);
-  await popup.getByLabel('E-mail address').fill(DEMO_USER);
-  await popup.getByLabel('Password').fill(DEMO_PASSWORD);
-  await popup.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
-}
 
 async function storedTokens(page: Page): Promise<string | null> {
   return page.evaluate((key) => sessionStorage.getItem(key), TOKENS_KEY);

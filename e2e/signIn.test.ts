@@ -1,6 +1,5 @@
 // Signing in against the local identity provider: the form, its failure alert, single sign-on in a popup.
 import {
-  DEMO_PASSWORD,
   DEMO_USER,
   currentRoutes,
   expect,
@@ -9,6 +8,7 @@ import {
   signInWithPassword,
   test,
   webUrl,
+  signInWithSso,
 } from './fixtures';
 
 test('signing in with e-mail and password opens the signed-in stack', async ({ page }) => {
@@ -44,15 +44,7 @@ test('a wrong password shows the failure alert, and "Forgot Password" opens the 
 });
 
 test('single sign-on in a popup signs in', async ({ page }) => {
-  await openSignInForm(page);
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('button', { name: 'Login with SSO', exact: true }).click(),
-  ]);
-  await popup.getByLabel('E-mail address').fill(DEMO_USER);
-  await popup.getByLabel('Password').fill(DEMO_PASSWORD);
-  await popup.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  const popup = await signInWithSso(page);
   await expect.poll(() => popup.isClosed()).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('sso'))).toBe('true');
 });

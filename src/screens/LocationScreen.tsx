@@ -278,33 +278,26 @@ export default class LocationScreen extends Component<Props, State> {
 
   callButton(tablet: boolean) {
     const disabled = telAddress(this.state.infoCardData?.phone) === null;
-    return (
-      <Pressable
-        role="button"
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={this.callPhone}
-        style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
-      >
-        <Icon name="phone" weight="regular" size={tablet ? 24 : 16} color="white" />
-        <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{texts.call}</Text>
-      </Pressable>
-    );
+    return this.RenderActionButton('phone', texts.call, disabled, this.callPhone, tablet);
   }
 
   RenderMapButton(tablet: boolean) {
     const record = this.state.infoCardData;
     const disabled = mapAddress(platformOS(), record?.latitude, record?.longitude, '', '') === null;
+    return this.RenderActionButton('map-marker-alt', texts.map, disabled, this.openMap, tablet);
+  }
+
+  RenderActionButton(icon: string, label: string, disabled: boolean, onPress: () => void, tablet: boolean) {
     return (
       <Pressable
         role="button"
         aria-disabled={disabled}
         disabled={disabled}
-        onPress={this.openMap}
+        onPress={onPress}
         style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
       >
-        <Icon name="map-marker-alt" weight="regular" size={tablet ? 24 : 16} color="white" />
-        <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{texts.map}</Text>
+        <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color="white" />
+        <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{label}</Text>
       </Pressable>
     );
   }
