@@ -3,26 +3,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { monthNames } from '../src/daterange/calendarBounds';
 import { expect, signInWithPassword, test } from './fixtures';
 
 // Seeded locations: one whose report data starts 24 days before today, one with three years of it.
 const RECENT_LOCATION = 'Newfield Motors';
 const LONG_LOCATION = 'ORV10001';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const months: readonly string[] = monthNames;
 
 /** A day as a comparable number, year-month-day. */
 const dayKey = (year: number, month: number, day: number) => year * 10000 + month * 100 + day;
@@ -31,7 +19,7 @@ const dayKey = (year: number, month: number, day: number) => year * 10000 + mont
 function readDayName(name: string): number {
   const m = /^\w+, (\w+) (\d+), (\d+)$/.exec(name);
   if (!m) throw new Error(`not a day name: ${name}`);
-  return dayKey(Number(m[3]), MONTHS.indexOf(m[1] ?? '') + 1, Number(m[2]));
+  return dayKey(Number(m[3]), months.indexOf(m[1] ?? '') + 1, Number(m[2]));
 }
 
 /** "7/5/2023" read back into its day. */

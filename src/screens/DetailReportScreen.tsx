@@ -21,6 +21,7 @@ import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AdvisorActivity, MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
+import { fieldText } from './rules/fieldText';
 import { advisorClosedText, type Figure, isAbsent, reportClosedText } from './rules/shares';
 
 type Props = MainScreenProps<'detailReport'>;
@@ -50,7 +51,6 @@ const TEXTS = {
 } as const;
 
 const cell = (value: unknown): string => (isAbsent(value) ? '' : String(value));
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function rowCells(row: AdvisorActivity): string[] {
   return [
@@ -105,9 +105,9 @@ export default class DetailReportScreen extends Component<Props, State> {
   fetchData = () => {
     const fetch = ++this.fetchesStarted;
     const params = this.props.route.params;
-    const accountId = textOf(params?.accountId);
-    const startDate = textOf(params?.startDate);
-    const endDate = textOf(params?.endDate);
+    const accountId = fieldText(params?.accountId);
+    const startDate = fieldText(params?.startDate);
+    const endDate = fieldText(params?.endDate);
     OktaTokenManagement.getInstance().getAccessToken((accessToken) => {
       if (!this.mounted) return;
       this.api.getMenuActivityDetails(accountId, accessToken, startDate, endDate, (details) => {
@@ -155,7 +155,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           {TEXTS.title}
         </Text>
         <Text style={[styles.range, { fontSize: s.body }]}>
-          {tableRangeText(textOf(params?.startDate), textOf(params?.endDate))}
+          {tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate))}
         </Text>
         <View style={styles.count}>
           <Icon name="user" weight="solid" size={s.body} color="#1f3a5f" />

@@ -27,7 +27,8 @@ import type { AccountData } from '../service/records';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { UserDataManager } from '../storage/UserDataManager';
-import { fieldText, AccountSearchIndex } from './rules/accountSearch';
+import { AccountSearchIndex } from './rules/accountSearch';
+import { fieldText } from './rules/fieldText';
 import {
   accountsHeader,
   favHeader,

@@ -20,6 +20,7 @@ import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AccountInfo, MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './rules/locationCard';
+import { fieldText } from './rules/fieldText';
 import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
 
 export const texts = {
@@ -60,12 +61,10 @@ interface SummaryRequest {
   to: string;
 }
 
-const routeText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export default class LocationScreen extends Component<Props, State> {
   state: State = {
-    accountId: routeText(this.props.route.params?.id),
-    name: routeText(this.props.route.params?.name),
+    accountId: fieldText(this.props.route.params?.id),
+    name: fieldText(this.props.route.params?.name),
     infoCardMinimized: true,
     infoCardLoading: true,
     reportLoading: true,
@@ -202,6 +201,14 @@ export default class LocationScreen extends Component<Props, State> {
     );
   }
 
+  RenderLoadingCard() {
+    return (
+      <View style={[styles.card, styles.loadingCard]} aria-busy>
+        <ActivityIndicator size="large" color={accent} accessibilityLabel={texts.loading} />
+      </View>
+    );
+  }
+
   RenderCaption(caption: string, tablet: boolean) {
     return <Text style={[styles.caption, tablet && styles.captionTablet]}>{caption}</Text>;
   }
@@ -210,11 +217,7 @@ export default class LocationScreen extends Component<Props, State> {
     const tablet = !phoneSize();
     const { infoCardLoading, infoCardMinimized, infoCardData: record, name } = this.state;
     if (infoCardLoading || !record) {
-      return (
-        <View style={[styles.card, styles.loadingCard]} aria-busy>
-          <ActivityIndicator size="large" color={accent} accessibilityLabel={texts.loading} />
-        </View>
-      );
+      return this.RenderLoadingCard();
     }
     const iconSize = tablet ? 32 : 20;
     const serverurl = infoText(record.serverurl);
@@ -314,11 +317,7 @@ export default class LocationScreen extends Component<Props, State> {
   RenderMenuActivityPreview() {
     const tablet = !phoneSize();
     if (this.state.reportLoading) {
-      return (
-        <View style={[styles.card, styles.loadingCard]} aria-busy>
-          <ActivityIndicator size="large" color={accent} accessibilityLabel={texts.loading} />
-        </View>
-      );
+      return this.RenderLoadingCard();
     }
     const figures = menuActivityFigures(this.state.menuActivityData);
     return (

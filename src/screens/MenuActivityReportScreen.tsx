@@ -23,6 +23,7 @@ import type { MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
+import { fieldText } from './rules/fieldText';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
 import {
   type Figure,
@@ -78,10 +79,6 @@ function recordOf(value: unknown): MenuActivityData | '' {
     : '';
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A figure as received, or the given text when it is absent. */
 function shown(value: unknown, absent: string): string {
   return isAbsent(value) ? absent : String(value);
@@ -89,8 +86,8 @@ function shown(value: unknown, absent: string): string {
 
 export default class MenuActivityReportScreen extends Component<Props, State> {
   state: State = {
-    accountId: textOf(this.props.route.params?.accountId),
-    name: textOf(this.props.route.params?.name),
+    accountId: fieldText(this.props.route.params?.accountId),
+    name: fieldText(this.props.route.params?.name),
     firstDate: firstDateOf(this.props.route.params?.firstDate),
     reportData: recordOf(this.props.route.params?.reportData),
     reportLoading: false,

@@ -17,6 +17,7 @@ import { openUrl } from '../platform/urlOpener';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { platformIdentity } from '../session/platformIdentity';
 import { readSsoFlag } from '../session/ssoFlag';
+import { fieldText } from './rules/fieldText';
 
 export const userModalTexts = {
   myAccount: 'My Account',
@@ -51,8 +52,7 @@ interface State {
 }
 
 function claim(profile: UserProfile, key: 'name' | 'preferred_username'): string {
-  const value = profile[key];
-  return typeof value === 'string' ? value : '';
+  return fieldText(profile[key]);
 }
 
 export class UserModal extends Component<UserModalProps, State> {

@@ -1,20 +1,16 @@
 // The account list's search: each account's match text, built once when the accounts arrive, and the
 // filter that runs at every keystroke against those texts.
 import type { AccountData } from '../../service/records';
+import { fieldText } from './fieldText';
 
 /** What stands between the parts of a match text; it holds spaces, so short space queries match all. */
 const AFTER_NAME = ' \n      ';
 const BETWEEN = '\n      ';
 
 /**
- * The text of one member for searching and sorting. A member the account lacks, or one that is not a
- * text, reads as the empty text: the separators stay in place, so the other parts match as usual.
- */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/**
+ * A member the account lacks, or one that is not a text, reads as the empty text: the separators stay in
+ * place, so the other parts match as usual.
+ *
  * Name, a space, a line feed and six spaces, then makes, reseller, start date and identifier, each after
  * a line feed and six spaces, all upper-cased (locale-independent, as the query is).
  */

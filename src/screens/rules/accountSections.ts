@@ -1,6 +1,6 @@
 // The account list's sections: the favourites rows and headers, and each row's sub-title.
 import type { AccountData } from '../../service/records';
-import { fieldText } from './accountSearch';
+import { fieldText } from './fieldText';
 
 /** The row's sub-title for the last sort choice: "Account" and any unknown value show the identifier. */
 export function subTitleText(account: AccountData, subTitleValue: string): string {

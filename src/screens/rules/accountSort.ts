@@ -1,7 +1,7 @@
 // The account list's sort keys, the comparison of accounts by a key's field, and the lookup of a
 // favourite's account in the shown list.
 import type { AccountData } from '../../service/records';
-import { fieldText } from './accountSearch';
+import { fieldText } from './fieldText';
 
 export type SortKey = 'Makes' | 'Date' | 'Dis' | 'Name';
 export type SortField = 'makes' | 'startdate' | 'reseller' | 'name';
