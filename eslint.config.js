@@ -28,6 +28,8 @@ module.exports = defineConfig([
       'dist/',
       'dist-*/',
       '.expo/',
+      'android/',
+      'ios/',
       '.scratch/',
       '.tmp/',
       '.devstack-data/',

@@ -1,6 +1,6 @@
-// Jest runs the app's unit and component tests under jest-expo.
-module.exports = {
-  preset: 'jest-expo',
+// Jest runs the app's unit and component tests under jest-expo: every suite as iOS, and the suites
+// whose code takes a branch per system once more as Android, so each system's own branch is tested.
+const shared = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -12,5 +12,34 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|oauth4webapi|d3-.*))',
+  ],
+};
+
+/**
+ * The suites over code with a branch per system: the URL opener, the map and call addresses (and the
+ * location screen that picks them), back requests, the identity layer, cookies and the secure store
+ * (through the sign-in screen, the list and the account panel), the user agent's system name.
+ */
+const ANDROID_SUITES = [
+  'src/platform/urlOpener.test.ts',
+  'src/platform/identity/index.test.ts',
+  'src/screens/rules/locationLinks.test.ts',
+  'src/screens/LocationScreen.test.tsx',
+  'src/screens/ListScreen.test.tsx',
+  'src/screens/UserModal.test.tsx',
+  'src/session/Login.test.tsx',
+  'src/session/OktaTokenManagement.test.ts',
+  'src/service/UserAgent.test.ts',
+];
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ANDROID_SUITES.map((f) => `<rootDir>/${f}`),
+    },
   ],
 };

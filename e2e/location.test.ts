@@ -363,7 +363,8 @@ test.describe('on the shared local system', () => {
       .toEqual([
         info.serverurl,
         `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`,
-        `tel:${info.phone}`,
+        // The number as a dialler reads it: "+1 555-123-4567" is dialled as "tel:+15551234567".
+        `tel:+${info.phone.replace(/\D/g, '')}`,
       ]);
 
     await open(page, NO_PHONE);

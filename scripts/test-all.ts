@@ -1,6 +1,6 @@
 // `npm test`: lint, type-check, the Jest tests (and the date tests under several time zones), the
-// local services' own tests, the phone bundles, then the end-to-end journeys in Chromium. Stops at the
-// first failing step.
+// local services' own tests, the native configuration, the phone bundles, then the end-to-end journeys
+// in Chromium. Stops at the first failing step.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +23,8 @@ function findTests(dir: string): string[] {
 }
 
 const nodeTests = findTests(path.join(root, 'devstack'));
+// The manifest, Info.plist and generated native projects as Expo resolves them (native/README.md).
+const nativeTests = findTests(path.join(root, 'native'));
 
 interface Command {
   cmd: string;
@@ -97,6 +99,11 @@ const steps: ({ name: string } & ({ cmd: string; args: string[] } | { run: () =>
   ...(nodeTests.length
     ? [{ name: 'local services', cmd: process.execPath, args: ['--import', 'tsx', '--test', ...nodeTests] }]
     : []),
+  {
+    name: 'native configuration',
+    cmd: process.execPath,
+    args: ['--import', 'tsx', '--test', ...nativeTests],
+  },
   { name: 'phone bundles (Android and iOS)', run: runBundles },
   { name: 'end-to-end journeys', cmd: bin('playwright'), args: ['test'] },
 ];

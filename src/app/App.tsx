@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { setRestartHandler } from '../platform/exitApp';
+import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
+import { AppStatusBar } from '../platform/statusBar';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from './appIdentity';
@@ -15,6 +17,7 @@ import { restartFromSplash, rootNavigation } from './navigation';
 import { RootStack } from './stacks';
 import { installTestHooks } from './testHooks';
 
+keepLaunchScreen();
 setRestartHandler(restartFromSplash);
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
@@ -34,9 +37,12 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
+        <AppStatusBar />
         <NavigationContainer
           ref={rootNavigation}
           linking={linking}
+          // The splash screen takes the launch screen down when it has drawn; any other first route does here.
+          onReady={() => rootNavigation.getCurrentRoute()?.name !== 'splash' && hideLaunchScreen()}
           documentTitle={{ formatter: () => DISPLAY_NAME }}
         >
           <RootStack />

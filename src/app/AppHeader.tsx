@@ -32,7 +32,13 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
   const params = route.params as MainStackParamList['list'];
   const onMenu = () => params?.showHideModal?.();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    // Every inset the system reports, not the top one only: an iPad turned sideways may have side ones.
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
+      ]}
+    >
       <View style={styles.side}>
         {BACK_ROUTES.has(route.name) ? (
           <Pressable
@@ -70,7 +76,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d0d0d0',

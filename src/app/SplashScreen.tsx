@@ -2,6 +2,7 @@
 import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { Text } from '../platform/text';
 import { VERSION_TEXT } from './appIdentity';
 import type { RootScreenProps } from './routes';
@@ -27,7 +28,8 @@ export class SplashScreen extends Component<Props> {
     // 70% of the width; in a landscape window no taller than 70% of the height, so it never covers the version.
     const side = Math.min(width, height) * 0.7;
     return (
-      <View style={styles.screen} testID="splash">
+      // Laid out means its first frame is about to be drawn: the system's launch screen may go then.
+      <View style={styles.screen} testID="splash" onLayout={hideLaunchScreen}>
         <Image
           source={appIcon}
           resizeMode="contain"

@@ -1,11 +1,18 @@
 // The shell's own rules: the layout class, icon weights, the splash timer and text that never scales.
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+import * as NativeSplash from 'expo-splash-screen';
 import { Dimensions } from 'react-native';
 
 import { Text, TextInput } from '../platform/text';
 import { resolveGlyph } from './iconWeights';
 import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from './layout';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
+
+// The system's launch screen is a native module: only its two calls are stood in for.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
 
 describe('layout class', () => {
   it.each([
@@ -58,7 +65,7 @@ describe('icon weights', () => {
     ['circle', 'solid'],
     ['table', 'solid'],
     ['user', 'solid'],
-  ] as const)('the screens\' glyph %s (%s) has a drawing', (name, weight) => {
+  ] as const)("the screens' glyph %s (%s) has a drawing", (name, weight) => {
     expect(resolveGlyph(name, weight)).toBeDefined();
   });
 });
@@ -79,6 +86,18 @@ describe('splash screen', () => {
     jest.advanceTimersByTime(1);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
+  });
+
+  it("keeps the system's launch screen up until its own first frame is laid out, then takes it down once", () => {
+    const props = { navigation: { reset: jest.fn() }, route: { key: 'splash', name: 'splash' } };
+    const screen = render(
+      <SplashScreen {...(props as unknown as React.ComponentProps<typeof SplashScreen>)} />,
+    );
+    expect(NativeSplash.hide).not.toHaveBeenCalled();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(screen.getByTestId('splash'), 'layout', layout);
+    fireEvent(screen.getByTestId('splash'), 'layout', layout);
+    expect(NativeSplash.hide).toHaveBeenCalledTimes(1);
   });
 });
 

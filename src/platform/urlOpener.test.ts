@@ -1,5 +1,5 @@
 // Both openers hand the system only what the rule allows, and say so on the console otherwise.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // Lint's resolver takes the browser file for both; Jest (a phone platform) resolves the first to the phone one.
 // eslint-disable-next-line import/no-duplicates
@@ -11,7 +11,7 @@ const REFUSED = [
   'javascript:alert(1)',
   ' data:text/html,x',
   'com.orvanta.fieldapp:/callback',
-  'http://example.com/',
+  'file:///etc/passwd',
 ];
 
 describe('the phone opener', () => {
@@ -19,6 +19,7 @@ describe('the phone opener', () => {
   let canOpenURL: jest.SpyInstance;
   let warn: jest.SpyInstance;
   beforeEach(() => {
+    jest.clearAllMocks();
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -39,9 +40,22 @@ describe('the phone opener', () => {
     await native.openUrl('  tel:5145550199 ');
     expect(openURL).toHaveBeenCalledWith('tel:5145550199');
     canOpenURL.mockResolvedValue(false);
-    await expect(native.canOpenUrl('geo:45.5,-73.25')).resolves.toBe(false);
-    expect(canOpenURL).toHaveBeenCalledWith('geo:45.5,-73.25');
+    await expect(native.canOpenUrl(' tel:5145550199')).resolves.toBe(false);
+    expect(canOpenURL).toHaveBeenCalledWith('tel:5145550199');
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  // A device answers "no" for a scheme its system was not told about; this runs under each phone preset.
+  it.each([
+    ['tel:5145550199', { ios: true, android: true }],
+    ['https://menus.example/', { ios: true, android: true }],
+    ['http://dealer-a.example/menus', { ios: true, android: true }],
+    ['geo:45.5,-73.25', { ios: false, android: true }],
+  ])('asks the system about %j only where the scheme is declared', async (url, asks) => {
+    const os = Platform.OS as 'ios' | 'android';
+    await expect(native.canOpenUrl(url)).resolves.toBe(asks[os]);
+    expect(canOpenURL.mock.calls).toEqual(asks[os] ? [[url]] : []);
+    expect(warn).toHaveBeenCalledTimes(asks[os] ? 0 : 1);
   });
 });
 

@@ -2,7 +2,8 @@
 import { Linking } from 'react-native';
 
 import { logError } from './debugConsole';
-import { checkUrl } from './urlOpenerRule';
+import { platformOS } from './device';
+import { checkUrl, mayAskAbout, schemeOf } from './urlOpenerRule';
 import type { UrlOpener } from './urlOpener.types';
 
 export async function openUrl(url: string): Promise<void> {
@@ -22,6 +23,12 @@ export async function openUrl(url: string): Promise<void> {
 export async function canOpenUrl(url: string): Promise<boolean> {
   const verdict = checkUrl(url);
   if (!verdict.open) return false;
+  const os = platformOS();
+  if ((os === 'android' || os === 'ios') && !mayAskAbout(os, schemeOf(verdict.url))) {
+    // A device would answer "no" anyway; saying why here saves a search on the device.
+    logError(`"${schemeOf(verdict.url)}:" is not declared for ${os} in the native configuration`);
+    return false;
+  }
   try {
     return await Linking.canOpenURL(verdict.url);
   } catch {

@@ -1,4 +1,4 @@
-import { checkUrl } from './urlOpenerRule';
+import { checkUrl, mayAskAbout } from './urlOpenerRule';
 
 describe('addresses the app opens', () => {
   it.each([
@@ -13,7 +13,14 @@ describe('addresses the app opens', () => {
     ['tel:5145550199', 'tel:5145550199'],
     ['TEL:+1 514 555 0199', 'TEL:+1 514 555 0199'],
     ['geo:45.5,-73.25?q=45.5,-73.25(Brookfield Auto)', 'geo:45.5,-73.25?q=45.5,-73.25(Brookfield Auto)'],
-    ['maps:45.5,-73.25&q= Zoë', 'maps:45.5,-73.25&q= Zoë'],
+    [
+      'https://maps.apple.com/?ll=45.5,-73.25&q=Zo%C3%AB',
+      'https://maps.apple.com/?ll=45.5,-73.25&q=Zo%C3%AB',
+    ],
+    // Any plain-http page opens in the system browser: nothing of the session goes with it.
+    ['http://dealer-a.example/menus', 'http://dealer-a.example/menus'],
+    ['http://127.0.0.1.example.com/', 'http://127.0.0.1.example.com/'],
+    ['http:example.com', 'http:example.com'],
   ])('opens %j', (raw, url) => {
     expect(checkUrl(raw)).toEqual({ open: true, url });
   });
@@ -31,14 +38,9 @@ describe('addresses the app opens', () => {
     ['file:///etc/passwd', 'the scheme "file"'],
     ['mailto:someone@example.com', 'the scheme "mailto"'],
     ['vbscript:msgbox', 'the scheme "vbscript"'],
-    ['http://example.com/', 'an http address off this machine'],
-    ['http://127.0.0.1.example.com/', 'an http address off this machine'],
-    ['http://127.0.0.1@example.com/', 'an http address off this machine'],
-    ['http://example.com\\@127.0.0.1/', 'an http address off this machine'],
-    ['http://localhost.example.com/', 'an http address off this machine'],
-    ['http:example.com', 'an http address off this machine'],
-    ['http://[::1].example.com/', 'an http address off this machine'],
+    ['maps:45.5,-73.25&q= Zoë', 'the scheme "maps"'],
     ['https://', 'an https address without a host'],
+    ['http://user@/', 'an http address without a host'],
     ['tel:', 'an empty tel: address'],
     ['//example.com/', 'no scheme'],
     ['example.com', 'no scheme'],
@@ -46,5 +48,24 @@ describe('addresses the app opens', () => {
     ['   ', 'no scheme'],
   ])('refuses %j: %s', (raw, reason) => {
     expect(checkUrl(raw)).toEqual({ open: false, reason });
+  });
+});
+
+describe('schemes the app may ask a phone about', () => {
+  it.each([
+    ['android', 'tel', true],
+    ['android', 'TEL', true],
+    ['android', 'https', true],
+    ['android', 'http', true],
+    ['android', 'geo', true],
+    ['ios', 'tel', true],
+    // iOS answers for web addresses without a declaration.
+    ['ios', 'https', true],
+    ['ios', 'http', true],
+    ['ios', 'geo', false],
+    ['android', 'mailto', false],
+    ['ios', 'maps', false],
+  ] as const)('%s, %s: %p', (os, scheme, may) => {
+    expect(mayAskAbout(os, scheme)).toBe(may);
   });
 });

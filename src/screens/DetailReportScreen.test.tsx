@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MainScreenProps } from '../app/routes';
 import { ErrorHandler } from '../service/ErrorHandler';
@@ -51,7 +52,7 @@ const advisor = (name: string, presented: number, accepted: number, lev: number[
 
 const totals: MenuActivityData = { presented: 10, accepted: 4, lev1: '2', lev2: '1', lev3: '1' };
 
-async function open(params: Partial<Props['route']['params']> = {}) {
+async function open(params: Partial<Props['route']['params']> = {}, insets?: EdgeInsets) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
   const route = {
     key: 'detail-1',
@@ -64,11 +65,20 @@ async function open(params: Partial<Props['route']['params']> = {}) {
       ...params,
     },
   };
-  render(
+  const page = (
     <DetailReportScreen
       navigation={navigation as unknown as Props['navigation']}
       route={route as Props['route']}
-    />,
+    />
+  );
+  render(
+    insets ? (
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+        {page}
+      </SafeAreaProvider>
+    ) : (
+      page
+    ),
   );
   const [first] = await server.waitForRequests(1);
   return { navigation, first: first! };
@@ -131,6 +141,26 @@ it.each([
     undefined,
     'Totals, PRESENTED 10, ACCEPTED 4, % CLOSED 40.0%, L-1 2, L-2 1, L-3 1',
   ]);
+});
+
+describe('the turned page on a phone with a notch', () => {
+  it('lies inside the safe area, so its back arrow is never under the status bar', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    await open({}, insets);
+    // The turned page is the back arrow's nearest ancestor with a transform; the window holds it.
+    let page = screen.getByTestId('detailReport.top.back');
+    while (!StyleSheet.flatten(page.props.style)?.transform) page = page.parent!;
+    const { width, height } = StyleSheet.flatten(page.props.style) as { width: number; height: number };
+    let holder = page.parent!;
+    while (!holder.props.style || holder.props.style === page.props.style) holder = holder.parent!;
+    const window = StyleSheet.flatten(holder.props.style);
+    expect([window.paddingTop, window.paddingBottom]).toEqual([47, 34]);
+    // Turned a quarter, the page's width runs down the window: it must fit between the insets.
+    expect(width).toBeLessThanOrEqual(844 - 47 - 34);
+    expect(height).toBeLessThanOrEqual(390);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('pull-to-refresh', () => {

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../app/icons';
 import { phoneSize } from '../app/layout';
@@ -242,17 +243,37 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 
   render() {
-    const window = Dimensions.get('window');
-    const s = sizes();
-    const widths = COLUMN_SHARES.map((share) => window.height * share);
-    const page = { width: window.height * 0.9, height: window.width * 0.95 };
     return (
-      <View style={styles.window}>
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => this.RenderPage(insets ?? NO_INSETS)}
+      </SafeAreaInsetsContext.Consumer>
+    );
+  }
+
+  // The page is sized and centred within the safe area: in the window itself its back arrow, at the
+  // window's top, could land under the status bar or a notch.
+  RenderPage(insets: EdgeInsets) {
+    const window = Dimensions.get('window');
+    const area = {
+      width: window.width - insets.left - insets.right,
+      height: window.height - insets.top - insets.bottom,
+    };
+    const s = sizes();
+    const widths = COLUMN_SHARES.map((share) => area.height * share);
+    const page = { width: area.height * 0.9, height: area.width * 0.95 };
+    const padding = {
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    };
+    return (
+      <View style={[styles.window, padding]}>
         <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
           {this.RenderTopRow(s)}
           <View role="table" accessibilityLabel={TEXTS.table} style={styles.table}>
             {this.RenderRow([...CAPTIONS], widths, s, '#e9edf2', true)}
-            {this.RenderRows(widths, s, window.width * 0.5)}
+            {this.RenderRows(widths, s, area.width * 0.5)}
             {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, '#dfe6ee')}
           </View>
         </View>
@@ -267,6 +288,8 @@ interface Sizes {
   title: number;
   icon: number;
 }
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function sizes(): Sizes {
   const phone = phoneSize();

@@ -343,6 +343,8 @@ describe('the record as the service sent it', () => {
 
   it.each([
     ['https://menus-104.dealers.example', true],
+    // A dealer server on plain http opens in the system browser too: no token goes with it.
+    ['http://dealer-a.example/menus', true],
     ['javascript:alert(document.cookie)', false],
     ['intent://menus#Intent;end', false],
   ])('the server address %p opens only when it is a web address', async (serverurl, opens) => {
@@ -358,11 +360,12 @@ describe('the record as the service sent it', () => {
   });
 
   it.each([
-    ['', true],
-    ['   ', true],
-    ['555-1234;ext=9', true],
-    ['+1 555-123-4567', false],
-  ])('with the phone %p the call button is disabled: %p', async (phone, disabled) => {
+    ['', true, null],
+    ['   ', true, null],
+    ['555-1234;ext=9', true, null],
+    ['+1 555-123-4567', false, 'tel:+15551234567'],
+    ['(555) 123-4567', false, 'tel:5551234567'],
+  ])('with the phone %p the call button is disabled: %p', async (phone, disabled, address) => {
     autoInfo = { ...INFO, phone };
     const { opened } = spyOnLinking();
     await openLoaded();
@@ -370,6 +373,6 @@ describe('the record as the service sent it', () => {
     const call = screen.getByRole('button', { name: 'Tap to Call', disabled });
     fireEvent.press(call);
     await flush();
-    expect(opened.mock.calls).toEqual(disabled ? [] : [[`tel:${phone}`]]);
+    expect(opened.mock.calls).toEqual(address ? [[address]] : []);
   });
 });

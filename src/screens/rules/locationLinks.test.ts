@@ -1,6 +1,7 @@
 import { coordinateText, mapAddress, serverAddress, telAddress } from './locationLinks';
 
 const OSM = 'https://www.openstreetmap.org';
+const APPLE = 'https://maps.apple.com/';
 
 describe('coordinateText: only numbers in range, in plain decimal text', () => {
   it.each([
@@ -36,15 +37,15 @@ describe('coordinateText: only numbers in range, in plain decimal text', () => {
 describe('mapAddress: the position as the system opens it, with the name encoded', () => {
   it.each([
     // [os, latitude, longitude, name, expected]
-    ['ios', 45.5, -122.25, 'Riverside Motors', 'maps:45.5,-122.25&q= Riverside%20Motors'],
+    ['ios', 45.5, -122.25, 'Riverside Motors', `${APPLE}?ll=45.5,-122.25&q=Riverside%20Motors`],
     ['android', 45.5, -122.25, 'Riverside Motors', 'geo:45.5,-122.25?q=45.5,-122.25(Riverside%20Motors)'],
     ['other', '45.5', '-122.25', 'A', 'geo:45.5,-122.25?q=45.5,-122.25(A)'],
     // A name can neither add query members nor end the address or the label early.
-    ['ios', 1, 2, 'Harbour & Vale #2?x=1', 'maps:1,2&q= Harbour%20%26%20Vale%20%232%3Fx%3D1'],
+    ['ios', 1, 2, 'Harbour & Vale #2?x=1', `${APPLE}?ll=1,2&q=Harbour%20%26%20Vale%20%232%3Fx%3D1`],
     ['android', 1, 2, 'Tom (North) & Co', 'geo:1,2?q=1,2(Tom%20%28North%29%20%26%20Co)'],
     ['android', 1, 2, "O'Brien's", 'geo:1,2?q=1,2(O%27Brien%27s)'],
     ['android', 1, 2, 'Müller', 'geo:1,2?q=1,2(M%C3%BCller)'],
-    ['ios', 1, 2, '', 'maps:1,2&q= '],
+    ['ios', 1, 2, '', `${APPLE}?ll=1,2&q=`],
     // The browser has no handler for geo: it opens the same position on the web map.
     ['web', 45.5, -122.25, 'Harbour & Vale', `${OSM}/?mlat=45.5&mlon=-122.25#map=16/45.5/-122.25`],
   ] as const)('%s %p,%p %p -> %s', (os, lat, lon, name, expected) => {
@@ -69,14 +70,26 @@ describe('mapAddress: the position as the system opens it, with the name encoded
     const label = /\((.*)\)$/.exec(address)?.[1] ?? '';
     expect(label).not.toMatch(/[&#?()\s]/);
     expect(decodeURIComponent(label)).toBe(name);
+    // The iOS link read as a URL gives the position and the name back as its two query members.
+    const link = new URL(mapAddress('ios', 1, 2, name, OSM) ?? '');
+    expect([link.origin, [...link.searchParams]]).toEqual([
+      'https://maps.apple.com',
+      [
+        ['ll', '1,2'],
+        ['q', name],
+      ],
+    ]);
   });
 });
 
 describe('telAddress: a telephone number or nothing', () => {
   it.each([
-    ['+1 555-123-4567', 'tel:+1 555-123-4567'],
-    [' (555) 123.4567 ', 'tel:(555) 123.4567'],
+    // A dialler reads digits and a leading "+" only.
+    ['+1 555-123-4567', 'tel:+15551234567'],
+    [' (555) 123.4567 ', 'tel:5551234567'],
+    ['(555) 123-4567', 'tel:5551234567'],
     ['5551234', 'tel:5551234'],
+    ['1-800-555+0199', 'tel:18005550199'],
     // No number: the button is disabled.
     ['', null],
     ['   ', null],

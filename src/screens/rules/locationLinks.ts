@@ -32,8 +32,9 @@ export function encodeLabel(text: string): string {
 }
 
 /**
- * The map address of a position: "maps:" on iOS, "geo:" on Android, and a web map page in the browser,
- * where no handler for "geo:" exists. Null when either coordinate is not a number in range.
+ * The map address of a position: Apple's documented map link on iOS (it opens the Maps app and needs no
+ * query-scheme declaration), "geo:" on Android, and a web map page in the browser, where no handler for
+ * "geo:" exists. Null when either coordinate is not a number in range.
  */
 export function mapAddress(
   os: OSName,
@@ -48,7 +49,7 @@ export function mapAddress(
   const label = encodeLabel(typeof name === 'string' ? name : '');
   switch (os) {
     case 'ios':
-      return `maps:${lat},${lon}&q= ${label}`;
+      return `https://maps.apple.com/?ll=${lat},${lon}&q=${label}`;
     case 'web':
       return `${mapOrigin}/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
     default:
@@ -63,13 +64,15 @@ const PHONE = /^[0-9 +\-().]+$/;
 /**
  * The "tel:" address of the location's number, or null (the call button is then disabled) when the number
  * is absent, blank, has no digit, or holds any character a telephone number does not: such a text is
- * refused whole rather than cut down to digits, which could dial another number.
+ * refused whole rather than cut down to digits, which could dial another number. The address holds the
+ * digits only, after a "+" when the number starts with one: a dialler reads "tel:(555) 123-4567" with
+ * its blanks and brackets as a malformed address. The number shown on the card stays as received.
  */
 export function telAddress(phone: unknown): string | null {
   if (typeof phone !== 'string') return null;
   const number = phone.trim();
   if (!PHONE.test(number) || !/\d/.test(number)) return null;
-  return `tel:${number}`;
+  return `tel:${number.startsWith('+') ? '+' : ''}${number.replace(/\D/g, '')}`;
 }
 
 // An absolute http(s) address with a host, and no white space or control characters anywhere.

@@ -1,0 +1,207 @@
+// What a device reads of the app: the Android manifest and resources, and the iOS Info.plist, as
+// Expo resolves them after every config plugin; then the native projects generated from the pinned
+// template into a temporary folder.
+import assert from 'node:assert/strict';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { prebuild, TEMPLATE_DIR } from '../scripts/prebuild';
+import { DECLARED_SCHEMES } from '../src/platform/urlOpenerRule';
+import { ROOT, runExpoConfig } from './expoConfig';
+import { queriedSchemes } from './linkQueries';
+
+type Attrs = { $: Record<string, string | undefined> };
+interface Introspected {
+  android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission'?: Attrs[];
+            queries?: Parameters<typeof queriedSchemes>[0];
+            application: { activity: (Attrs & object)[] }[];
+          };
+        };
+        styles: { resources: { style: (Attrs & { item: (Attrs & { _: string })[] })[] } };
+        colors: { resources: { color: (Attrs & { _: string })[] } };
+        strings: { resources: { string: (Attrs & { _: string })[] } };
+      };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+}
+
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const sorted = (xs: Iterable<string>) => [...xs].sort();
+
+/** A PNG's colour type from its header: 2 and 0 have no alpha channel, 6 and 4 have one. */
+function pngColourType(file: string): number {
+  const bytes = readFileSync(file);
+  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR', `${file} is not a PNG`);
+  return bytes[25]!;
+}
+
+describe('the resolved native configuration', () => {
+  let config: Introspected;
+  before(() => {
+    const run = runExpoConfig(['--type', 'introspect', '--json']);
+    assert.equal(run.status, 0, run.stderr);
+    config = JSON.parse(run.stdout) as Introspected;
+  });
+  const android = () => config._internal.modResults.android;
+  const plist = () => config._internal.modResults.ios.infoPlist;
+  const item = (style: string, name: string) =>
+    android()
+      .styles.resources.style.find((s) => s.$.name === style)
+      ?.item.find((i) => i.$.name === name)?._;
+  const colour = (name: string) => android().colors.resources.color.find((c) => c.$.name === name)?._;
+
+  it('declares to each system exactly the schemes the URL opener may ask about', () => {
+    assert.deepEqual(
+      sorted(queriedSchemes(android().manifest.manifest.queries ?? [])),
+      sorted(DECLARED_SCHEMES.android),
+    );
+    assert.deepEqual(
+      sorted((plist().LSApplicationQueriesSchemes as string[]) ?? []),
+      sorted(DECLARED_SCHEMES.ios),
+    );
+  });
+
+  it('keeps phones in portrait and lets an iPad turn', () => {
+    const activity = android().manifest.manifest.application[0]!.activity.find(
+      (a) => a.$['android:name'] === '.MainActivity',
+    );
+    assert.equal(activity?.$['android:screenOrientation'], 'portrait');
+    const phone = plist().UISupportedInterfaceOrientations as string[];
+    assert.ok(
+      phone.length > 0 && phone.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
+      String(phone),
+    );
+    assert.deepEqual(sorted(plist()['UISupportedInterfaceOrientations~ipad'] as string[]), [
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+  });
+
+  it('asks for the internet only, and removes what the template and libraries add', () => {
+    const permissions = android().manifest.manifest['uses-permission'] ?? [];
+    const kept = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    const removed = permissions
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']!);
+    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    assert.deepEqual(sorted(removed), sorted(BLOCKED));
+    const usageTexts = Object.keys(plist()).filter((k) => /^NS\w+UsageDescription$/.test(k));
+    assert.deepEqual(usageTexts, []);
+  });
+
+  it('shows a white launch screen with the logo on both systems', () => {
+    assert.equal(
+      item('Theme.App.SplashScreen', 'windowSplashScreenBackground'),
+      '@color/splashscreen_background',
+    );
+    assert.equal(colour('splashscreen_background')?.toLowerCase(), '#ffffff');
+    assert.equal(
+      item('Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon'),
+      '@drawable/splashscreen_logo',
+    );
+    assert.equal(plist().UILaunchStoryboardName, 'SplashScreen');
+  });
+
+  it('keeps dark status bar content over the white header', () => {
+    assert.equal(plist().UIStatusBarStyle, 'UIStatusBarStyleDarkContent');
+    assert.equal(plist().UIUserInterfaceStyle, 'Light');
+    // Written by expo-system-ui; without it Android ignores the light style.
+    const style = android().strings.resources.string.find(
+      (s) => s.$.name === 'expo_system_ui_user_interface_style',
+    );
+    assert.equal(style?._, 'light');
+  });
+
+  it('has an opaque square icon and an Android adaptive icon', () => {
+    const app = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as { expo: { icon: string } };
+    assert.ok(
+      [0, 2].includes(pngColourType(path.join(ROOT, app.expo.icon))),
+      'the icon has an alpha channel',
+    );
+    const adaptive = config.android?.adaptiveIcon;
+    assert.ok(adaptive?.foregroundImage && existsSync(path.join(ROOT, adaptive.foregroundImage)));
+    assert.match(adaptive.backgroundColor ?? '', /^#[0-9a-f]{6}$/i);
+    assert.equal(colour('iconBackground'), adaptive.backgroundColor);
+  });
+
+  it('tells the store the app uses no non-exempt encryption', () => {
+    assert.equal(plist().ITSAppUsesNonExemptEncryption, false);
+  });
+});
+
+describe('the native projects generated from the pinned template', () => {
+  let dir: string;
+  before(() => {
+    // The project's own files only; node_modules is linked, so nothing is written into this worktree.
+    dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-prebuild-'));
+    for (const f of [
+      'app.json',
+      'app.config.ts',
+      'package.json',
+      'tsconfig.json',
+      'assets',
+      'native',
+      'src/platform',
+    ])
+      cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+    assert.equal(prebuild(dir, [], true), 0);
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const read = (f: string) => readFileSync(path.join(dir, f), 'utf8');
+
+  it('is the template of the installed React Native', () => {
+    const template = JSON.parse(readFileSync(path.join(TEMPLATE_DIR, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const installed = JSON.parse(
+      readFileSync(path.join(ROOT, 'node_modules/react-native/package.json'), 'utf8'),
+    ) as {
+      version: string;
+    };
+    assert.equal(template.dependencies['react-native'], installed.version);
+  });
+
+  it('writes the queries, the blocked permissions and the query schemes into the files', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const scheme of DECLARED_SCHEMES.android)
+      assert.match(manifest, new RegExp(`<data android:scheme="${scheme}"/>`));
+    for (const p of BLOCKED) assert.match(manifest, new RegExp(`${p}" tools:node="remove"`));
+    const infoPlist = read('ios/Orvanta/Info.plist');
+    assert.match(
+      infoPlist,
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>\s*<\/array>/,
+    );
+  });
+
+  it('draws an image on the iOS launch screen that the project holds', () => {
+    const storyboard = read('ios/Orvanta/SplashScreen.storyboard');
+    const images = [...storyboard.matchAll(/image="([^"]+)"/g)].map((m) => m[1]!);
+    assert.ok(images.length > 0, 'the launch screen draws no image');
+    for (const image of images)
+      assert.ok(existsSync(path.join(dir, 'ios/Orvanta/Images.xcassets', `${image}.imageset`)), image);
+  });
+
+  it('builds the Android launcher icon from a foreground and a background', () => {
+    const xml = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(xml, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(xml, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+  });
+});
