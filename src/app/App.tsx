@@ -8,8 +8,9 @@ import { AlertHost } from '../platform/alert';
 import { setRestartHandler } from '../platform/exitApp';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { DISPLAY_NAME } from './appIdentity';
-import { prepareIcons } from './icons';
+import { DISPLAY_NAME } from '../ui/appIdentity';
+import { colors } from '../ui/colors';
+import { prepareIcons } from '../ui/icons';
 import { linking } from './linking';
 import { restartFromSplash, rootNavigation } from './navigation';
 import { RootStack } from './stacks';
@@ -49,5 +50,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: 'white' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformOS } from '../platform/device';
-import { Icon } from './icons';
-import { headerIconSize, phoneSize } from './layout';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../routes';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { headerIconSize, phoneSize } from '../ui/layout';
 
 const logo = require('../../assets/logo.png');
 
@@ -66,14 +67,14 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: colors.headerLine,
   },
   side: { minWidth: 60, alignItems: 'flex-start', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },

@@ -3,8 +3,9 @@ import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../platform/text';
-import { VERSION_TEXT } from './appIdentity';
-import type { RootScreenProps } from './routes';
+import type { RootScreenProps } from '../routes';
+import { VERSION_TEXT } from '../ui/appIdentity';
+import { colors } from '../ui/colors';
 
 const appIcon = require('../../assets/icon.png');
 
@@ -41,6 +42,6 @@ export class SplashScreen extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  version: { position: 'absolute', bottom: '5%', fontSize: 16, color: '#444' },
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  version: { position: 'absolute', bottom: '5%', fontSize: 16, color: colors.versionInk },
 });

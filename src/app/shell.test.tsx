@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Text, TextInput } from '../platform/text';
-import { resolveGlyph } from './iconWeights';
-import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from './layout';
+import { resolveGlyph } from '../ui/iconWeights';
+import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
 describe('layout class', () => {
@@ -58,7 +58,7 @@ describe('icon weights', () => {
     ['circle', 'solid'],
     ['table', 'solid'],
     ['user', 'solid'],
-  ] as const)('the screens\' glyph %s (%s) has a drawing', (name, weight) => {
+  ] as const)("the screens' glyph %s (%s) has a drawing", (name, weight) => {
     expect(resolveGlyph(name, weight)).toBeDefined();
   });
 });

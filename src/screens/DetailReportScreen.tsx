@@ -12,16 +12,17 @@ import {
   View,
 } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
-import type { MainScreenProps } from '../app/routes';
 import { platformOS } from '../platform/device';
 import { Text } from '../platform/text';
+import type { MainScreenProps } from '../routes';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AdvisorActivity, MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { fieldText } from './rules/fieldText';
+import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { advisorClosedText, type Figure, isAbsent, reportClosedText } from './rules/shares';
 
 type Props = MainScreenProps<'detailReport'>;
@@ -38,7 +39,7 @@ export const REFRESH_DELAY_MS = 2000;
 const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
 /** Column widths as shares of the window height (the page's width once turned). */
 const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
-const STRIPE = '#F7F8F9';
+const STRIPE = colors.tableStripe;
 
 const TEXTS = {
   title: 'Menu Activity',
@@ -234,7 +235,7 @@ export default class DetailReportScreen extends Component<Props, State> {
         data={this.state.detailReportData}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) =>
-          this.RenderRow(rowCells(item), widths, s, index % 2 === 0 ? '#ffffff' : STRIPE)
+          this.RenderRow(rowCells(item), widths, s, index % 2 === 0 ? colors.white : STRIPE)
         }
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
@@ -251,9 +252,9 @@ export default class DetailReportScreen extends Component<Props, State> {
         <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
           {this.RenderTopRow(s)}
           <View role="table" accessibilityLabel={TEXTS.table} style={styles.table}>
-            {this.RenderRow([...CAPTIONS], widths, s, '#e9edf2', true)}
+            {this.RenderRow([...CAPTIONS], widths, s, colors.tableHeader, true)}
             {this.RenderRows(widths, s, window.width * 0.5)}
-            {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, '#dfe6ee')}
+            {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, colors.tableTotals)}
           </View>
         </View>
       </View>
@@ -279,34 +280,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: '#f4f5f7',
+    backgroundColor: colors.pageBackground,
   },
-  page: { backgroundColor: '#ffffff', paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  page: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 6 },
   back: { paddingRight: 12 },
-  title: { color: '#1f3a5f', fontWeight: 'bold', marginRight: 16 },
-  range: { color: '#1b1b1b', marginRight: 16 },
+  title: { color: colors.navy, fontWeight: 'bold', marginRight: 16 },
+  range: { color: colors.reportInk, marginRight: 16 },
   count: { flexDirection: 'row', alignItems: 'center' },
-  countText: { color: '#1b1b1b', marginLeft: 6 },
+  countText: { color: colors.reportInk, marginLeft: 6 },
   webRefresh: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   refreshButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1f3a5f',
+    backgroundColor: colors.navy,
     borderRadius: 4,
     paddingVertical: 4,
     paddingHorizontal: 10,
     marginLeft: 8,
   },
   dimmed: { opacity: 0.6 },
-  refreshText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 6 },
-  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9d0da' },
+  refreshText: { color: colors.white, fontWeight: 'bold', marginLeft: 6 },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.tableBorder },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   cell: { paddingHorizontal: 4 },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
-  headerText: { color: '#3d4450', fontWeight: 'bold' },
-  cellText: { color: '#1b1b1b' },
+  headerText: { color: colors.tableHeaderInk, fontWeight: 'bold' },
+  cellText: { color: colors.reportInk },
   rowArea: { flexGrow: 0 },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });

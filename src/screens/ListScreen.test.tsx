@@ -22,7 +22,7 @@ import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import ListScreen from './ListScreen';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 
 const USER = 'ana.field@example.com';
 const RECORD_KEY = USER.toUpperCase();

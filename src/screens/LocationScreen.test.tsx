@@ -7,10 +7,10 @@ import type { AddressInfo } from 'node:net';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert, Linking } from 'react-native';
 
-import type { MainScreenProps } from '../app/routes';
 import { presetRange } from '../daterange/presets';
 import { requestDate } from '../daterange/textForms';
 import { settings } from '../platform/settings';
+import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { buildOktaConfig } from '../session/oktaConfig';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
@@ -18,7 +18,7 @@ import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 // The screen's client is built with the deployment's address; here that is this test's own server.
 jest.mock('../platform/settings', () => {
   const actual = jest.requireActual('../platform/settings');

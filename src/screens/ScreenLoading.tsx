@@ -1,5 +1,6 @@
 // What a signed-in screen shows while its code is still loading (the browser build loads them on demand).
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../ui/colors';
 
 export function ScreenLoading() {
   return (
@@ -10,5 +11,5 @@ export function ScreenLoading() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });
