@@ -150,7 +150,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           hitSlop={8}
           style={styles.back}
         >
-          <Icon name="long-arrow-left" weight="light" size={s.icon} color="#1f3a5f" />
+          <Icon name="long-arrow-left" weight="light" size={s.icon} color={colors.navy} />
         </Pressable>
         <Text role="heading" style={[styles.title, { fontSize: s.title }]}>
           {TEXTS.title}
@@ -159,7 +159,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           {tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate))}
         </Text>
         <View style={styles.count}>
-          <Icon name="user" weight="solid" size={s.body} color="#1f3a5f" />
+          <Icon name="user" weight="solid" size={s.body} color={colors.navy} />
           <Text style={[styles.countText, { fontSize: s.body }]}>
             {advisorCountText(this.state.detailReportData.length)}
           </Text>
@@ -175,7 +175,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     return (
       <View style={styles.webRefresh}>
         {isFetching ? (
-          <ActivityIndicator size="small" color="#1f3a5f" accessibilityLabel={TEXTS.refreshing} />
+          <ActivityIndicator size="small" color={colors.navy} accessibilityLabel={TEXTS.refreshing} />
         ) : null}
         <Pressable
           role="button"
@@ -185,7 +185,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           onPress={this.onRefresh}
           style={({ pressed }) => [styles.refreshButton, (pressed || isFetching) && styles.dimmed]}
         >
-          <Icon name="sync-alt" weight="solid" size={s.body} color="#ffffff" />
+          <Icon name="sync-alt" weight="solid" size={s.body} color={colors.white} />
           <Text style={[styles.refreshText, { fontSize: s.body }]}>{TEXTS.refresh}</Text>
         </Pressable>
       </View>
@@ -225,7 +225,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     if (this.state.reportLoading) {
       return (
         <View style={[styles.rowArea, styles.loading, { height }]}>
-          <ActivityIndicator size="large" color="#1f3a5f" accessibilityLabel={TEXTS.loading} />
+          <ActivityIndicator size="large" color={colors.navy} accessibilityLabel={TEXTS.loading} />
         </View>
       );
     }

@@ -321,7 +321,7 @@ export default class ListScreen extends Component<Props, State> {
         <TextInput
           style={[styles.search, large && styles.searchLarge]}
           placeholder={listTexts.searchPlaceholder}
-          placeholderTextColor="#6b6b6b"
+          placeholderTextColor={colors.searchPlaceholder}
           aria-label={listTexts.searchLabel}
           role="searchbox"
           maxLength={SEARCH_MAX_LENGTH}

@@ -300,7 +300,7 @@ export default class LocationScreen extends Component<Props, State> {
         onPress={onPress}
         style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
       >
-        <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color="white" />
+        <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color={colors.white} />
         <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{label}</Text>
       </Pressable>
     );

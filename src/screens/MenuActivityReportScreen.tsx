@@ -174,7 +174,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     return (
       <View style={styles.card}>
         <View style={styles.cardTitleRow}>
-          <Icon name="money-check-alt" weight="light" size={s.icon} color="#1f3a5f" />
+          <Icon name="money-check-alt" weight="light" size={s.icon} color={colors.navy} />
           <Text role="heading" style={[styles.cardTitle, { fontSize: s.title }]}>
             {TEXTS.menuActivity}
           </Text>
@@ -246,7 +246,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         onPress={this.openDetailReport}
         style={({ pressed }) => [styles.detailButton, pressed && styles.pressed]}
       >
-        <Icon name="table" weight="solid" size={s.body} color="#ffffff" />
+        <Icon name="table" weight="solid" size={s.body} color={colors.white} />
         <Text style={[styles.detailText, { fontSize: s.body }]}>{TEXTS.detailedView}</Text>
       </Pressable>
     );
@@ -259,7 +259,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         <DatePicker onDateChange={this.onDateChange} accountCreated={this.state.firstDate ?? undefined} />
         {this.state.reportLoading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color="#1f3a5f" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
           </View>
         ) : (
           <View>

@@ -5,7 +5,7 @@ import { colors } from '../ui/colors';
 export function ScreenLoading() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color="#1f3a5f" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -23,6 +23,7 @@ export const colors = {
   bannerBackground: '#eef2f6',
   bannerText: '#22364d',
   rowDivider: '#c8c8c8',
+  searchPlaceholder: '#6b6b6b',
 
   // Text.
   ink: '#222',
