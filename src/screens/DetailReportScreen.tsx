@@ -41,7 +41,7 @@ const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L
 const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
 const STRIPE = colors.tableStripe;
 
-const TEXTS = {
+const texts = {
   title: 'Menu Activity',
   totals: 'Totals',
   refresh: 'Refresh',
@@ -68,7 +68,7 @@ function rowCells(row: AdvisorActivity): string[] {
 function totalsCells(data: MenuActivityData | undefined): string[] {
   const d = typeof data === 'object' && data !== null ? data : {};
   return [
-    TEXTS.totals,
+    texts.totals,
     cell(d.presented),
     cell(d.accepted),
     reportClosedText(d.accepted as Figure, d.presented as Figure),
@@ -144,7 +144,7 @@ export default class DetailReportScreen extends Component<Props, State> {
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
+          accessibilityLabel={texts.back}
           testID="detailReport.top.back"
           onPress={this.goBack}
           hitSlop={8}
@@ -153,7 +153,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           <Icon name="long-arrow-left" weight="light" size={s.icon} color={colors.navy} />
         </Pressable>
         <Text role="heading" style={[styles.title, { fontSize: s.title }]}>
-          {TEXTS.title}
+          {texts.title}
         </Text>
         <Text style={[styles.range, { fontSize: s.body }]}>
           {tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate))}
@@ -175,7 +175,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     return (
       <View style={styles.webRefresh}>
         {isFetching ? (
-          <ActivityIndicator size="small" color={colors.navy} accessibilityLabel={TEXTS.refreshing} />
+          <ActivityIndicator size="small" color={colors.navy} accessibilityLabel={texts.refreshing} />
         ) : null}
         <Pressable
           role="button"
@@ -186,7 +186,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           style={({ pressed }) => [styles.refreshButton, (pressed || isFetching) && styles.dimmed]}
         >
           <Icon name="sync-alt" weight="solid" size={s.body} color={colors.white} />
-          <Text style={[styles.refreshText, { fontSize: s.body }]}>{TEXTS.refresh}</Text>
+          <Text style={[styles.refreshText, { fontSize: s.body }]}>{texts.refresh}</Text>
         </Pressable>
       </View>
     );
@@ -225,7 +225,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     if (this.state.reportLoading) {
       return (
         <View style={[styles.rowArea, styles.loading, { height }]}>
-          <ActivityIndicator size="large" color={colors.navy} accessibilityLabel={TEXTS.loading} />
+          <ActivityIndicator size="large" color={colors.navy} accessibilityLabel={texts.loading} />
         </View>
       );
     }
@@ -251,7 +251,7 @@ export default class DetailReportScreen extends Component<Props, State> {
       <View style={styles.window}>
         <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
           {this.RenderTopRow(s)}
-          <View role="table" accessibilityLabel={TEXTS.table} style={styles.table}>
+          <View role="table" accessibilityLabel={texts.table} style={styles.table}>
             {this.RenderRow([...CAPTIONS], widths, s, colors.tableHeader, true)}
             {this.RenderRows(widths, s, window.width * 0.5)}
             {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, colors.tableTotals)}

@@ -40,7 +40,7 @@ import { SORT_BUTTONS, accountsById, sortAccounts, sortButtonOf, sortFavorites }
 import { fieldText } from './rules/fieldText';
 import { UserModal } from './UserModal';
 
-export const listTexts = {
+export const texts = {
   searchPlaceholder: 'SEARCH HERE...',
   searchLabel: 'Search accounts',
   sortBy: 'SORT BY',
@@ -110,7 +110,7 @@ const AccountRow = memo(function AccountRow(props: RowProps) {
       <Pressable
         role="switch"
         aria-checked={starred}
-        aria-label={listTexts.favourite(name)}
+        aria-label={texts.favourite(name)}
         hitSlop={10}
         onPress={onStar}
         style={styles.star}
@@ -241,7 +241,7 @@ export default class ListScreen extends Component<Props, State> {
 
   onBackRequest = (): boolean => {
     if (!this.state.sortModalVisible) return false;
-    showAlert(listTexts.modalClosed);
+    showAlert(texts.modalClosed);
     this.setModalVisible(false);
     return true;
   };
@@ -320,9 +320,9 @@ export default class ListScreen extends Component<Props, State> {
       <View style={styles.searchRow}>
         <TextInput
           style={[styles.search, large && styles.searchLarge]}
-          placeholder={listTexts.searchPlaceholder}
+          placeholder={texts.searchPlaceholder}
           placeholderTextColor={colors.searchPlaceholder}
-          aria-label={listTexts.searchLabel}
+          aria-label={texts.searchLabel}
           role="searchbox"
           maxLength={SEARCH_MAX_LENGTH}
           // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
@@ -340,7 +340,7 @@ export default class ListScreen extends Component<Props, State> {
           style={styles.sortBy}
           onPress={() => this.setModalVisible(true)}
         >
-          <Text style={[styles.sortByText, large && styles.textLarge]}>{listTexts.sortBy}</Text>
+          <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
         </Pressable>
       </View>
     );
@@ -352,7 +352,7 @@ export default class ListScreen extends Component<Props, State> {
     return (
       <View style={styles.banner}>
         <Text style={[styles.bannerText, this.large && styles.textLarge]}>
-          {listTexts.rangePrefix + rangeLabel(range)}
+          {texts.rangePrefix + rangeLabel(range)}
         </Text>
       </View>
     );
@@ -413,10 +413,10 @@ export default class ListScreen extends Component<Props, State> {
             role="dialog"
             aria-modal
             accessibilityViewIsModal
-            aria-label={listTexts.sortBy}
+            aria-label={texts.sortBy}
             style={[styles.sortBox, large && styles.sortBoxLarge]}
           >
-            <Text style={[styles.sortTitle, large && styles.sortTitleLarge]}>{listTexts.sortBy}</Text>
+            <Text style={[styles.sortTitle, large && styles.sortTitleLarge]}>{texts.sortBy}</Text>
             {SORT_BUTTONS.map((b) => {
               const marked = b.selection === this.state.btnSelected;
               return (
@@ -442,7 +442,7 @@ export default class ListScreen extends Component<Props, State> {
     if (!this.state.loading) return null;
     return (
       <View style={styles.loading} testID="list.loading">
-        <ActivityIndicator size="large" color={DARK_BLUE} aria-label={listTexts.loading} />
+        <ActivityIndicator size="large" color={DARK_BLUE} aria-label={texts.loading} />
       </View>
     );
   }

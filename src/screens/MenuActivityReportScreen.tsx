@@ -54,7 +54,7 @@ const LEVEL_COLORS = [colors.level1Fill, colors.level2Fill, colors.level3Fill] a
 // Readable on each level colour (the red takes white, the yellow and green a dark text).
 const LEVEL_TEXT_COLORS = [colors.white, colors.reportInk, colors.reportInk] as const;
 
-const TEXTS = {
+const texts = {
   account: 'ACCOUNT',
   lastMenuSold: 'LAST MENU SOLD',
   menuActivity: 'Menu Activity',
@@ -150,11 +150,11 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     return (
       <View style={styles.headerRow}>
         <View style={styles.headerCell}>
-          <Text style={[styles.caption, { fontSize: s.caption }]}>{TEXTS.account}</Text>
+          <Text style={[styles.caption, { fontSize: s.caption }]}>{texts.account}</Text>
           <Text style={[styles.headerValue, { fontSize: s.body }]}>{this.state.name}</Text>
         </View>
         <View style={[styles.headerCell, styles.alignEnd]}>
-          <Text style={[styles.caption, { fontSize: s.caption }]}>{TEXTS.lastMenuSold}</Text>
+          <Text style={[styles.caption, { fontSize: s.caption }]}>{texts.lastMenuSold}</Text>
           <Text style={[styles.headerValue, { fontSize: s.body }]}>
             {shown(this.field('lastmenudate'), '')}
           </Text>
@@ -167,16 +167,16 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const presented = this.field('presented');
     const accepted = this.field('accepted');
     const figures: [string, string][] = [
-      [TEXTS.presented, shown(presented, TEXTS.notAvailable)],
-      [TEXTS.accepted, shown(accepted, TEXTS.notAvailable)],
-      [TEXTS.closed, reportClosedText(accepted as Figure, presented as Figure)],
+      [texts.presented, shown(presented, texts.notAvailable)],
+      [texts.accepted, shown(accepted, texts.notAvailable)],
+      [texts.closed, reportClosedText(accepted as Figure, presented as Figure)],
     ];
     return (
       <View style={styles.card}>
         <View style={styles.cardTitleRow}>
           <Icon name="money-check-alt" weight="light" size={s.icon} color={colors.navy} />
           <Text role="heading" style={[styles.cardTitle, { fontSize: s.title }]}>
-            {TEXTS.menuActivity}
+            {texts.menuActivity}
           </Text>
         </View>
         <View style={styles.figureRow}>
@@ -200,7 +200,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     return (
       <View style={styles.card}>
         <Text role="heading" style={[styles.cardTitle, styles.soldTitle, { fontSize: s.title }]}>
-          {TEXTS.soldMenus}
+          {texts.soldMenus}
         </Text>
         {LEVEL_NAMES.map((levelName, i) => (
           <View key={levelName} style={styles.levelRow} accessible>
@@ -247,7 +247,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         style={({ pressed }) => [styles.detailButton, pressed && styles.pressed]}
       >
         <Icon name="table" weight="solid" size={s.body} color={colors.white} />
-        <Text style={[styles.detailText, { fontSize: s.body }]}>{TEXTS.detailedView}</Text>
+        <Text style={[styles.detailText, { fontSize: s.body }]}>{texts.detailedView}</Text>
       </Pressable>
     );
   }

@@ -20,7 +20,7 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { fieldText } from './rules/fieldText';
 
-export const userModalTexts = {
+export const texts = {
   myAccount: 'My Account',
   logout: 'LOGOUT',
   contactSupport: 'CONTACT SUPPORT',
@@ -136,7 +136,7 @@ export class UserModal extends Component<UserModalProps, State> {
       (cleared) => {
         if (!this.mounted) return;
         if (cleared === true) this.resetApp();
-        else showAlert(userModalTexts.failedTitle, userModalTexts.tryLater);
+        else showAlert(texts.failedTitle, texts.tryLater);
       },
       (e: unknown) => logError('the stored tokens could not be cleared', e),
     );
@@ -159,14 +159,14 @@ export class UserModal extends Component<UserModalProps, State> {
     if (name === '') {
       return (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={NAVY} accessibilityLabel={userModalTexts.loading} />
+          <ActivityIndicator size="large" color={NAVY} accessibilityLabel={texts.loading} />
         </View>
       );
     }
     return (
       <View style={styles.accountBox}>
         <Text style={[styles.caption, large && tablet.caption]} role="heading">
-          {userModalTexts.myAccount}
+          {texts.myAccount}
         </Text>
         <Text style={[styles.name, large && tablet.name]}>{name}</Text>
         <Text style={[styles.email, large && tablet.email]}>{email}</Text>
@@ -206,28 +206,23 @@ export class UserModal extends Component<UserModalProps, State> {
         transparent
         animationType="none"
         onRequestClose={this.hideModal}
-        accessibilityLabel={userModalTexts.panel}
+        accessibilityLabel={texts.panel}
       >
         <View style={styles.overlay}>
           <View style={[styles.panel, phone ? styles.panelPhone : styles.panelTablet]}>
             <View style={styles.closeRow}>
-              <Pressable
-                role="button"
-                accessibilityLabel={userModalTexts.close}
-                onPress={this.hideModal}
-                hitSlop={10}
-              >
+              <Pressable role="button" accessibilityLabel={texts.close} onPress={this.hideModal} hitSlop={10}>
                 <Icon name="times" weight="regular" size={phone ? 26 : 34} color={NAVY} />
               </Pressable>
             </View>
             {this.RenderAccount()}
             <View style={styles.actions}>
-              {this.RenderButton(userModalTexts.logout, this.logoutPress, true)}
+              {this.RenderButton(texts.logout, this.logoutPress, true)}
               {this.props.onSupportPress
-                ? this.RenderButton(userModalTexts.contactSupport, this.props.onSupportPress, true)
+                ? this.RenderButton(texts.contactSupport, this.props.onSupportPress, true)
                 : null}
-              {this.RenderButton(userModalTexts.notices, this.props.onNoticesPress, false)}
-              {this.RenderButton(userModalTexts.privacyPolicy, this.openPrivacyPolicy, false)}
+              {this.RenderButton(texts.notices, this.props.onNoticesPress, false)}
+              {this.RenderButton(texts.privacyPolicy, this.openPrivacyPolicy, false)}
             </View>
             <Text style={[styles.version, !phone && tablet.version]}>{VERSION_TEXT}</Text>
           </View>

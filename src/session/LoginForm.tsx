@@ -16,7 +16,7 @@ import { platformOS } from '../platform/device';
 import { Text, TextInput } from '../platform/text';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from './DismissKeyboard';
-import { loginTexts } from './loginTexts';
+import { texts } from './loginTexts';
 
 export const FADE_IN_MS = 1000;
 
@@ -93,7 +93,7 @@ export class LoginForm extends Component<Props, State> {
             <View style={styles.fill}>
               <Animated.View style={[styles.form, { opacity: this.opacity }]} testID="login.form">
                 <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Logo" />
-                <Text style={labelStyle}>{loginTexts.emailLabel}</Text>
+                <Text style={labelStyle}>{texts.emailLabel}</Text>
                 <TextInput
                   style={fieldStyle}
                   accessibilityLabel="Email"
@@ -106,7 +106,7 @@ export class LoginForm extends Component<Props, State> {
                   value={this.state.emailText}
                   onChangeText={this.onEmailChange}
                 />
-                <Text style={labelStyle}>{loginTexts.passwordLabel}</Text>
+                <Text style={labelStyle}>{texts.passwordLabel}</Text>
                 <TextInput
                   style={fieldStyle}
                   accessibilityLabel="Password"
@@ -119,8 +119,8 @@ export class LoginForm extends Component<Props, State> {
                   value={this.state.passwordText}
                   onChangeText={this.onPasswordChange}
                 />
-                {this.RenderButton(loginTexts.login, this.props.onLogin, loginButtonDisabled)}
-                {sso ? this.RenderButton(loginTexts.ssoLogin, this.props.onSsoLogin, false) : null}
+                {this.RenderButton(texts.login, this.props.onLogin, loginButtonDisabled)}
+                {sso ? this.RenderButton(texts.ssoLogin, this.props.onSsoLogin, false) : null}
               </Animated.View>
             </View>
           </DismissKeyboard>
