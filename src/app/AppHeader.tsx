@@ -1,4 +1,5 @@
-// The header bar of the signed-in screens: the logo on white, a menu button on "list", a back arrow elsewhere.
+// The header bar of the signed-in screens: the logo on white, a menu button on "list" (once the list has
+// given it its handler), a back arrow elsewhere.
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +32,9 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
   const iconSize = headerIconSize();
   const params = route.params as MainStackParamList['list'];
-  const onMenu = () => params?.showHideModal?.();
+  // The list hands over its panel's handler once its code has loaded and it has mounted; a button drawn
+  // before that would swallow a tap, so it is drawn only with the handler.
+  const showHideModal = route.name === 'list' ? params?.showHideModal : undefined;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.side}>
@@ -49,12 +52,12 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
       </View>
       <HeaderLogo />
       <View style={[styles.side, styles.right]}>
-        {route.name === 'list' ? (
+        {typeof showHideModal === 'function' ? (
           <Pressable
             role="button"
             accessibilityLabel="Menu"
             testID="header.menu"
-            onPress={onMenu}
+            onPress={() => showHideModal()}
             hitSlop={8}
           >
             <Icon name="ellipsis-v" weight="regular" size={iconSize} />
