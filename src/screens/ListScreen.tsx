@@ -498,7 +498,7 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   rowName: { fontSize: 16, color: INK, fontWeight: '600' },
   rowNameLarge: { fontSize: 24 },
-  rowSub: { fontSize: 14, color: colors.subTitleInk, marginTop: 2 },
+  rowSub: { fontSize: 14, color: colors.mutedInk, marginTop: 2 },
   rowSubLarge: { fontSize: 20 },
   star: { padding: 4 },
   sortLayer: {

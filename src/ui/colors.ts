@@ -32,7 +32,6 @@ export const colors = {
   secondaryInk: '#333',
   versionInk: '#444',
   mutedInk: '#555',
-  subTitleInk: '#555555',
   captionInk: '#5a5a5a',
   placeholderInk: '#595959',
   emailInk: '#3a3a3c',
