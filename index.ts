@@ -1,9 +1,9 @@
 // Entry: the icon set and the layout class are made ready before the root is registered.
-import { APP_NAME } from './src/app/appIdentity';
-import { prepareIcons } from './src/app/icons';
-import { initPhoneSize } from './src/app/layout';
 import App from './src/app/App';
 import { registerApp } from './src/platform/registerApp';
+import { APP_NAME } from './src/ui/appIdentity';
+import { prepareIcons } from './src/ui/icons';
+import { initPhoneSize } from './src/ui/layout';
 
 prepareIcons();
 initPhoneSize();

@@ -3,7 +3,7 @@
 // endpoint answers the token check, so the figures measure the service.
 import { dayText, localToday } from '../devstack/reporting/dates';
 import { startReportingService } from '../devstack/reporting/server';
-import { startStandInIntrospection } from '../devstack/reporting/testSupport';
+import { startStandInIntrospection } from '../devstack/reporting/testing/standInIntrospection';
 
 const LARGEST = 'ORV10001';
 const ROUNDS = 200;

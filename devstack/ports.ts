@@ -81,3 +81,15 @@ export async function freePort(host = '127.0.0.1'): Promise<number> {
   }
   throw new Error('found no free port outside the ephemeral range after 200 tries');
 }
+
+/** The four ports of one local system: the browser build, the identity provider, reporting, the pages. */
+export async function freeStackPorts(
+  host = '127.0.0.1',
+): Promise<{ web: number; identity: number; reporting: number; pages: number }> {
+  return {
+    web: await freePort(host),
+    identity: await freePort(host),
+    reporting: await freePort(host),
+    pages: await freePort(host),
+  };
+}

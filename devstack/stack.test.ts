@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { CLIENT_ID } from './config';
-import { freePort } from './ports';
+import { freeStackPorts } from './ports';
 import { startStack, type RunningStack } from './stack';
 
 let stack: RunningStack;
@@ -16,12 +16,7 @@ let dir: string;
 before(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'stack-test-'));
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>stand-in build</title>');
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
+  const ports = await freeStackPorts();
   stack = await startStack({ ports, outDir: dir, skipBuild: true });
 });
 

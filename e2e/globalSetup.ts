@@ -1,18 +1,13 @@
 // Starts one fresh local system for the journeys: a new browser build on free ports, with the e2e hooks.
 import path from 'node:path';
 
-import { freePort } from '../devstack/ports';
+import { freeStackPorts } from '../devstack/ports';
 import { startStack } from '../devstack/stack';
 import { findChromium } from './chromium';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium();
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
+  const ports = await freeStackPorts();
   const stack = await startStack({
     ports,
     outDir: path.resolve(__dirname, '..', 'dist-e2e'),

@@ -14,6 +14,7 @@ import {
   dispatchNavigation,
   expect,
   fillCredentials,
+  openSignInForm,
   signInWithPassword,
   test,
   signInWithSso,
@@ -67,6 +68,22 @@ test("the panel shows the signed-in user's name and e-mail address, and the vers
     'THIRD-PARTY NOTICE',
     'PRIVACY POLICY',
   ]);
+});
+
+test("a tap on the menu right after the list's address appears opens the panel, however late the list's code", async ({
+  page,
+}) => {
+  await openSignInForm(page);
+  // Code fetched from now on, the signed-in screens' chunk among it, arrives a second and a half late.
+  await page.route('**/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fallback();
+  });
+  await fillCredentials(page, DEMO_USER, DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  await page.getByTestId('header.menu').click();
+  await expect(page.getByRole('dialog', { name: 'Account' })).toBeVisible();
 });
 
 test('the close glyph and the dimmed background hide the panel; a tap on the panel does not', async ({

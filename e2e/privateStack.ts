@@ -3,7 +3,7 @@
 // side by side, so it must stay as it is. Its own build, since the build has the addresses in it.
 import path from 'node:path';
 
-import { freePort } from '../devstack/ports';
+import { freeStackPorts } from '../devstack/ports';
 import { startStack, type RunningStack, type StackOptions } from '../devstack/stack';
 
 /** Builds into dist-e2e-<name> (one name per journey file) on fresh ports and starts everything. */
@@ -11,12 +11,7 @@ export async function startPrivateStack(
   name: string,
   options: Omit<StackOptions, 'ports' | 'outDir'> = {},
 ): Promise<RunningStack> {
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
+  const ports = await freeStackPorts();
   return startStack({
     e2eHooks: true,
     quietBuild: true,

@@ -53,8 +53,9 @@ for (const { width, phone } of [
   }) => {
     const height = 900;
     await page.setViewportSize({ width, height });
-    // Past the splash: its timer opens the sign-in route whatever is shown by then.
-    await openSignInForm(page);
+    // Signed in: the header draws the menu once the list has handed it its handler, and the list's
+    // account panel would sign out a visitor who has no session.
+    await signInWithPassword(page);
     await dispatchNavigation(page, mainApp([{ name: 'list' }]));
     const menu = page.getByTestId('header.menu');
     await expect(menu).toBeVisible();

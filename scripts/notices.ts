@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APP_NAME } from '../src/app/appIdentity';
 import type { NoticeEntry } from '../src/screens/LicenseScreen';
+import { APP_NAME } from '../src/ui/appIdentity';
 
 export type { NoticeEntry };
 

@@ -1,6 +1,6 @@
-// `npm test`: lint, type-check, the Jest tests (and the date tests under several time zones), the
-// local services' own tests, the native configuration, the phone bundles, then the end-to-end journeys
-// in Chromium. Stops at the first failing step.
+// `npm test`: formatting, lint, type-check, the Jest tests (and the date tests under several time
+// zones), the local services' own tests, the native configuration, the phone bundles, then the
+// end-to-end journeys in Chromium. Stops at the first failing step.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -92,6 +92,7 @@ function runBundles(): Promise<number> {
 }
 
 const steps: ({ name: string } & ({ cmd: string; args: string[] } | { run: () => Promise<number> }))[] = [
+  { name: 'formatting', cmd: bin('prettier'), args: ['--check', '.'] },
   { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { name: 'type-check', cmd: bin('tsc'), args: ['--noEmit'] },
   { name: 'unit and component tests', cmd: bin('jest'), args: ['--ci'] },

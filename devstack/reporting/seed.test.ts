@@ -6,7 +6,7 @@ import { dayNumber, dayText } from './dates';
 import type { DataWriter } from './schema';
 import { DEFAULT_SEED, generateSeed, SEED_USERS } from './seed';
 import { startReportingService, type RunningReportingService } from './server';
-import { startStandInIntrospection, type StandInIntrospection } from './testSupport';
+import { startStandInIntrospection, type StandInIntrospection } from './testing/standInIntrospection';
 
 const TODAY = dayNumber(2026, 3, 15);
 

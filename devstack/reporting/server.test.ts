@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Fixture, FixtureDay } from './fixture';
 import { startReportingService, type RunningReportingService } from './server';
-import { startStandInIntrospection, type StandInIntrospection } from './testSupport';
+import { startStandInIntrospection, type StandInIntrospection } from './testing/standInIntrospection';
 
 const ANA = 'ana@example.com';
 const BEN = 'ben@example.com';

@@ -10,8 +10,9 @@ import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { DISPLAY_NAME } from './appIdentity';
-import { prepareIcons } from './icons';
+import { DISPLAY_NAME } from '../ui/appIdentity';
+import { colors } from '../ui/colors';
+import { prepareIcons } from '../ui/icons';
 import { linking } from './linking';
 import { restartFromSplash, rootNavigation } from './navigation';
 import { RootStack } from './stacks';
@@ -55,5 +56,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: 'white' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

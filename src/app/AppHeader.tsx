@@ -1,12 +1,14 @@
-// The header bar of the signed-in screens: the logo on white, a menu button on "list", a back arrow elsewhere.
+// The header bar of the signed-in screens: the logo on white, a menu button on "list" (once the list has
+// given it its handler), a back arrow elsewhere.
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformOS } from '../platform/device';
-import { Icon } from './icons';
-import { headerIconSize, phoneSize } from './layout';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../routes';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { headerIconSize, phoneSize } from '../ui/layout';
 
 const logo = require('../../assets/logo.png');
 
@@ -30,7 +32,9 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
   const iconSize = headerIconSize();
   const params = route.params as MainStackParamList['list'];
-  const onMenu = () => params?.showHideModal?.();
+  // The list hands over its panel's handler once its code has loaded and it has mounted; a button drawn
+  // before that would swallow a tap, so it is drawn only with the handler.
+  const showHideModal = route.name === 'list' ? params?.showHideModal : undefined;
   return (
     // Every inset the system reports, not the top one only: an iPad turned sideways may have side ones.
     <View
@@ -54,12 +58,12 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
       </View>
       <HeaderLogo />
       <View style={[styles.side, styles.right]}>
-        {route.name === 'list' ? (
+        {typeof showHideModal === 'function' ? (
           <Pressable
             role="button"
             accessibilityLabel="Menu"
             testID="header.menu"
-            onPress={onMenu}
+            onPress={() => showHideModal()}
             hitSlop={8}
           >
             <Icon name="ellipsis-v" weight="regular" size={iconSize} />
@@ -72,13 +76,13 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: colors.headerLine,
   },
   side: { minWidth: 60, alignItems: 'flex-start', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../platform/text';
+import { colors } from '../ui/colors';
 
 export function RoutePlaceholder({ route }: { route: { name: string } }) {
   return (
@@ -12,6 +13,6 @@ export function RoutePlaceholder({ route }: { route: { name: string } }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f5f7' },
-  text: { fontSize: 16, color: '#555' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
+  text: { fontSize: 16, color: colors.mutedInk },
 });

@@ -4,8 +4,9 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { Text } from '../platform/text';
-import { VERSION_TEXT } from './appIdentity';
-import type { RootScreenProps } from './routes';
+import type { RootScreenProps } from '../routes';
+import { VERSION_TEXT } from '../ui/appIdentity';
+import { colors } from '../ui/colors';
 
 const appIcon = require('../../assets/icon.png');
 
@@ -43,6 +44,6 @@ export class SplashScreen extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  version: { position: 'absolute', bottom: '5%', fontSize: 16, color: '#444' },
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  version: { position: 'absolute', bottom: '5%', fontSize: 16, color: colors.versionInk },
 });

@@ -11,13 +11,13 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Text } from '../platform/text';
+import type { MainStackParamList, RootStackParamList } from '../routes';
 
 // Lint's resolver takes the browser file for both; Jest (a phone platform) resolves the first to the phone one.
 // eslint-disable-next-line import/no-duplicates
 import { linking as phoneLinking } from './linking';
 // eslint-disable-next-line import/no-duplicates
 import { linking as webLinking } from './linking.web';
-import type { MainStackParamList, RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();

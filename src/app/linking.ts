@@ -4,6 +4,6 @@
 // config. The browser build's addresses are in linking.web.ts.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;

@@ -2,7 +2,7 @@
 // the browser build maps addresses to routes (linking.ts is the phones' side).
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = {
   // The browser reads its own address bar; no scheme is stripped from anything.

@@ -1,7 +1,7 @@
 // The root navigator's handle, for the few callers outside a screen (restart after "Exit").
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,11 +1,14 @@
-// The shell's own rules: the layout class, icon weights, the splash timer and text that never scales.
-import { fireEvent, render } from '@testing-library/react-native';
+// The shell's own rules: the layout class, icon weights, the splash timer, the header's controls and text
+// that never scales.
+import { fireEvent, render, screen as shown } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../platform/text';
-import { resolveGlyph } from './iconWeights';
-import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from './layout';
+import { resolveGlyph } from '../ui/iconWeights';
+import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
+import { AppHeader } from './AppHeader';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
 // The system's launch screen is a native module: only its two calls are stood in for.
@@ -113,5 +116,36 @@ describe('text', () => {
       expect(el.props.allowFontScaling).toBe(false);
       expect(el.props.maxFontSizeMultiplier).toBe(1);
     }
+  });
+});
+
+describe('header bar', () => {
+  const insets = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  function header(name: string, params?: object) {
+    const props = { navigation: { goBack: jest.fn() }, route: { key: name, name, params } };
+    render(
+      <SafeAreaProvider initialMetrics={insets}>
+        <AppHeader {...(props as unknown as React.ComponentProps<typeof AppHeader>)} />
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    ['the list before it has handed over its handler', 'list', undefined],
+    ['the list with params but no handler', 'list', {}],
+    ['another route, even with a handler', 'location', { showHideModal: () => undefined }],
+  ])('draws no menu button on %s', (_case, name, params) => {
+    header(name, params);
+    expect(shown.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  it("draws the menu button once the list has given it its handler, and a tap reaches the list's panel", () => {
+    const showHideModal = jest.fn();
+    header('list', { showHideModal });
+    fireEvent.press(shown.getByRole('button', { name: 'Menu' }));
+    expect(showHideModal).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,10 +3,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Suspense, lazy } from 'react';
 
+import type { MainScreenProps, MainStackParamList, RootStackParamList } from '../routes';
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { AppHeader } from './AppHeader';
-import type { MainScreenProps, MainStackParamList, RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

@@ -5,8 +5,8 @@ import { createRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the system dialog is the native edge these tests watch
 import { Alert } from 'react-native';
 
-import { prepareIcons } from '../app/icons';
 import { UserDataManager } from '../storage/UserDataManager';
+import { prepareIcons } from '../ui/icons';
 import { localMidnight } from './calendarDay';
 import { DatePicker, type DatePickerProps } from './DatePicker';
 import type { CalendarDate, DateRange } from './types';

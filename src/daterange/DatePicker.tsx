@@ -4,10 +4,11 @@
 import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
 import { Text } from '../platform/text';
 import { UserDataManager } from '../storage/UserDataManager';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { outOfRangeAlert, partialOutOfRangeAlert, selectedOutOfRangeAlert } from './alerts';
 import { localMidnight, toCalendarDate } from './calendarDay';
 import { Dropdown, type DropdownItem } from './Dropdown';
@@ -341,7 +342,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
   }
 }
 
-const accent = '#1a5fb4';
+const accent = colors.accent;
 
 const styles = StyleSheet.create({
   picker: {
@@ -351,21 +352,21 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   column: { flex: 1, marginHorizontal: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 4 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.secondaryInk, marginBottom: 4 },
   labelTablet: { fontSize: 22 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: colors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
   },
   fieldTablet: { paddingHorizontal: 16, paddingVertical: 14 },
-  fieldText: { fontSize: 16, color: '#222' },
+  fieldText: { fontSize: 16, color: colors.ink },
   fieldTextTablet: { fontSize: 24 },
   rangesButton: {
     marginTop: 8,
@@ -375,17 +376,17 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   rangesButtonTablet: { paddingVertical: 14 },
-  rangesText: { fontSize: 15, fontWeight: '600', color: 'white' },
+  rangesText: { fontSize: 15, fontWeight: '600', color: colors.white },
   buttonTextTablet: { fontSize: 22 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 16,
     width: '100%',
@@ -394,7 +395,7 @@ const styles = StyleSheet.create({
   },
   panelTablet: { maxWidth: 560, padding: 28 },
   rangesPanel: { zIndex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: '#222', textAlign: 'center', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink, textAlign: 'center', marginBottom: 12 },
   titleTablet: { fontSize: 28, marginBottom: 20 },
   doneButton: {
     marginTop: 12,
@@ -404,7 +405,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: accent,
   },
-  doneText: { fontSize: 16, fontWeight: '600', color: 'white' },
+  doneText: { fontSize: 16, fontWeight: '600', color: colors.white },
   presetColumns: { flexDirection: 'row', marginBottom: 12 },
   presetColumn: { flex: 1, marginHorizontal: 4 },
   presetButton: {

@@ -4,9 +4,10 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
 import { Text } from '../platform/text';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 
 export interface DropdownItem<T> {
   key: string | number;
@@ -88,24 +89,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: colors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
   },
-  controlText: { fontSize: 15, color: '#222', flexShrink: 1 },
-  placeholder: { color: '#595959' },
+  controlText: { fontSize: 15, color: colors.ink, flexShrink: 1 },
+  placeholder: { color: colors.placeholderInk },
   textTablet: { fontSize: 22 },
   list: {
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#8a8a8a',
+    borderColor: colors.fieldBorder,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
   },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
-  itemSelected: { backgroundColor: '#e6eef8' },
-  itemText: { fontSize: 15, color: '#222' },
+  itemSelected: { backgroundColor: colors.accentTint },
+  itemText: { fontSize: 15, color: colors.ink },
 });

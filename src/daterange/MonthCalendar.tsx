@@ -3,9 +3,10 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
 import { Text } from '../platform/text';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import {
   canShowEarlierMonth,
   canShowLaterMonth,
@@ -144,23 +145,23 @@ export class MonthCalendar extends Component<MonthCalendarProps, State> {
   }
 }
 
-const accent = '#1a5fb4';
-const faded = '#b8b8b8';
+const accent = colors.accent;
+const faded = colors.faded;
 
 const styles = StyleSheet.create({
   calendar: { alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   monthButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  monthTitle: { fontSize: 17, fontWeight: '700', color: '#222' },
+  monthTitle: { fontSize: 17, fontWeight: '700', color: colors.ink },
   monthTitleTablet: { fontSize: 24 },
   week: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   cellPhone: { width: 42, height: 42 },
   cellTablet: { width: 64, height: 64 },
   markedCell: { backgroundColor: accent },
-  dayText: { fontSize: 16, color: '#222' },
+  dayText: { fontSize: 16, color: colors.ink },
   dayTextTablet: { fontSize: 22 },
-  weekdayText: { fontSize: 13, fontWeight: '600', color: '#555' },
+  weekdayText: { fontSize: 13, fontWeight: '600', color: colors.mutedInk },
   disabledText: { color: faded },
-  markedText: { color: 'white', fontWeight: '700' },
+  markedText: { color: colors.white, fontWeight: '700' },
 });

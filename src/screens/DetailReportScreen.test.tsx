@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MainScreenProps } from '../app/routes';
+import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
 import type { MenuActivityData } from '../service/records';
 import { okta_config } from '../session/oktaConfig';
@@ -11,7 +11,7 @@ import { ScriptedIdentity } from '../session/testing/scriptedIdentity';
 import DetailReportScreen, { REFRESH_DELAY_MS } from './DetailReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
 jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2', modelName: 'iPhone 13' }));

@@ -13,16 +13,17 @@ import {
 } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
-import type { MainScreenProps } from '../app/routes';
 import { platformOS } from '../platform/device';
 import { Text } from '../platform/text';
+import type { MainScreenProps } from '../routes';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AdvisorActivity, MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { fieldText } from './rules/fieldText';
+import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { advisorClosedText, type Figure, isAbsent, reportClosedText } from './rules/shares';
 
 type Props = MainScreenProps<'detailReport'>;
@@ -39,9 +40,9 @@ export const REFRESH_DELAY_MS = 2000;
 const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
 /** Column widths as shares of the window height (the page's width once turned). */
 const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
-const STRIPE = '#F7F8F9';
+const STRIPE = colors.tableStripe;
 
-const TEXTS = {
+const texts = {
   title: 'Menu Activity',
   totals: 'Totals',
   refresh: 'Refresh',
@@ -68,7 +69,7 @@ function rowCells(row: AdvisorActivity): string[] {
 function totalsCells(data: MenuActivityData | undefined): string[] {
   const d = typeof data === 'object' && data !== null ? data : {};
   return [
-    TEXTS.totals,
+    texts.totals,
     cell(d.presented),
     cell(d.accepted),
     reportClosedText(d.accepted as Figure, d.presented as Figure),
@@ -144,22 +145,22 @@ export default class DetailReportScreen extends Component<Props, State> {
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
+          accessibilityLabel={texts.back}
           testID="detailReport.top.back"
           onPress={this.goBack}
           hitSlop={8}
           style={styles.back}
         >
-          <Icon name="long-arrow-left" weight="light" size={s.icon} color="#1f3a5f" />
+          <Icon name="long-arrow-left" weight="light" size={s.icon} color={colors.navy} />
         </Pressable>
         <Text role="heading" style={[styles.title, { fontSize: s.title }]}>
-          {TEXTS.title}
+          {texts.title}
         </Text>
         <Text style={[styles.range, { fontSize: s.body }]}>
           {tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate))}
         </Text>
         <View style={styles.count}>
-          <Icon name="user" weight="solid" size={s.body} color="#1f3a5f" />
+          <Icon name="user" weight="solid" size={s.body} color={colors.navy} />
           <Text style={[styles.countText, { fontSize: s.body }]}>
             {advisorCountText(this.state.detailReportData.length)}
           </Text>
@@ -175,7 +176,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     return (
       <View style={styles.webRefresh}>
         {isFetching ? (
-          <ActivityIndicator size="small" color="#1f3a5f" accessibilityLabel={TEXTS.refreshing} />
+          <ActivityIndicator size="small" color={colors.navy} accessibilityLabel={texts.refreshing} />
         ) : null}
         <Pressable
           role="button"
@@ -185,8 +186,8 @@ export default class DetailReportScreen extends Component<Props, State> {
           onPress={this.onRefresh}
           style={({ pressed }) => [styles.refreshButton, (pressed || isFetching) && styles.dimmed]}
         >
-          <Icon name="sync-alt" weight="solid" size={s.body} color="#ffffff" />
-          <Text style={[styles.refreshText, { fontSize: s.body }]}>{TEXTS.refresh}</Text>
+          <Icon name="sync-alt" weight="solid" size={s.body} color={colors.white} />
+          <Text style={[styles.refreshText, { fontSize: s.body }]}>{texts.refresh}</Text>
         </Pressable>
       </View>
     );
@@ -225,7 +226,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     if (this.state.reportLoading) {
       return (
         <View style={[styles.rowArea, styles.loading, { height }]}>
-          <ActivityIndicator size="large" color="#1f3a5f" accessibilityLabel={TEXTS.loading} />
+          <ActivityIndicator size="large" color={colors.navy} accessibilityLabel={texts.loading} />
         </View>
       );
     }
@@ -235,7 +236,7 @@ export default class DetailReportScreen extends Component<Props, State> {
         data={this.state.detailReportData}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) =>
-          this.RenderRow(rowCells(item), widths, s, index % 2 === 0 ? '#ffffff' : STRIPE)
+          this.RenderRow(rowCells(item), widths, s, index % 2 === 0 ? colors.white : STRIPE)
         }
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
@@ -271,10 +272,10 @@ export default class DetailReportScreen extends Component<Props, State> {
       <View style={[styles.window, padding]}>
         <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
           {this.RenderTopRow(s)}
-          <View role="table" accessibilityLabel={TEXTS.table} style={styles.table}>
-            {this.RenderRow([...CAPTIONS], widths, s, '#e9edf2', true)}
+          <View role="table" accessibilityLabel={texts.table} style={styles.table}>
+            {this.RenderRow([...CAPTIONS], widths, s, colors.tableHeader, true)}
             {this.RenderRows(widths, s, area.width * 0.5)}
-            {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, '#dfe6ee')}
+            {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, colors.tableTotals)}
           </View>
         </View>
       </View>
@@ -302,34 +303,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: '#f4f5f7',
+    backgroundColor: colors.pageBackground,
   },
-  page: { backgroundColor: '#ffffff', paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  page: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 6 },
   back: { paddingRight: 12 },
-  title: { color: '#1f3a5f', fontWeight: 'bold', marginRight: 16 },
-  range: { color: '#1b1b1b', marginRight: 16 },
+  title: { color: colors.navy, fontWeight: 'bold', marginRight: 16 },
+  range: { color: colors.reportInk, marginRight: 16 },
   count: { flexDirection: 'row', alignItems: 'center' },
-  countText: { color: '#1b1b1b', marginLeft: 6 },
+  countText: { color: colors.reportInk, marginLeft: 6 },
   webRefresh: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   refreshButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1f3a5f',
+    backgroundColor: colors.navy,
     borderRadius: 4,
     paddingVertical: 4,
     paddingHorizontal: 10,
     marginLeft: 8,
   },
   dimmed: { opacity: 0.6 },
-  refreshText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 6 },
-  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9d0da' },
+  refreshText: { color: colors.white, fontWeight: 'bold', marginLeft: 6 },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.tableBorder },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   cell: { paddingHorizontal: 4 },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
-  headerText: { color: '#3d4450', fontWeight: 'bold' },
-  cellText: { color: '#1b1b1b' },
+  headerText: { color: colors.tableHeaderInk, fontWeight: 'bold' },
+  cellText: { color: colors.reportInk },
   rowArea: { flexGrow: 0 },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the URL opener hands the system
 import { Linking } from 'react-native';
 
-import type { MainScreenProps } from '../app/routes';
+import type { MainScreenProps } from '../routes';
 import LicenseScreen, { type NoticeEntry } from './LicenseScreen';
 import notices from './notices.json';
 

@@ -3,10 +3,11 @@
 import { Component } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { phoneSize } from '../app/layout';
-import type { MainScreenProps } from '../app/routes';
 import { Text } from '../platform/text';
 import { openUrl } from '../platform/urlOpener';
+import type { MainScreenProps } from '../routes';
+import { colors } from '../ui/colors';
+import { phoneSize } from '../ui/layout';
 import notices from './notices.json';
 
 export interface NoticeEntry {
@@ -77,21 +78,21 @@ export default class LicenseScreen extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  title: { textAlign: 'center', fontWeight: '700', color: '#1c1c1e', marginVertical: 20 },
+  title: { textAlign: 'center', fontWeight: '700', color: colors.labelInk, marginVertical: 20 },
   titlePhone: { fontSize: 22 },
   titleTablet: { fontSize: 32 },
   entry: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c5ccd3',
+    borderBottomColor: colors.divider,
   },
-  name: { color: '#1c1c1e', fontWeight: '600' },
+  name: { color: colors.labelInk, fontWeight: '600' },
   namePhone: { fontSize: 16 },
   nameTablet: { fontSize: 22 },
   link: { alignSelf: 'flex-start', paddingVertical: 6 },
-  linkText: { color: '#1f3a5f', textDecorationLine: 'underline', fontWeight: '600' },
+  linkText: { color: colors.navy, textDecorationLine: 'underline', fontWeight: '600' },
   linkTextPhone: { fontSize: 15 },
   linkTextTablet: { fontSize: 20 },
   pressed: { opacity: 0.6 },

@@ -6,8 +6,6 @@
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert, BackHandler, Linking } from 'react-native';
@@ -21,8 +19,9 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import ListScreen from './ListScreen';
+import { HeldReportingServer, type ImmediateAnswer } from './testing/heldReportingServer';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 
 const USER = 'ana.field@example.com';
 const RECORD_KEY = USER.toUpperCase();
@@ -32,32 +31,23 @@ const ACCOUNTS: AccountData[] = [
   { account: 'A3', name: 'three', makes: 'BMW', reseller: 'West', startdate: '2019-01-01' },
 ];
 
-type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-const json =
-  (status: number, body: unknown): Handler =>
-  (_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-let handler: Handler = json(200, ACCOUNTS);
-const requests: { url: string; authorization?: string }[] = [];
-const server = http.createServer((req, res) => {
-  requests.push({ url: req.url ?? '', authorization: req.headers.authorization });
-  handler(req, res);
-});
+// Every request is answered at once, with this answer.
+let answer: ImmediateAnswer = { body: ACCOUNTS };
+const server = new HeldReportingServer();
+server.answerAtOnce = () => answer;
+const requests = () => server.requests.map(({ url, authorization }) => ({ url, authorization }));
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await server.start();
   // The screen's client reads the service's address when the screen is built.
-  (settings as { reportingBaseUrl: string }).reportingBaseUrl =
-    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  (settings as { reportingBaseUrl: string }).reportingBaseUrl = server.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.stop());
 
 let alerts: string[];
 beforeEach(async () => {
-  handler = json(200, ACCOUNTS);
-  requests.length = 0;
+  answer = { body: ACCOUNTS };
+  server.requests.length = 0;
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -172,13 +162,13 @@ describe('opening', () => {
     expect(held).toEqual([RECORD_KEY]);
     // The read is still out: no request yet, and the favourites are still the screen's own empty list.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(ref.current!.state.favList).toEqual([]);
     expect(ref.current!.state.favList).not.toBe(UserDataManager.getInstance().getFavoritesList());
 
     release();
     await until(loaded);
-    expect(requests).toEqual([{ url: '/accounts', authorization: 'Bearer token-1' }]);
+    expect(requests()).toEqual([{ url: '/accounts', authorization: 'Bearer token-1' }]);
     // The store's own list, not a copy, and right at the first showing.
     expect(ref.current!.state.favList).toBe(UserDataManager.getInstance().getFavoritesList());
     expect(screen.getByRole('heading', { name: 'FAVORITES (1)' })).toBeTruthy();
@@ -200,15 +190,15 @@ describe('opening', () => {
     expect(navigation.listenerCount('focus')).toBe(0);
     release();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('a failed accounts request leaves the overlay up, with one alert and no second try', async () => {
-    handler = json(500, { errorCode: 'INTERNAL_ERROR' });
+    answer = { body: { errorCode: 'INTERNAL_ERROR' }, status: 500 };
     open();
     await until(() => alerts.length === 1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
     expect(alerts).toHaveLength(1);
     expect(screen.getByTestId('list.loading')).toBeTruthy();
     // Nothing under the overlay takes input, not even from a keyboard.

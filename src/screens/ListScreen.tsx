@@ -13,9 +13,6 @@ import {
   View,
 } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
-import type { MainScreenProps, RootStackParamList } from '../app/routes';
 import { rangeLabel, type DateRange } from '../daterange';
 import { showAlert } from '../platform/alert';
 import { addBackRequestListener, type BackRequestSubscription } from '../platform/backRequest';
@@ -23,12 +20,15 @@ import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
 import { Text, TextInput } from '../platform/text';
 import { openUrl } from '../platform/urlOpener';
-import type { AccountData } from '../service/records';
+import type { MainScreenProps, RootStackParamList } from '../routes';
 import { IntelligenceApi } from '../service/IntelligenceApi';
+import type { AccountData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { UserDataManager } from '../storage/UserDataManager';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { AccountSearchIndex } from './rules/accountSearch';
-import { fieldText } from './rules/fieldText';
 import {
   accountsHeader,
   favHeader,
@@ -37,9 +37,10 @@ import {
   type FavoriteRow,
 } from './rules/accountSections';
 import { SORT_BUTTONS, accountsById, sortAccounts, sortButtonOf, sortFavorites } from './rules/accountSort';
+import { fieldText } from './rules/fieldText';
 import { UserModal } from './UserModal';
 
-export const listTexts = {
+export const texts = {
   searchPlaceholder: 'SEARCH HERE...',
   searchLabel: 'Search accounts',
   sortBy: 'SORT BY',
@@ -53,9 +54,9 @@ export const SEARCH_MAX_LENGTH = 100;
 export const SUPPORT_PATH = '/servicedesk/customer/portal/2';
 const SORT_FADE_MS = 250;
 
-const ORANGE = '#F6923C';
-const DARK_BLUE = '#496380';
-const INK = '#1a1a1a';
+const ORANGE = colors.listOrange;
+const DARK_BLUE = colors.listDarkBlue;
+const INK = colors.listInk;
 
 type Props = MainScreenProps<'list'>;
 
@@ -97,7 +98,7 @@ const AccountRow = memo(function AccountRow(props: RowProps) {
         role="button"
         style={styles.rowMain}
         onPress={() => props.onOpen(account)}
-        android_ripple={{ color: '#e6e6e6' }}
+        android_ripple={{ color: colors.ripple }}
       >
         <Text style={[styles.rowName, large && styles.rowNameLarge]} numberOfLines={2}>
           {name}
@@ -109,7 +110,7 @@ const AccountRow = memo(function AccountRow(props: RowProps) {
       <Pressable
         role="switch"
         aria-checked={starred}
-        aria-label={listTexts.favourite(name)}
+        aria-label={texts.favourite(name)}
         hitSlop={10}
         onPress={onStar}
         style={styles.star}
@@ -240,7 +241,7 @@ export default class ListScreen extends Component<Props, State> {
 
   onBackRequest = (): boolean => {
     if (!this.state.sortModalVisible) return false;
-    showAlert(listTexts.modalClosed);
+    showAlert(texts.modalClosed);
     this.setModalVisible(false);
     return true;
   };
@@ -319,9 +320,9 @@ export default class ListScreen extends Component<Props, State> {
       <View style={styles.searchRow}>
         <TextInput
           style={[styles.search, large && styles.searchLarge]}
-          placeholder={listTexts.searchPlaceholder}
-          placeholderTextColor="#6b6b6b"
-          aria-label={listTexts.searchLabel}
+          placeholder={texts.searchPlaceholder}
+          placeholderTextColor={colors.searchPlaceholder}
+          aria-label={texts.searchLabel}
           role="searchbox"
           maxLength={SEARCH_MAX_LENGTH}
           // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
@@ -339,7 +340,7 @@ export default class ListScreen extends Component<Props, State> {
           style={styles.sortBy}
           onPress={() => this.setModalVisible(true)}
         >
-          <Text style={[styles.sortByText, large && styles.textLarge]}>{listTexts.sortBy}</Text>
+          <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
         </Pressable>
       </View>
     );
@@ -351,7 +352,7 @@ export default class ListScreen extends Component<Props, State> {
     return (
       <View style={styles.banner}>
         <Text style={[styles.bannerText, this.large && styles.textLarge]}>
-          {listTexts.rangePrefix + rangeLabel(range)}
+          {texts.rangePrefix + rangeLabel(range)}
         </Text>
       </View>
     );
@@ -412,10 +413,10 @@ export default class ListScreen extends Component<Props, State> {
             role="dialog"
             aria-modal
             accessibilityViewIsModal
-            aria-label={listTexts.sortBy}
+            aria-label={texts.sortBy}
             style={[styles.sortBox, large && styles.sortBoxLarge]}
           >
-            <Text style={[styles.sortTitle, large && styles.sortTitleLarge]}>{listTexts.sortBy}</Text>
+            <Text style={[styles.sortTitle, large && styles.sortTitleLarge]}>{texts.sortBy}</Text>
             {SORT_BUTTONS.map((b) => {
               const marked = b.selection === this.state.btnSelected;
               return (
@@ -441,7 +442,7 @@ export default class ListScreen extends Component<Props, State> {
     if (!this.state.loading) return null;
     return (
       <View style={styles.loading} testID="list.loading">
-        <ActivityIndicator size="large" color={DARK_BLUE} aria-label={listTexts.loading} />
+        <ActivityIndicator size="large" color={DARK_BLUE} aria-label={texts.loading} />
       </View>
     );
   }
@@ -466,12 +467,12 @@ export default class ListScreen extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   search: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: colors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -482,31 +483,38 @@ const styles = StyleSheet.create({
   sortBy: { backgroundColor: ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 10 },
   sortByText: { color: INK, fontWeight: '700', fontSize: 15 },
   textLarge: { fontSize: 22 },
-  banner: { backgroundColor: '#eef2f6', paddingHorizontal: 12, paddingVertical: 8 },
-  bannerText: { color: '#22364d', fontSize: 15 },
+  banner: { backgroundColor: colors.bannerBackground, paddingHorizontal: 12, paddingVertical: 8 },
+  bannerText: { color: colors.bannerText, fontSize: 15 },
   list: { flex: 1 },
   sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },
-  sectionTitle: { color: 'white', fontWeight: '700', fontSize: 15, paddingVertical: 8 },
+  sectionTitle: { color: colors.white, fontWeight: '700', fontSize: 15, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
+    borderBottomColor: colors.rowDivider,
     paddingRight: 14,
   },
   rowMain: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   rowName: { fontSize: 16, color: INK, fontWeight: '600' },
   rowNameLarge: { fontSize: 24 },
-  rowSub: { fontSize: 14, color: '#555555', marginTop: 2 },
+  rowSub: { fontSize: 14, color: colors.mutedInk, marginTop: 2 },
   rowSubLarge: { fontSize: 20 },
   star: { padding: 4 },
   sortLayer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.sortScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sortBox: { backgroundColor: 'white', borderRadius: 10, padding: 20, width: '80%', maxWidth: 420, gap: 12 },
+  sortBox: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+    width: '80%',
+    maxWidth: 420,
+    gap: 12,
+  },
   sortBoxLarge: { maxWidth: 600, padding: 32, gap: 18 },
   sortTitle: { fontSize: 18, fontWeight: '700', color: INK, textAlign: 'center' },
   sortTitleLarge: { fontSize: 28 },
@@ -520,7 +528,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,23 +2,22 @@
 // order it chooses, and a scripted identity layer behind the real token broker: which answers may fill
 // the card, what a closed screen still sends, and what a record without a first date does.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert, Linking } from 'react-native';
 
-import type { MainScreenProps } from '../app/routes';
 import { presetRange } from '../daterange/presets';
 import { requestDate } from '../daterange/textForms';
 import { settings } from '../platform/settings';
+import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { buildOktaConfig } from '../session/oktaConfig';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
+import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 // The screen's client is built with the deployment's address; here that is this test's own server.
 jest.mock('../platform/settings', () => {
   const actual = jest.requireActual('../platform/settings');
@@ -44,48 +43,19 @@ const INFO = {
   longitude: -122.25,
 };
 
-/** A request the server holds until the test answers it. */
-interface Held {
-  path: string;
-  from: string | null;
-  to: string | null;
-  answer(body: unknown, status?: number): void;
-}
-
-let held: Held[] = [];
-/** Counts requests in and answers out, so `flush` can tell when the exchange has come to rest. */
-let traffic = 0;
+/** The account record is answered at once unless a test clears it; every other request is held. */
 let autoInfo: unknown = INFO;
-const server = http.createServer((req, res) => {
-  traffic++;
-  res.on('finish', () => traffic++);
-  const url = new URL(req.url ?? '', 'http://127.0.0.1');
-  const answer = (body: unknown, status = 200) => {
-    if (res.headersSent) return;
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-  if (url.pathname.endsWith('/info') && autoInfo !== null) return answer(autoInfo);
-  held.push({
-    path: decodeURIComponent(url.pathname),
-    from: url.searchParams.get('fromdate'),
-    to: url.searchParams.get('todate'),
-    answer,
-  });
-});
+const server = new HeldReportingServer();
+server.answerAtOnce = (r) => (r.path.endsWith('/info') && autoInfo !== null ? { body: autoInfo } : undefined);
+/** The requests the server holds until the test answers them. */
+const held = () => server.requests.filter((r) => !r.atOnce);
+const range = (r: HeldRequest | undefined) => [r?.query.get('fromdate'), r?.query.get('todate')];
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  (settings as { reportingBaseUrl: string }).reportingBaseUrl =
-    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await server.start();
+  (settings as { reportingBaseUrl: string }).reportingBaseUrl = server.base;
 });
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => server.stop());
 
 const CONFIG = buildOktaConfig({
   oidcOrigin: 'http://127.0.0.1:4010',
@@ -101,7 +71,7 @@ function useIdentity(identity: ScriptedIdentity): void {
 let alerts: string[];
 let warnings: string[];
 beforeEach(() => {
-  held = [];
+  server.requests.length = 0;
   autoInfo = INFO;
   alerts = [];
   warnings = [];
@@ -120,7 +90,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Answers every request still held, so none fails later, after this test's mocks are gone.
-  for (const h of held) h.answer({});
+  for (const h of held()) h.answer({});
   await flush();
   jest.restoreAllMocks();
 });
@@ -141,12 +111,12 @@ function spyOnLinking() {
 async function flush(): Promise<void> {
   let quiet = 0;
   for (let round = 0; round < 400 && quiet < 6; round++) {
-    const before = traffic;
+    const before = server.traffic;
     await act(async () => {
       await settle();
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
-    quiet = traffic === before ? quiet + 1 : 0;
+    quiet = server.traffic === before ? quiet + 1 : 0;
   }
 }
 
@@ -165,7 +135,7 @@ function renderScreen() {
   return { navigation, view };
 }
 
-const summaries = () => held.filter((h) => h.path.endsWith('/menuactivity'));
+const summaries = () => held().filter((h) => h.path.endsWith('/menuactivity'));
 const card = () => screen.queryByRole('button', { name: /^Menu Activity, / });
 const cardName = (): unknown => card()?.props.accessibilityLabel;
 
@@ -198,10 +168,10 @@ describe('only the answer for the range last reported fills the card', () => {
     choosePreset('Last Month');
     await flush();
     const [lastYear, lastMonth] = summaries().slice(1);
-    expect([lastYear?.from, lastYear?.to]).toEqual(
+    expect(range(lastYear)).toEqual(
       [presetRange('LY', now).startDate, presetRange('LY', now).endDate].map(requestDate),
     );
-    expect([lastMonth?.from, lastMonth?.to]).toEqual(
+    expect(range(lastMonth)).toEqual(
       [presetRange('LM', now).startDate, presetRange('LM', now).endDate].map(requestDate),
     );
     const bodies = [
@@ -239,9 +209,7 @@ describe('only the answer for the range last reported fills the card', () => {
     await flush();
     const yesterday = presetRange('Y', new Date());
     const asked = summaries().slice(1);
-    expect(asked.map((h) => [h.from, h.to])).toEqual([
-      [requestDate(yesterday.startDate), requestDate(yesterday.endDate)],
-    ]);
+    expect(asked.map(range)).toEqual([[requestDate(yesterday.startDate), requestDate(yesterday.endDate)]]);
     asked[0]?.answer({ presented: 3, accepted: 2 });
     await flush();
     expect(cardName()).toBe('Menu Activity, PRESENTED 3, ACCEPTED 2, % CLOSED 66.7%');
@@ -276,7 +244,7 @@ describe('while the information card loads', () => {
       autoInfo = null;
       renderScreen();
       await flush();
-      const info = held.find((h) => h.path.endsWith('/info'));
+      const info = held().find((h) => h.path.endsWith('/info'));
       expect(info?.path).toBe(`/accounts/${ACCOUNT}/info`);
       if (status !== null) {
         info?.answer({ errorCode: 'INTERNAL_ERROR' }, status);
@@ -331,10 +299,7 @@ describe('the record as the service sent it', () => {
     await flush();
     expect(alerts).toEqual([]);
     const lastYear = presetRange('LY', new Date());
-    expect([summaries()[1]?.from, summaries()[1]?.to]).toEqual([
-      requestDate(lastYear.startDate),
-      requestDate(lastYear.endDate),
-    ]);
+    expect(range(summaries()[1])).toEqual([requestDate(lastYear.startDate), requestDate(lastYear.endDate)]);
     summaries()[1]?.answer({ presented: 2, accepted: 1 });
     await flush();
     fireEvent.press(card() as never);

@@ -4,9 +4,6 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
-import type { MainScreenProps } from '../app/routes';
 import { DatePicker } from '../daterange/DatePicker';
 import { parseApiDate } from '../daterange/parseApiDate';
 import { requestDate } from '../daterange/textForms';
@@ -16,11 +13,15 @@ import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
 import { Text } from '../platform/text';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
+import type { MainScreenProps } from '../routes';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AccountInfo, MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './rules/locationCard';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { fieldText } from './rules/fieldText';
+import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './rules/locationCard';
 import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
 
 export const texts = {
@@ -299,7 +300,7 @@ export default class LocationScreen extends Component<Props, State> {
         onPress={onPress}
         style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
       >
-        <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color="white" />
+        <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color={colors.white} />
         <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{label}</Text>
       </Pressable>
     );
@@ -362,17 +363,17 @@ export default class LocationScreen extends Component<Props, State> {
   }
 }
 
-const accent = '#1a5fb4';
+const accent = colors.accent;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 12, paddingBottom: 32 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 16,
     marginVertical: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -382,14 +383,14 @@ const styles = StyleSheet.create({
   loadingCard: { minHeight: 96, alignItems: 'center', justifyContent: 'center' },
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },
-  name: { fontSize: 20, fontWeight: '700', color: '#222' },
+  name: { fontSize: 20, fontWeight: '700', color: colors.ink },
   nameTablet: { fontSize: 32 },
-  subTitle: { fontSize: 15, color: '#555', marginTop: 2 },
+  subTitle: { fontSize: 15, color: colors.mutedInk, marginTop: 2 },
   subTitleTablet: { fontSize: 24 },
   chevron: { padding: 6, marginLeft: 8 },
-  caption: { fontSize: 12, fontWeight: '700', color: '#5a5a5a', marginTop: 14, letterSpacing: 0.5 },
+  caption: { fontSize: 12, fontWeight: '700', color: colors.captionInk, marginTop: 14, letterSpacing: 0.5 },
   captionTablet: { fontSize: 20 },
-  value: { fontSize: 16, color: '#222', marginTop: 2 },
+  value: { fontSize: 16, color: colors.ink, marginTop: 2 },
   valueTablet: { fontSize: 26 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   link: { fontSize: 16, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
@@ -397,13 +398,13 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: '#e3ecf8',
+    backgroundColor: colors.tagBackground,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginTop: 4,
   },
-  tagText: { fontSize: 14, color: '#17457f', fontWeight: '600' },
+  tagText: { fontSize: 14, color: colors.tagText, fontWeight: '600' },
   tagTextTablet: { fontSize: 22 },
   action: {
     flex: 1,
@@ -417,14 +418,14 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   actionTablet: { paddingVertical: 18 },
-  actionDisabled: { backgroundColor: '#767676' },
-  actionText: { fontSize: 15, fontWeight: '600', color: 'white' },
+  actionDisabled: { backgroundColor: colors.disabled },
+  actionText: { fontSize: 15, fontWeight: '600', color: colors.white },
   actionTextTablet: { fontSize: 24 },
   activityCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityBody: { flex: 1 },
-  activityTitle: { fontSize: 18, fontWeight: '700', color: '#222' },
+  activityTitle: { fontSize: 18, fontWeight: '700', color: colors.ink },
   figures: { flexDirection: 'row' },
   figure: { flex: 1 },
-  figureText: { fontSize: 20, fontWeight: '600', color: '#222', marginTop: 2 },
+  figureText: { fontSize: 20, fontWeight: '600', color: colors.ink, marginTop: 2 },
   figureTextTablet: { fontSize: 32 },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import type { MainScreenProps } from '../app/routes';
 import type { CalendarDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
+import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { okta_config } from '../session/oktaConfig';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
@@ -11,7 +11,7 @@ import { ScriptedIdentity } from '../session/testing/scriptedIdentity';
 import MenuActivityReportScreen from './MenuActivityReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
 jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2', modelName: 'iPhone 13' }));

@@ -11,16 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
-import type { MainScreenProps } from '../app/routes';
 import type { CalendarDate } from '../daterange';
 import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
 import { Text } from '../platform/text';
+import type { MainScreenProps } from '../routes';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
 import { fieldText } from './rules/fieldText';
@@ -48,12 +49,12 @@ interface State {
   pieSlice: string;
 }
 
-const DOT_COLORS = ['red', '#fce100', '#1bc21d'] as const;
-const LEVEL_COLORS = ['#be4644', '#ffef65', '#4caf50'] as const;
+const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
+const LEVEL_COLORS = [colors.level1Fill, colors.level2Fill, colors.level3Fill] as const;
 // Readable on each level colour (the red takes white, the yellow and green a dark text).
-const LEVEL_TEXT_COLORS = ['#ffffff', '#1b1b1b', '#1b1b1b'] as const;
+const LEVEL_TEXT_COLORS = [colors.white, colors.reportInk, colors.reportInk] as const;
 
-const TEXTS = {
+const texts = {
   account: 'ACCOUNT',
   lastMenuSold: 'LAST MENU SOLD',
   menuActivity: 'Menu Activity',
@@ -149,11 +150,11 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     return (
       <View style={styles.headerRow}>
         <View style={styles.headerCell}>
-          <Text style={[styles.caption, { fontSize: s.caption }]}>{TEXTS.account}</Text>
+          <Text style={[styles.caption, { fontSize: s.caption }]}>{texts.account}</Text>
           <Text style={[styles.headerValue, { fontSize: s.body }]}>{this.state.name}</Text>
         </View>
         <View style={[styles.headerCell, styles.alignEnd]}>
-          <Text style={[styles.caption, { fontSize: s.caption }]}>{TEXTS.lastMenuSold}</Text>
+          <Text style={[styles.caption, { fontSize: s.caption }]}>{texts.lastMenuSold}</Text>
           <Text style={[styles.headerValue, { fontSize: s.body }]}>
             {shown(this.field('lastmenudate'), '')}
           </Text>
@@ -166,16 +167,16 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const presented = this.field('presented');
     const accepted = this.field('accepted');
     const figures: [string, string][] = [
-      [TEXTS.presented, shown(presented, TEXTS.notAvailable)],
-      [TEXTS.accepted, shown(accepted, TEXTS.notAvailable)],
-      [TEXTS.closed, reportClosedText(accepted as Figure, presented as Figure)],
+      [texts.presented, shown(presented, texts.notAvailable)],
+      [texts.accepted, shown(accepted, texts.notAvailable)],
+      [texts.closed, reportClosedText(accepted as Figure, presented as Figure)],
     ];
     return (
       <View style={styles.card}>
         <View style={styles.cardTitleRow}>
-          <Icon name="money-check-alt" weight="light" size={s.icon} color="#1f3a5f" />
+          <Icon name="money-check-alt" weight="light" size={s.icon} color={colors.navy} />
           <Text role="heading" style={[styles.cardTitle, { fontSize: s.title }]}>
-            {TEXTS.menuActivity}
+            {texts.menuActivity}
           </Text>
         </View>
         <View style={styles.figureRow}>
@@ -199,7 +200,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     return (
       <View style={styles.card}>
         <Text role="heading" style={[styles.cardTitle, styles.soldTitle, { fontSize: s.title }]}>
-          {TEXTS.soldMenus}
+          {texts.soldMenus}
         </Text>
         {LEVEL_NAMES.map((levelName, i) => (
           <View key={levelName} style={styles.levelRow} accessible>
@@ -216,8 +217,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
               caption: `${levelName}:`,
               share: shares.texts[i] ?? '0%',
               value: levelInt(levels[i]) ?? 0,
-              color: LEVEL_COLORS[i] ?? '#ccc',
-              textColor: LEVEL_TEXT_COLORS[i] ?? '#1b1b1b',
+              color: LEVEL_COLORS[i] ?? colors.levelFallback,
+              textColor: LEVEL_TEXT_COLORS[i] ?? colors.reportInk,
             }))}
           />
         ) : null}
@@ -229,7 +230,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             slices={LEVEL_NAMES.map((key, i) => ({
               key,
               value: shares.slices?.[i] ?? 0,
-              color: LEVEL_COLORS[i] ?? '#ccc',
+              color: LEVEL_COLORS[i] ?? colors.levelFallback,
             }))}
           />
         ) : null}
@@ -245,8 +246,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         onPress={this.openDetailReport}
         style={({ pressed }) => [styles.detailButton, pressed && styles.pressed]}
       >
-        <Icon name="table" weight="solid" size={s.body} color="#ffffff" />
-        <Text style={[styles.detailText, { fontSize: s.body }]}>{TEXTS.detailedView}</Text>
+        <Icon name="table" weight="solid" size={s.body} color={colors.white} />
+        <Text style={[styles.detailText, { fontSize: s.body }]}>{texts.detailedView}</Text>
       </Pressable>
     );
   }
@@ -258,7 +259,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         <DatePicker onDateChange={this.onDateChange} accountCreated={this.state.firstDate ?? undefined} />
         {this.state.reportLoading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color="#1f3a5f" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
           </View>
         ) : (
           <View>
@@ -297,41 +298,41 @@ function sizes(windowHeight: number): Sizes {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, paddingBottom: 32 },
   loading: { paddingVertical: 48, alignItems: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
   headerCell: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
-  caption: { color: '#555b66', fontWeight: '600', letterSpacing: 0.5 },
-  headerValue: { color: '#1b1b1b', fontWeight: 'bold', marginTop: 2 },
+  caption: { color: colors.reportCaptionInk, fontWeight: '600', letterSpacing: 0.5 },
+  headerValue: { color: colors.reportInk, fontWeight: 'bold', marginTop: 2 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     padding: 16,
     marginBottom: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d5d9e0',
+    borderColor: colors.cardBorder,
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  cardTitle: { color: '#1f3a5f', fontWeight: 'bold', marginLeft: 10 },
+  cardTitle: { color: colors.navy, fontWeight: 'bold', marginLeft: 10 },
   soldTitle: { marginLeft: 0, marginBottom: 8 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: '#1b1b1b', fontWeight: 'bold', marginTop: 4 },
+  figureValue: { color: colors.reportInk, fontWeight: 'bold', marginTop: 4 },
   levelRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  levelName: { color: '#1b1b1b', marginLeft: 10, flex: 1 },
-  levelCount: { color: '#1b1b1b', fontWeight: 'bold' },
+  levelName: { color: colors.reportInk, marginLeft: 10, flex: 1 },
+  levelCount: { color: colors.reportInk, fontWeight: 'bold' },
   detailButton: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: '#1f3a5f',
+    backgroundColor: colors.navy,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 24,
     marginTop: 8,
   },
   pressed: { opacity: 0.7 },
-  detailText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 10 },
+  detailText: { color: colors.white, fontWeight: 'bold', marginLeft: 10 },
 });

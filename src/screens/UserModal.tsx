@@ -4,9 +4,6 @@
 import { Component } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { phoneSize } from '../app/layout';
-import { VERSION_TEXT } from '../app/appIdentity';
 import { showAlert } from '../platform/alert';
 import { clearAllCookies } from '../platform/cookies';
 import { logError } from '../platform/debugConsole';
@@ -17,9 +14,13 @@ import { openUrl } from '../platform/urlOpener';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { platformIdentity } from '../session/platformIdentity';
 import { readSsoFlag } from '../session/ssoFlag';
+import { VERSION_TEXT } from '../ui/appIdentity';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icons';
+import { phoneSize } from '../ui/layout';
 import { fieldText } from './rules/fieldText';
 
-export const userModalTexts = {
+export const texts = {
   myAccount: 'My Account',
   logout: 'LOGOUT',
   contactSupport: 'CONTACT SUPPORT',
@@ -135,7 +136,7 @@ export class UserModal extends Component<UserModalProps, State> {
       (cleared) => {
         if (!this.mounted) return;
         if (cleared === true) this.resetApp();
-        else showAlert(userModalTexts.failedTitle, userModalTexts.tryLater);
+        else showAlert(texts.failedTitle, texts.tryLater);
       },
       (e: unknown) => logError('the stored tokens could not be cleared', e),
     );
@@ -158,14 +159,14 @@ export class UserModal extends Component<UserModalProps, State> {
     if (name === '') {
       return (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={NAVY} accessibilityLabel={userModalTexts.loading} />
+          <ActivityIndicator size="large" color={NAVY} accessibilityLabel={texts.loading} />
         </View>
       );
     }
     return (
       <View style={styles.accountBox}>
         <Text style={[styles.caption, large && tablet.caption]} role="heading">
-          {userModalTexts.myAccount}
+          {texts.myAccount}
         </Text>
         <Text style={[styles.name, large && tablet.name]}>{name}</Text>
         <Text style={[styles.email, large && tablet.email]}>{email}</Text>
@@ -205,28 +206,23 @@ export class UserModal extends Component<UserModalProps, State> {
         transparent
         animationType="none"
         onRequestClose={this.hideModal}
-        accessibilityLabel={userModalTexts.panel}
+        accessibilityLabel={texts.panel}
       >
         <View style={styles.overlay}>
           <View style={[styles.panel, phone ? styles.panelPhone : styles.panelTablet]}>
             <View style={styles.closeRow}>
-              <Pressable
-                role="button"
-                accessibilityLabel={userModalTexts.close}
-                onPress={this.hideModal}
-                hitSlop={10}
-              >
+              <Pressable role="button" accessibilityLabel={texts.close} onPress={this.hideModal} hitSlop={10}>
                 <Icon name="times" weight="regular" size={phone ? 26 : 34} color={NAVY} />
               </Pressable>
             </View>
             {this.RenderAccount()}
             <View style={styles.actions}>
-              {this.RenderButton(userModalTexts.logout, this.logoutPress, true)}
+              {this.RenderButton(texts.logout, this.logoutPress, true)}
               {this.props.onSupportPress
-                ? this.RenderButton(userModalTexts.contactSupport, this.props.onSupportPress, true)
+                ? this.RenderButton(texts.contactSupport, this.props.onSupportPress, true)
                 : null}
-              {this.RenderButton(userModalTexts.notices, this.props.onNoticesPress, false)}
-              {this.RenderButton(userModalTexts.privacyPolicy, this.openPrivacyPolicy, false)}
+              {this.RenderButton(texts.notices, this.props.onNoticesPress, false)}
+              {this.RenderButton(texts.privacyPolicy, this.openPrivacyPolicy, false)}
             </View>
             <Text style={[styles.version, !phone && tablet.version]}>{VERSION_TEXT}</Text>
           </View>
@@ -247,7 +243,7 @@ export class UserModal extends Component<UserModalProps, State> {
   }
 }
 
-const NAVY = '#1f3a5f';
+const NAVY = colors.navy;
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -257,32 +253,32 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(40,40,40,0.6)',
+    backgroundColor: colors.panelScrim,
   },
-  panel: { backgroundColor: 'white', borderRadius: 10, padding: 16, maxWidth: 640, zIndex: 1 },
+  panel: { backgroundColor: colors.white, borderRadius: 10, padding: 16, maxWidth: 640, zIndex: 1 },
   panelPhone: { width: '88%' },
   panelTablet: { width: '60%' },
   closeRow: { alignItems: 'flex-end' },
   spinner: { minHeight: 110, alignItems: 'center', justifyContent: 'center' },
   accountBox: {
     borderWidth: 1,
-    borderColor: '#c5ccd3',
+    borderColor: colors.divider,
     borderRadius: 6,
     padding: 14,
     marginTop: 6,
     minHeight: 110,
     justifyContent: 'center',
   },
-  caption: { fontSize: 14, fontWeight: '700', color: '#4a5560', marginBottom: 8 },
-  name: { fontSize: 20, fontWeight: '600', color: '#1c1c1e' },
-  email: { fontSize: 15, color: '#3a3a3c', marginTop: 4 },
+  caption: { fontSize: 14, fontWeight: '700', color: colors.panelCaptionInk, marginBottom: 8 },
+  name: { fontSize: 20, fontWeight: '600', color: colors.labelInk },
+  email: { fontSize: 15, color: colors.emailInk, marginTop: 4 },
   actions: { marginTop: 18, gap: 10 },
   filledButton: { backgroundColor: NAVY, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  filledButtonText: { color: 'white', fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  filledButtonText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
   textButton: { paddingVertical: 8, alignItems: 'center' },
   textButtonText: { color: NAVY, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
-  version: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: '#4a5560' },
+  version: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: colors.panelCaptionInk },
 });
 
 // The tablet layout differs from the phone's only in its sizes.

@@ -4,7 +4,10 @@ import { showAlert } from '../platform/alert';
 import { logError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 
-/** A screen whose stack the 400 alert's button takes back by one screen. */
+/**
+ * A screen whose stack the 400 alert's button takes back by one screen. The service client reports
+ * without one, so no alert takes a screen back today; the option is part of the reporter's interface.
+ */
 export interface ErrorScreen {
   props: { navigation: { goBack(): void } };
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ErrorHandler } from './ErrorHandler';
 import { IntelligenceApi } from './IntelligenceApi';
 
-jest.mock('../platform/http', () => jest.requireActual('./testSupport/nodeHttpGet'));
+jest.mock('../platform/http', () => jest.requireActual('./testing/nodeHttpGet'));
 // The system dialog is native; the reporter's own behaviour is covered in its tests.
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // Device facts come from native modules; these are the values of an iPhone on iOS 16.4.

@@ -68,7 +68,7 @@ export class IntelligenceApi {
   }
 
   getAccounts(accessToken: string, callback: (accounts: AccountData[]) => void): void {
-    this.start(
+    this.sendRequest(
       () => accountsUrl(this.requireBase()),
       accessToken,
       (body) => callback(accountsBody(body)),
@@ -76,7 +76,7 @@ export class IntelligenceApi {
   }
 
   getAccountInfo(account: string, accessToken: string, callback: (info: AccountInfo) => void): void {
-    this.start(
+    this.sendRequest(
       () => accountInfoUrl(this.requireBase(), account),
       accessToken,
       (body) => callback(infoBody(body)),
@@ -90,7 +90,7 @@ export class IntelligenceApi {
     toDate: string,
     callback: (data: MenuActivityData) => void,
   ): void {
-    this.start(
+    this.sendRequest(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, false),
       accessToken,
       (body) => callback(restructureMenuActivityData(body)),
@@ -104,7 +104,7 @@ export class IntelligenceApi {
     toDate: string,
     callback: (details: MenuActivityDetails) => void,
   ): void {
-    this.start(
+    this.sendRequest(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, true),
       accessToken,
       (body) => callback(detailsBody(body)),
@@ -112,15 +112,11 @@ export class IntelligenceApi {
   }
 
   /**
-   * Performs one exchange. Everything, the caller's callback included, runs inside one guard: any
-   * exception is written to the debug console and reported as a failure without a usable answer.
-   * Started and not waited for.
+   * Performs one exchange, started and not waited for. Everything, the address (a refused base throws)
+   * and the caller's callback included, runs inside one guard: any exception is written to the debug
+   * console and reported as a failure without a usable answer.
    */
-  sendRequest(address: string, accessToken: string, callback: (body: unknown) => void): void {
-    void this.exchange(() => address, accessToken, callback);
-  }
-
-  private start(address: () => string, accessToken: string, callback: (body: unknown) => void): void {
+  private sendRequest(address: () => string, accessToken: string, callback: (body: unknown) => void): void {
     void this.exchange(address, accessToken, callback);
   }
 

@@ -1,13 +1,13 @@
 // Addresses of the reporting service's four requests, and the check of its base address.
 
-/**
- * The identifier is one path segment and the dates are query values, so each is percent-encoded: an
- * identifier holding "/", "?", "#" or a space must still name the same account.
- */
 export function accountsUrl(base: string): string {
   return `${base}/accounts`;
 }
 
+/**
+ * The identifier is one path segment and the dates are query values, so each is percent-encoded: an
+ * identifier holding "/", "?", "#" or a space must still name the same account.
+ */
 export function accountInfoUrl(base: string, account: string): string {
   return `${base}/accounts/${encodeURIComponent(account)}/info`;
 }

@@ -17,7 +17,7 @@ import { openUrl } from '../platform/urlOpener';
 import { isValidEmail } from './emailRule';
 import { LoadingView } from './LoadingView';
 import { LoginForm } from './LoginForm';
-import { loginTexts, PASSWORD_RESET_URL } from './loginTexts';
+import { texts, PASSWORD_RESET_URL } from './loginTexts';
 import type { OktaConfig } from './oktaConfig';
 import { OktaTokenManagement } from './OktaTokenManagement';
 import { isValidPassword } from './passwordRule';
@@ -145,7 +145,7 @@ export class Login extends Component<LoginProps, State> {
   private showFormWithAlert(): void {
     if (!this.mounted) return;
     this.setState({ loadingView: false });
-    showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+    showAlert(texts.failedTitle, texts.tryLater);
   }
 
   private querySession(then: (session: SessionResult) => void): void {
@@ -239,7 +239,7 @@ export class Login extends Component<LoginProps, State> {
       } catch (e) {
         logError('the browser sign-in could not start', e);
         this.setState({ loadingView: false, sso: false });
-        showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+        showAlert(texts.failedTitle, texts.tryLater);
       }
     });
   };
@@ -249,16 +249,16 @@ export class Login extends Component<LoginProps, State> {
     this.setState({ loadingView: false });
     if (isTokenStoreFailure(error)) {
       // The provider accepted the credentials; saying they were wrong would send the user astray.
-      showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+      showAlert(texts.failedTitle, texts.tryLater);
       return;
     }
     if (error !== undefined && error !== null && !carriesMessage(error)) {
-      showAlert(loginTexts.failedTitle, loginTexts.checkConnection);
+      showAlert(texts.failedTitle, texts.checkConnection);
       return;
     }
-    showAlert(loginTexts.failedTitle, loginTexts.incorrectCredentials, [
-      { text: loginTexts.ok },
-      { text: loginTexts.forgotPassword, onPress: () => void openUrl(PASSWORD_RESET_URL) },
+    showAlert(texts.failedTitle, texts.incorrectCredentials, [
+      { text: texts.ok },
+      { text: texts.forgotPassword, onPress: () => void openUrl(PASSWORD_RESET_URL) },
     ]);
   };
 
@@ -268,7 +268,7 @@ export class Login extends Component<LoginProps, State> {
   };
 
   onErrorCallback = (): void => {
-    if (!this.state.sso) showAlert(loginTexts.failedTitle, loginTexts.tryLater);
+    if (!this.state.sso) showAlert(texts.failedTitle, texts.tryLater);
     this.setState({ loadingView: false, sso: false });
   };
 

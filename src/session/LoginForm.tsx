@@ -14,8 +14,9 @@ import {
 
 import { platformOS } from '../platform/device';
 import { Text, TextInput } from '../platform/text';
+import { colors } from '../ui/colors';
 import { DismissKeyboard } from './DismissKeyboard';
-import { loginTexts } from './loginTexts';
+import { texts } from './loginTexts';
 
 export const FADE_IN_MS = 1000;
 
@@ -92,7 +93,7 @@ export class LoginForm extends Component<Props, State> {
             <View style={styles.fill}>
               <Animated.View style={[styles.form, { opacity: this.opacity }]} testID="login.form">
                 <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Logo" />
-                <Text style={labelStyle}>{loginTexts.emailLabel}</Text>
+                <Text style={labelStyle}>{texts.emailLabel}</Text>
                 <TextInput
                   style={fieldStyle}
                   accessibilityLabel="Email"
@@ -105,7 +106,7 @@ export class LoginForm extends Component<Props, State> {
                   value={this.state.emailText}
                   onChangeText={this.onEmailChange}
                 />
-                <Text style={labelStyle}>{loginTexts.passwordLabel}</Text>
+                <Text style={labelStyle}>{texts.passwordLabel}</Text>
                 <TextInput
                   style={fieldStyle}
                   accessibilityLabel="Password"
@@ -118,8 +119,8 @@ export class LoginForm extends Component<Props, State> {
                   value={this.state.passwordText}
                   onChangeText={this.onPasswordChange}
                 />
-                {this.RenderButton(loginTexts.login, this.props.onLogin, loginButtonDisabled)}
-                {sso ? this.RenderButton(loginTexts.ssoLogin, this.props.onSsoLogin, false) : null}
+                {this.RenderButton(texts.login, this.props.onLogin, loginButtonDisabled)}
+                {sso ? this.RenderButton(texts.ssoLogin, this.props.onSsoLogin, false) : null}
               </Animated.View>
             </View>
           </DismissKeyboard>
@@ -132,8 +133,8 @@ export class LoginForm extends Component<Props, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
-  screenLight: { backgroundColor: 'white' },
-  screenDark: { backgroundColor: '#1f3a5f' },
+  screenLight: { backgroundColor: colors.white },
+  screenDark: { backgroundColor: colors.navy },
   form: {
     flex: 1,
     width: '100%',
@@ -145,17 +146,21 @@ const styles = StyleSheet.create({
   },
   logo: { width: '85%', height: 72, alignSelf: 'center', marginBottom: 32 },
   label: { fontSize: 16, marginTop: 12, marginBottom: 6 },
-  labelLight: { color: '#1c1c1e' },
-  labelDark: { color: 'white' },
+  labelLight: { color: colors.labelInk },
+  labelDark: { color: colors.white },
   field: { height: 44, borderRadius: 6, borderWidth: 1, paddingHorizontal: 12, fontSize: 16 },
-  fieldLight: { backgroundColor: '#f4f6f8', borderColor: '#c5ccd3', color: '#1c1c1e' },
-  fieldDark: { backgroundColor: '#2c4a73', borderColor: '#51709a', color: 'white' },
+  fieldLight: {
+    backgroundColor: colors.fieldBackground,
+    borderColor: colors.divider,
+    color: colors.labelInk,
+  },
+  fieldDark: { backgroundColor: colors.navyField, borderColor: colors.navyFieldBorder, color: colors.white },
   button: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  buttonLight: { backgroundColor: '#1f3a5f' },
-  buttonDark: { backgroundColor: 'white' },
+  buttonLight: { backgroundColor: colors.navy },
+  buttonDark: { backgroundColor: colors.white },
   buttonDisabled: { opacity: 0.4 },
   buttonPressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: '600', letterSpacing: 1 },
-  buttonTextLight: { color: 'white' },
-  buttonTextDark: { color: '#1f3a5f' },
+  buttonTextLight: { color: colors.white },
+  buttonTextDark: { color: colors.navy },
 });

@@ -1,7 +1,7 @@
 // The "login" route: hosts the sign-in form and opens the signed-in stack once the user is signed in.
 import { Component } from 'react';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../routes';
 import { Login } from './Login';
 import { okta_config } from './oktaConfig';
 

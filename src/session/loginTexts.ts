@@ -1,7 +1,7 @@
 // Every text of the sign-in screen, and the password-reset address.
 import { settings } from '../platform/settings';
 
-export const loginTexts = {
+export const texts = {
   emailLabel: 'Email:',
   passwordLabel: 'Password:',
   login: 'LOGIN',

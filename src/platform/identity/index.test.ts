@@ -19,8 +19,8 @@ import { createNativeIdentity, TOKENS_KEY } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { createWebIdentity } from './index.web';
 import { sessionStorageVault } from './sessionVault.web';
-import { holdNextAnswer, nodeFetch, tokenGrant, webFetch } from './testFetch';
-import { startProviderProcess, type ProviderProcess } from './testProvider';
+import { holdNextAnswer, nodeFetch, tokenGrant, webFetch } from './testing/testFetch';
+import { startProviderProcess, type ProviderProcess } from './testing/testProvider';
 import type { IdentityClientConfig, IdentityEventName, IdentityLayer } from './types';
 
 const mockSecure = new Map<string, string>();

@@ -1,5 +1,6 @@
 // For the screens' Jest tests: a real reporting server on 127.0.0.1 that holds every answer until the
-// test releases it, so a test decides in which order overlapping answers arrive.
+// test releases it, so a test decides in which order overlapping answers arrive. Requests the test does
+// not care to order can be answered at once (`answerAtOnce`).
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,31 +8,57 @@ import type { AddressInfo } from 'node:net';
 const realSetImmediate = setImmediate;
 
 export interface HeldRequest {
+  /** Path and query as sent. */
+  url: string;
+  /** The path with its escapes undone. */
   path: string;
   query: URLSearchParams;
   detail: boolean;
+  authorization: string | undefined;
   answered: boolean;
-  /** Sends the answer: a JSON body with status 200, or the given status. */
+  /** Answered by `answerAtOnce` as it came in, never held. */
+  atOnce: boolean;
+  /** Sends the answer: a JSON body with status 200, or the given status. Only the first call counts. */
   answer(body: unknown, status?: number): void;
+}
+
+export interface ImmediateAnswer {
+  body: unknown;
+  status?: number;
 }
 
 export class HeldReportingServer {
   readonly requests: HeldRequest[] = [];
   base = '';
+  /** Answers a request as it comes in when this gives an answer for it; every other request is held. */
+  answerAtOnce: ((request: HeldRequest) => ImmediateAnswer | undefined) | undefined;
+  /** Requests in plus answers out: unchanged over several turns, the exchange has come to rest. */
+  traffic = 0;
   private readonly server = http.createServer((req, res) => {
+    this.traffic++;
+    res.on('finish', () => this.traffic++);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const held: HeldRequest = {
-      path: url.pathname,
+      url: req.url ?? '',
+      path: decodeURIComponent(url.pathname),
       query: url.searchParams,
       detail: url.searchParams.get('detail') === 'Y',
+      authorization: req.headers.authorization,
       answered: false,
+      atOnce: false,
       answer: (body, status = 200) => {
+        if (held.answered) return;
         held.answered = true;
         res.writeHead(status, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(body));
       },
     };
     this.requests.push(held);
+    const now = this.answerAtOnce?.(held);
+    if (now) {
+      held.atOnce = true;
+      held.answer(now.body, now.status);
+    }
   });
 
   async start(): Promise<void> {

@@ -10,7 +10,7 @@ export interface ProviderProcess {
 }
 
 export function startProviderProcess(env: Record<string, string> = {}): Promise<ProviderProcess> {
-  const root = path.resolve(__dirname, '..', '..', '..');
+  const root = path.resolve(__dirname, '..', '..', '..', '..');
   const child: ChildProcess = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
     [path.join(root, 'devstack', 'identity', 'main.ts')],

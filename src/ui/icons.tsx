@@ -3,6 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { loadFonts } from '../platform/fonts';
+import { colors } from './colors';
 import { type IconWeight, resolveGlyph } from './iconWeights';
 
 export type { IconWeight };
@@ -24,7 +25,7 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ name, weight = 'regular', size, color = '#222', style, testID }: IconProps) {
+export function Icon({ name, weight = 'regular', size, color = colors.ink, style, testID }: IconProps) {
   const glyph = resolveGlyph(name, weight);
   if (!glyph) return null;
   return (

@@ -1,0 +1,63 @@
+/**
+ * @jest-environment node
+ */
+// The folders' import rules as the lint applies them: a few imports each README allows and a few it
+// forbids, linted as if written in a file of that folder.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+let eslint: ESLint;
+beforeAll(() => {
+  // The config handed over as it is: ESLint's own loading of the file needs ES modules, which Jest lacks.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is a CommonJS file
+  const config = require('../eslint.config.js');
+  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+});
+
+async function importErrors(file: string, from: string): Promise<string[]> {
+  const code = `import * as m from '${from}';\nexport const used = m;\n`;
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'import/no-restricted-paths' || /restricted-imports$/.test(m.ruleId ?? ''))
+    .map((m) => m.message);
+}
+
+describe('import rules of the folders', () => {
+  it.each([
+    ['src/daterange/x.ts', '../screens/rules/shares', /src\/daterange must not import .*src\/screens/],
+    ['src/daterange/x.ts', '../app/navigation', /src\/daterange must not import .*src\/app/],
+    ['src/daterange/x.ts', '../platform/device', /src\/daterange must not import .*src\/platform/],
+    ['src/screens/x.tsx', '../app/stacks', /src\/screens must not import .*src\/app/],
+    ['src/screens/rules/x.ts', '../../app/navigation', /src\/screens must not import .*src\/app/],
+    ['src/session/x.tsx', '../screens/ListScreen', /src\/session must not import .*src\/screens/],
+    ['src/session/x.tsx', '../service/ErrorHandler', /src\/session must not import .*src\/service/],
+    ['src/service/x.ts', '../storage/UserDataManager', /src\/service must not import .*src\/storage/],
+    ['src/storage/x.ts', '../platform/settings', /src\/storage must not import .*src\/platform/],
+    ['src/ui/x.ts', '../screens/LocationScreen', /src\/ui must not import .*src\/screens/],
+    ['src/platform/x.ts', '../ui/colors', /src\/platform must not import .*src\/ui/],
+    [
+      'src/platform/identity/x.ts',
+      '../../session/oktaConfig',
+      /src\/platform must not import .*src\/session/,
+    ],
+    ['src/app/x.ts', '../service/records', /src\/app must not import .*src\/service/],
+    ['src/screens/x.tsx', '../session/testing/scriptedIdentity', /Test support is for tests only/],
+  ])('%s may not import %s', async (file, from, message) => {
+    expect(await importErrors(file, from)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/daterange/x.ts', '../platform/alert'],
+    ['src/daterange/x.ts', '../ui/icons'],
+    ['src/screens/rules/x.ts', '../../routes'],
+    ['src/session/x.tsx', '../routes'],
+    ['src/storage/x.ts', '../platform/keyValueStore'],
+    ['src/routes/x.ts', '../service/records'],
+    ['src/app/x.ts', '../service/ErrorHandler'],
+    ['src/platform/identity/x.ts', '../settings'],
+    ['src/screens/x.test.tsx', '../session/testing/scriptedIdentity'],
+  ])('%s may import %s', async (file, from) => {
+    expect(await importErrors(file, from)).toEqual([]);
+  });
+});
