@@ -19,9 +19,18 @@ import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AccountInfo, MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './rules/locationCard';
+import {
+  infoText,
+  type MenuActivityFigures,
+  menuActivityFigures,
+  menuActivityLabel,
+  subTitle,
+} from './rules/locationCard';
 import { fieldText } from './rules/fieldText';
 import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
+import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
+import { PeriodChangeText } from './PeriodChangeText';
+import { PreviousPeriodRequest } from './PreviousPeriodRequest';
 
 export const texts = {
   serverUrl: 'SERVER URL',
@@ -52,6 +61,8 @@ interface State {
   firstDate: Date | undefined;
   menuActivityData: MenuActivityData | undefined;
   dateWarning: boolean;
+  /** The previous period's figures for the range on show, once known. */
+  earlier: EarlierFigures | undefined;
 }
 
 /** One summary request: the range it is for, and its place among the ranges reported. */
@@ -72,11 +83,13 @@ export default class LocationScreen extends Component<Props, State> {
     firstDate: undefined,
     menuActivityData: undefined,
     dateWarning: true,
+    earlier: undefined,
   };
 
   intelligenceApi = new IntelligenceApi();
   navListeners: (() => void)[] = [];
   datePicker = createRef<DatePicker>();
+  previousPeriod = new PreviousPeriodRequest(this.intelligenceApi);
   /** Request dates of the range last reported. */
   stringStartDate = '';
   stringEndDate = '';
@@ -93,6 +106,7 @@ export default class LocationScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.previousPeriod.drop();
     for (const unsubscribe of this.navListeners) unsubscribe();
     this.navListeners = [];
   }
@@ -121,10 +135,14 @@ export default class LocationScreen extends Component<Props, State> {
       from: this.stringStartDate,
       to: this.stringEndDate,
     };
-    this.setState({ reportLoading: true });
+    this.setState({ reportLoading: true, earlier: undefined });
     OktaTokenManagement.getInstance().getAccessToken((accessToken) =>
       this.getMenuActivityTokenCallback(request, accessToken),
     );
+    const shown = { startDate: start, endDate: end };
+    this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
+      if (this.mounted) this.setState({ earlier });
+    });
   };
 
   // Each request asks for its own range, whichever range was reported while its token was awaited.
@@ -319,13 +337,24 @@ export default class LocationScreen extends Component<Props, State> {
     if (this.state.reportLoading) {
       return this.RenderLoadingCard();
     }
-    const figures = menuActivityFigures(this.state.menuActivityData);
+    const { menuActivityData, earlier } = this.state;
+    const figures = menuActivityFigures(menuActivityData);
+    const change = earlier ? periodChangeLine(menuActivityData, earlier) : null;
+    return (
+      <View style={[styles.card, tablet && styles.cardTablet]}>
+        {this.RenderActivityButton(figures, tablet)}
+        <PeriodChangeText line={change} fontSize={tablet ? 22 : 14} align="right" />
+      </View>
+    );
+  }
+
+  RenderActivityButton(figures: MenuActivityFigures, tablet: boolean) {
     return (
       <Pressable
         role="button"
         aria-label={menuActivityLabel(figures)}
         onPress={this.openReport}
-        style={[styles.card, styles.activityCard, tablet && styles.cardTablet]}
+        style={styles.activityCard}
       >
         <Icon name="money-check-alt" weight="light" size={tablet ? 48 : 30} color={accent} />
         <View style={styles.activityBody}>

@@ -23,7 +23,10 @@ import type { MenuActivityData } from '../service/records';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
+import { PeriodChangeText } from './PeriodChangeText';
+import { PreviousPeriodRequest } from './PreviousPeriodRequest';
 import { fieldText } from './rules/fieldText';
+import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
 import {
   type Figure,
@@ -46,6 +49,8 @@ interface State {
   startDate: string;
   endDate: string;
   pieSlice: string;
+  /** The previous period's figures for the range on show, once known. */
+  earlier: EarlierFigures | undefined;
 }
 
 const DOT_COLORS = ['red', '#fce100', '#1bc21d'] as const;
@@ -94,9 +99,11 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     startDate: '',
     endDate: '',
     pieSlice: '',
+    earlier: undefined,
   };
 
   private readonly api = new IntelligenceApi();
+  private readonly previousPeriod = new PreviousPeriodRequest(this.api);
   private mounted = false;
   /** Numbers the ranges reported; only the answer for the latest one may touch the figures. */
   private latestRange = 0;
@@ -109,6 +116,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.previousPeriod.drop();
     this.dimensions?.remove();
   }
 
@@ -117,7 +125,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const endDate = requestDate(end);
     const range = ++this.latestRange;
     const { accountId } = this.state;
-    this.setState({ startDate, endDate, reportLoading: true });
+    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
     // Each request carries its own range's dates; an answer for a range that is no longer the latest
     // reported is dropped, so the figures on show always belong to the range on show.
     const current = () => this.mounted && range === this.latestRange;
@@ -127,6 +135,10 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         if (!current()) return;
         this.setState({ reportData, reportLoading: false });
       });
+    });
+    const shown = { startDate: start, endDate: end };
+    this.previousPeriod.request(accountId, shown, this.state.firstDate, (earlier) => {
+      if (this.mounted) this.setState({ earlier });
     });
   };
 
@@ -187,8 +199,14 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             </View>
           ))}
         </View>
+        <PeriodChangeText line={this.changeLine()} fontSize={s.caption + 2} align="right" />
       </View>
     );
+  }
+
+  private changeLine() {
+    const { reportData, earlier } = this.state;
+    return earlier && reportData !== '' ? periodChangeLine(reportData, earlier) : null;
   }
 
   RenderSoldMenus(s: Sizes) {
