@@ -303,6 +303,7 @@ it('gives the picker the first date, and opens the table with the figures and da
     startDate: '2023-2-1',
     endDate: '2023-2-28',
     accountId: 'ORV1',
+    name: 'North Garage',
   });
   // Nothing is asked for again: the screen has no focus handler.
   await pause();

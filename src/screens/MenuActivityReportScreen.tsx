@@ -143,12 +143,13 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   };
 
   openDetailReport = () => {
-    const { reportData, startDate, endDate, accountId } = this.state;
+    const { reportData, startDate, endDate, accountId, name } = this.state;
     this.props.navigation.navigate('detailReport', {
       reportData: reportData === '' ? {} : reportData,
       startDate,
       endDate,
       accountId,
+      name,
     });
   };
 
