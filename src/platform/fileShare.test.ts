@@ -1,29 +1,8 @@
 // The phone variant against stand-ins for the two native modules, which cannot run here.
 import { shareTextFile } from './fileShare';
+import { resetStandInFiles, standInEvents, standInFiles } from './testSupport/expoFileSystem';
 
-const mockWritten: Record<string, string> = {};
-const mockEvents: string[] = [];
-
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///data/cache/' } },
-  File: class {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-    }
-    get exists() {
-      return this.uri in mockWritten;
-    }
-    write(text: string) {
-      mockEvents.push(`write ${this.uri}`);
-      mockWritten[this.uri] = text;
-    }
-    delete() {
-      mockEvents.push(`delete ${this.uri}`);
-      delete mockWritten[this.uri];
-    }
-  },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('./testSupport/expoFileSystem'));
 
 const mockSharing = { available: true, share: jest.fn<Promise<void>, [string, unknown]>() };
 jest.mock('expo-sharing', () => ({
@@ -37,11 +16,10 @@ const file = {
   mimeType: 'text/csv',
   uti: 'public.comma-separated-values-text',
 };
-const uri = 'file:///data/cache/orvanta-ORV1-2026-10-1-2026-10-31.csv';
+const uri = 'file:///cache/orvanta-ORV1-2026-10-1-2026-10-31.csv';
 
 beforeEach(() => {
-  mockEvents.length = 0;
-  for (const k of Object.keys(mockWritten)) delete mockWritten[k];
+  resetStandInFiles();
   mockSharing.available = true;
   mockSharing.share.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -50,29 +28,29 @@ beforeEach(() => {
 describe('mockSharing a file on a phone', () => {
   it('writes it in the cache folder, opens the share sheet on it, and removes it afterwards', async () => {
     mockSharing.share.mockImplementation(async (shared) => {
-      mockEvents.push(`share ${shared}`);
-      expect(mockWritten[shared]).toBe(file.text);
+      standInEvents.push(`share ${shared}`);
+      expect(standInFiles[shared]).toBe(file.text);
     });
     await shareTextFile(file);
-    expect(mockEvents).toEqual([`write ${uri}`, `share ${uri}`, `delete ${uri}`]);
+    expect(standInEvents).toEqual([`write ${uri}`, `share ${uri}`, `delete ${uri}`]);
     expect(mockSharing.share).toHaveBeenCalledWith(uri, {
       mimeType: 'text/csv',
       UTI: 'public.comma-separated-values-text',
       dialogTitle: file.name,
     });
-    expect(mockWritten).toEqual({});
+    expect(standInFiles).toEqual({});
   });
 
   it('removes the file also when the share sheet fails, and passes the failure on', async () => {
     mockSharing.share.mockRejectedValue(new Error('sheet failed'));
     await expect(shareTextFile(file)).rejects.toThrow('sheet failed');
-    expect(mockEvents).toEqual([`write ${uri}`, `delete ${uri}`]);
+    expect(standInEvents).toEqual([`write ${uri}`, `delete ${uri}`]);
   });
 
   it('writes nothing on a device that cannot share', async () => {
     mockSharing.available = false;
     await expect(shareTextFile(file)).rejects.toThrow(/cannot share/);
-    expect(mockEvents).toEqual([]);
+    expect(standInEvents).toEqual([]);
     expect(mockSharing.share).not.toHaveBeenCalled();
   });
 });

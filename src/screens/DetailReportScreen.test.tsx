@@ -8,38 +8,25 @@ import { okta_config } from '../session/oktaConfig';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../session/testing/scriptedIdentity';
 import { showAlert } from '../platform/alert';
+import { standInFiles } from '../platform/testSupport/expoFileSystem';
 import DetailReportScreen, { REFRESH_DELAY_MS } from './DetailReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The share sheet and the file system are native: what the screen hands them is what is checked.
-const mockFiles: Record<string, string> = {};
 const mockShared: string[] = [];
 let mockShareFails = false;
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///cache/' } },
-  File: class {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-    }
-    get exists() {
-      return this.uri in mockFiles;
-    }
-    write(text: string) {
-      mockFiles[this.uri] = text;
-    }
-    delete() {
-      delete mockFiles[this.uri];
-    }
-  },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../platform/testSupport/expoFileSystem'));
+function mockSharedFile(uri: string): string {
+  const text = standInFiles[uri];
+  return text === undefined ? `${uri} (missing)` : `${uri}\n${text}`;
+}
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: () => Promise.resolve(true),
   shareAsync: (uri: string) => {
     if (mockShareFails) return Promise.reject(new Error('no sheet'));
-    mockShared.push(mockFiles[uri] === undefined ? `${uri} (missing)` : `${uri}\n${mockFiles[uri]}`);
+    mockShared.push(mockSharedFile(uri));
     return Promise.resolve();
   },
 }));
@@ -69,7 +56,12 @@ beforeEach(() => {
     .respond('introspectAccessToken', () => ({ active: true, exp: 4_102_444_800, username: 'ana' }));
   OktaTokenManagement.resetForTests({ identity }).setConfig(okta_config);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  // A fetch a test leaves unanswered would fail later, in another test.
+  for (const r of server.requests) if (!r.answered) r.answer({});
+  await act(() => letAnswersArrive());
+});
 
 const advisor = (name: string, presented: number, accepted: number, lev: number[] = [0, 0, 0]) => ({
   name,
@@ -256,7 +248,7 @@ describe('Share', () => {
         "'=Al,4,2,50.0%,1,1,0\r\n" +
         'Totals,10,4,40.0%,2,1,1\r\n',
     ]);
-    expect(mockFiles).toEqual({});
+    expect(standInFiles).toEqual({});
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -269,7 +261,7 @@ describe('Share', () => {
       await letAnswersArrive();
     });
     expect(showAlert).toHaveBeenCalledWith('Could not share the table', expect.any(String));
-    expect(mockFiles).toEqual({});
+    expect(standInFiles).toEqual({});
     expect(share().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
