@@ -1,7 +1,7 @@
 // The line beneath "% CLOSED" that holds this period's share against the previous period's.
 import { dateLabel, rangeLabel } from '../../daterange/textForms';
 import type { DateRange } from '../../daterange/types';
-import { type Figure, figureValue, shareChange } from './shares';
+import { type Figure, figureValue, percent, shareChange } from './shares';
 
 export type ChangeTone = 'up' | 'down' | 'flat';
 
@@ -37,7 +37,7 @@ export function periodChangeLine(
   const none: ChangeLine = { text: NO_EARLIER_FIGURES, label: NO_EARLIER_FIGURES, tone: 'flat' };
   const accepted = current?.accepted as Figure;
   const presented = current?.presented as Figure;
-  if (shareChange(accepted, presented, accepted, presented) === null) return null;
+  if (percent(accepted, presented, 1) === null) return null;
   if (earlier.figures === null) return none;
   const change = shareChange(
     accepted,
