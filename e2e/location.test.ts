@@ -250,6 +250,7 @@ test.describe('on the shared local system', () => {
       test('no serious accessibility fault on the screen and its dialogs; screenshots', async ({ page }) => {
         await open(page, FULL);
         await expect(card(page)).toBeVisible();
+        await expect(change(page)).toBeVisible();
         const shot = (name: string) =>
           page.screenshot({
             path: path.join('.scratch', 'location-screenshots', `${name}-${size.width}.png`),
