@@ -13,6 +13,8 @@ const platformOnly = [
   'expo-application',
   'expo-device',
   'expo-crypto',
+  'expo-file-system',
+  'expo-sharing',
   'oauth4webapi',
 ];
 

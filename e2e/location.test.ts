@@ -7,9 +7,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { RunningStack } from '../devstack/stack';
+import { parseApiDate } from '../src/daterange/parseApiDate';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
+import { previousPeriod, startsBeforeFirstDate } from '../src/daterange/previousPeriod';
 import { dateLabel, rangeLabel, requestDate } from '../src/daterange/textForms';
 import type { CalendarDate, DateRange } from '../src/daterange/types';
+import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { locationClosedText } from '../src/screens/rules/shares';
 import { expect, signInWithPassword, signInAt, test } from './fixtures';
 import { startPrivateStack } from './privateStack';
@@ -86,10 +89,21 @@ class Service {
     return this.get<Info>(`/accounts/${encodeURIComponent(account)}/info`);
   }
 
+  summary(account: string, range: DateRange): Promise<Summary> {
+    const q = `fromdate=${requestDate(range.startDate)}&todate=${requestDate(range.endDate)}&usersonly=y`;
+    return this.get<Summary>(`/accounts/${encodeURIComponent(account)}/menuactivity?${q}`);
+  }
+
+  /** The text alternative of the line beneath "% CLOSED" for the range, from two requests of our own. */
+  async changeName(account: string, range: DateRange, firstDate: Date | undefined): Promise<string> {
+    const period = previousPeriod(range);
+    const earlier = startsBeforeFirstDate(period, firstDate) ? null : await this.summary(account, period);
+    return periodChangeLine(await this.summary(account, range), { period, figures: earlier })?.label ?? '';
+  }
+
   /** The menu activity card's accessible name for the range, from the service's own figures. */
   async cardName(account: string, range: DateRange): Promise<string> {
-    const q = `fromdate=${requestDate(range.startDate)}&todate=${requestDate(range.endDate)}&usersonly=y`;
-    const s = await this.get<Summary>(`/accounts/${encodeURIComponent(account)}/menuactivity?${q}`);
+    const s = await this.summary(account, range);
     const count = (v: unknown) => (v === undefined || v === null ? 'N/A' : String(v));
     return (
       `Menu Activity, PRESENTED ${count(s.presented)}, ACCEPTED ${count(s.accepted)}, ` +
@@ -125,6 +139,11 @@ function recordSummaryRequests(page: Page): string[] {
 }
 
 const requestKey = (r: DateRange) => `${requestDate(r.startDate)}..${requestDate(r.endDate)}`;
+/** The requests one range sends: its own, then its previous period's unless that starts before the first date. */
+const rangeKeys = (r: DateRange, firstDate: Date | undefined) =>
+  startsBeforeFirstDate(previousPeriod(r), firstDate)
+    ? [requestKey(r)]
+    : [requestKey(r), requestKey(previousPeriod(r))];
 const range = (startDate: CalendarDate, endDate: CalendarDate): DateRange => ({ startDate, endDate });
 
 function localMidnight(d: CalendarDate): number {
@@ -137,6 +156,8 @@ function parseDay(text: string): CalendarDate {
 }
 
 const card = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
+/** The line beneath "% CLOSED". */
+const change = (page: Page) => page.getByTestId('period.change').filter({ visible: true });
 const startField = (page: Page) => page.getByRole('button', { name: /^Start Date / });
 const endField = (page: Page) => page.getByRole('button', { name: /^End Date / });
 
@@ -229,6 +250,7 @@ test.describe('on the shared local system', () => {
       test('no serious accessibility fault on the screen and its dialogs; screenshots', async ({ page }) => {
         await open(page, FULL);
         await expect(card(page)).toBeVisible();
+        await expect(change(page)).toBeVisible();
         const shot = (name: string) =>
           page.screenshot({
             path: path.join('.scratch', 'location-screenshots', `${name}-${size.width}.png`),
@@ -283,7 +305,7 @@ test.describe('on the shared local system', () => {
     const today = presetRange('T', new Date());
     await expectFields(page, today);
     await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, today));
-    expect(requests).toEqual([requestKey(today)]);
+    await expect.poll(() => requests).toEqual(rangeKeys(today, parseApiDate(info.firstdate)));
   });
 
   test('each preset sets the fields, asks for its own dates and shows the service figures for them', async ({
@@ -291,15 +313,20 @@ test.describe('on the shared local system', () => {
   }) => {
     test.setTimeout(120_000);
     const requests = recordSummaryRequests(page);
+    const firstDate = parseApiDate((await service.info(FULL)).firstdate);
     await open(page, FULL);
     await expect(card(page)).toBeVisible();
+    await expect.poll(() => requests.length).toBe(2);
     for (const key of PRESETS) {
       const expected = presetRange(key, new Date());
       const before = requests.length;
       await choosePreset(page, key);
       await expectFields(page, expected);
       await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, expected));
-      expect(requests.slice(before), presetCaptions[key]).toEqual([requestKey(expected)]);
+      await expect
+        .poll(() => requests.slice(before), { message: presetCaptions[key] })
+        .toEqual(rangeKeys(expected, firstDate));
+      await expect(change(page)).toHaveAccessibleName(await service.changeName(FULL, expected, firstDate));
     }
   });
 
@@ -456,11 +483,14 @@ test.describe('with answers delayed at random', () => {
     const now = new Date();
     // What the card must say under each pair of fields (the fields' texts are the key).
     const expected = new Map<string, string>();
+    const expectedChange = new Map<string, string>();
     const fieldsKey = (r: DateRange) =>
       `Start Date ${dateLabel(r.startDate)}|End Date ${dateLabel(r.endDate)}`;
+    const firstDate = parseApiDate((await direct.info(FULL)).firstdate);
     for (const key of PRESETS) {
       const r = presetRange(key, now);
       expected.set(fieldsKey(r), await direct.cardName(FULL, r));
+      expectedChange.set(fieldsKey(r), await direct.changeName(FULL, r, firstDate));
     }
 
     await openLocation(page, { name: await direct.name(FULL), id: FULL });
@@ -471,7 +501,9 @@ test.describe('with answers delayed at random', () => {
       const read = () => {
         const label = (prefix: string) =>
           document.querySelector(`[aria-label^="${prefix}"]`)?.getAttribute('aria-label') ?? '';
-        seen.push([label('Start Date '), label('End Date '), label('Menu Activity, ')]);
+        const change =
+          document.querySelector('[data-testid="period.change"]')?.getAttribute('aria-label') ?? '';
+        seen.push([label('Start Date '), label('End Date '), label('Menu Activity, '), change]);
       };
       read();
       new MutationObserver(read).observe(document.body, {
@@ -496,12 +528,21 @@ test.describe('with answers delayed at random', () => {
     const last = presetRange(order.at(-1) as PresetKey, now);
     await expectFields(page, last);
     await expect(card(page)).toHaveAccessibleName(expected.get(fieldsKey(last)) ?? '', { timeout: 15_000 });
+    await expect(change(page)).toHaveAccessibleName(expectedChange.get(fieldsKey(last)) ?? '', {
+      timeout: 15_000,
+    });
 
     const states = await page.evaluate(() => (window as unknown as { __states: string[][] }).__states);
     const wrong = states.filter(
       ([start, end, figures]) => figures && expected.get(`${start}|${end}`) !== figures,
     );
+    // A previous period's answer delayed past a range change never shows under the new range.
+    const wrongChange = states.filter(
+      ([start, end, , line]) => line && expectedChange.get(`${start}|${end}`) !== line,
+    );
     expect(states.length).toBeGreaterThan(30);
     expect(wrong).toEqual([]);
+    expect(wrongChange).toEqual([]);
+    expect(states.some(([, , , line]) => line)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // The menu activity report and the advisor table against a local system of their own, whose reporting
 // service holds a small data set made here (so every figure is known) and can delay its answers.
 import { AxeBuilder } from '@axe-core/playwright';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -9,7 +9,10 @@ import type { Page } from '@playwright/test';
 import type { Fixture, FixtureAccount, FixtureDay } from '../devstack/reporting/fixture';
 import type { RunningStack } from '../devstack/stack';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
-import { requestDate } from '../src/daterange/textForms';
+import { previousPeriod } from '../src/daterange/previousPeriod';
+import { dateLabel, requestDate } from '../src/daterange/textForms';
+import type { DateRange } from '../src/daterange/types';
+import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { DEMO_USER, dispatchNavigation, expect, signInAt, test } from './fixtures';
 import { startPrivateStack } from './privateStack';
@@ -77,6 +80,8 @@ const fixture: Fixture = {
       { name: 'Ana Ruiz', days: days(HISTORY, busyDay(0)) },
       { name: 'Ben Okafor', days: days(HISTORY, busyDay(1)) },
       { name: "Cleo O'Neil", days: days(HISTORY, busyDay(2)) },
+      // A name a spreadsheet would run as a formula, with quotes, a comma and accents.
+      { name: '=Zoë "Z", Ünal', days: days(HISTORY, busyDay(3)) },
     ]),
     account(YOUNG, 'Young Street Garage', YOUNG_DAYS, [
       { name: 'Dan Wu', days: days(YOUNG_DAYS, busyDay(1)) },
@@ -484,6 +489,7 @@ for (const viewport of [
       await choosePreset(page, 'LM', true);
       await reportFigures(page);
       await expect(page.getByTestId('report.levels.pie')).toBeVisible();
+      await expect(page.getByTestId('period.change').filter({ visible: true })).toBeVisible();
       await noSeriousViolations(page);
       await page.screenshot({ path: path.join(dir, `report-pie-${size}.png`) });
       await page.getByRole('button', { name: 'Detailed View' }).scrollIntoViewIfNeeded();
@@ -497,3 +503,183 @@ for (const viewport of [
     });
   });
 }
+
+// ---- the change against the previous period ---------------------------------------------------------
+
+const changeLine = (page: Page) => page.getByTestId('period.change').filter({ visible: true });
+const TONES = { up: 'rgb(27, 122, 52)', down: 'rgb(192, 57, 43)', flat: 'rgb(95, 99, 104)' } as const;
+
+function rangeOf(key: PresetKey): DateRange {
+  return presetRange(key, new Date());
+}
+
+function datesOf(r: DateRange): [string, string] {
+  return [requestDate(r.startDate), requestDate(r.endDate)];
+}
+
+/** The line as it must read for the range, from two requests of our own to the service. */
+async function expectedChange(page: Page, account: string, r: DateRange) {
+  const period = previousPeriod(r);
+  const now = await service<Summary>(page, account, ...datesOf(r));
+  const before = await service<Summary>(page, account, ...datesOf(period));
+  const line = periodChangeLine(now, { period, figures: before });
+  if (!line) throw new Error('the fixture gives every range a share');
+  return line;
+}
+
+async function expectChange(page: Page, line: { text: string; label: string; tone: keyof typeof TONES }) {
+  await expect(changeLine(page)).toHaveText(line.text, { timeout: 15_000 });
+  await expect(changeLine(page)).toHaveAccessibleName(line.label);
+  expect(await changeLine(page).evaluate((el) => getComputedStyle(el).color)).toBe(TONES[line.tone]);
+}
+
+test('for three presets the line beneath "% CLOSED" on the report and the location card agrees with the service', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  const keys: PresetKey[] = ['LM', 'TQ', 'LW'];
+  for (const key of keys) {
+    await choosePreset(page, key, true);
+    await reportFigures(page);
+    const line = await expectedChange(page, BUSY, rangeOf(key));
+    await expectChange(page, line);
+    expect(line.text).toContain(` vs ${dateLabel(previousPeriod(rangeOf(key)).startDate)} - `);
+  }
+  await noSeriousViolations(page);
+  // The location card, whose picker reports the active range (the last chosen) as it opens.
+  await openLocation(page, BUSY, 'Harbor Motors');
+  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
+  await expectChange(page, await expectedChange(page, BUSY, rangeOf('LW')));
+  await noSeriousViolations(page);
+});
+
+test('a first date inside the previous period reads "No earlier figures", and that period is not asked for', async ({
+  page,
+}) => {
+  await signIn(page);
+  const lastWeek = rangeOf('LW');
+  const period = previousPeriod(lastWeek);
+  const first = new Date(period.startDate.year, period.startDate.month - 1, period.startDate.day + 3);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (summaryRequest(r.url())) asked.push(new URL(r.url()).searchParams.get('fromdate') ?? '');
+  });
+  await openReport(page, BUSY, 'Harbor Motors', first.getTime());
+  await choosePreset(page, 'LW');
+  await reportFigures(page);
+  await expect(changeLine(page)).toHaveText('No earlier figures');
+  await expect(changeLine(page)).toHaveAccessibleName('No earlier figures');
+  expect(asked).not.toContain(requestDate(period.startDate));
+});
+
+test('a previous period answered after the range changed never shows under the new range', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  await reportFigures(page);
+  const held = previousPeriod(rangeOf('LM'));
+  const [from, to] = datesOf(held);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let caught = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/menuactivity') && url.searchParams.get('fromdate') === from,
+    async (route) => {
+      caught = true;
+      await released;
+      await route.continue();
+    },
+  );
+  const lastMonth = await expectedChange(page, BUSY, rangeOf('LM'));
+  const thisQuarter = await expectedChange(page, BUSY, rangeOf('TQ'));
+  expect(thisQuarter.label).not.toBe(lastMonth.label);
+
+  await choosePreset(page, 'LM');
+  await reportFigures(page);
+  await expect.poll(() => caught).toBe(true);
+  // The main figures are in while the previous period is held back: no line, and no spinner of its own.
+  await expect(changeLine(page)).toHaveCount(0);
+  await choosePreset(page, 'TQ');
+  await reportFigures(page);
+  await expectChange(page, thisQuarter);
+  const answered = page.waitForResponse(
+    (r) => r.url().includes(`fromdate=${from}&todate=${to}`) && summaryRequest(r.url()),
+  );
+  release();
+  await answered;
+  await page.waitForTimeout(500);
+  await expectChange(page, thisQuarter);
+});
+
+// ---- the advisor table as a file -------------------------------------------------------------------
+
+/** RFC 4180 records of a CSV text. */
+function parseCsv(text: string): string[][] {
+  const records: string[][] = [];
+  let record: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      record.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      record.push(field);
+      records.push(record);
+      record = [];
+      field = '';
+      i++;
+    } else field += c;
+  }
+  if (field !== '' || record.length) throw new Error('the last record does not end in CRLF');
+  return records;
+}
+
+const inert = (cell: string) => (/^[=+\-@\t\r]/.test(cell) ? `'${cell}` : cell);
+
+test('Share downloads the table as on show: first line, header, rows in order and totals', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
+  await choosePreset(page, 'LM', true);
+  await reportFigures(page);
+  await page.getByRole('button', { name: 'Detailed View' }).click();
+  const rows = page.getByRole('row');
+  await expect(rows.nth(1)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  const shown: string[][] = [];
+  for (let i = 0; i < (await rows.count()); i++) {
+    const cells = rows.nth(i).locator('[role="cell"], [role="columnheader"]');
+    shown.push((await cells.allTextContents()).map((t) => t.trim()));
+  }
+  const range = await page
+    .getByText(/^\d+\/\d+\/\d+ - \d+\/\d+\/\d+$/)
+    .filter({ visible: true })
+    .first()
+    .textContent();
+
+  // Reachable by keyboard, as a person with no pointer reaches it.
+  const share = page.getByRole('button', { name: 'Share', exact: true });
+  await share.focus();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+  const [from, to] = presetDates('LM');
+  expect(download.suggestedFilename()).toBe(`orvanta-${BUSY}-${from}-${to}.csv`);
+  const bytes = readFileSync(await download.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const records = parseCsv(bytes.toString('utf8').slice(1));
+  expect(records[0]).toEqual(['Harbor Motors', BUSY, range]);
+  expect(records.slice(1)).toEqual(shown.map((cells) => cells.map(inert)));
+  expect(records.some((r) => r[0] === `'=Zoë "Z", Ünal`)).toBe(true);
+  await noSeriousViolations(page);
+});

@@ -53,3 +53,8 @@ export function localMidnight(date: CalendarDate): Date {
 export function isValidInstant(instant: Date): boolean {
   return !Number.isNaN(instant.getTime());
 }
+
+/** Whole calendar days from `from` to `to`: 0 for the same day, negative when `to` comes first. */
+export function daysBetween(from: CalendarDate, to: CalendarDate): number {
+  return Math.round((utcDay(to).getTime() - utcDay(from).getTime()) / 86_400_000);
+}

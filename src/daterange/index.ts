@@ -15,3 +15,4 @@ export {
 export { dateLabel, rangeLabel, requestDate } from './textForms';
 export { loadRecentRanges, type RecentRangeItem } from './recentRanges';
 export { parseApiDate } from './parseApiDate';
+export { previousPeriod, startsBeforeFirstDate } from './previousPeriod';

@@ -14,7 +14,14 @@ export type MainStackParamList = {
     /** The account's first day of data as the local midnight in epoch milliseconds, or null when it did not parse. */
     firstDate: number | null;
   };
-  detailReport: { reportData: MenuActivityData; startDate: string; endDate: string; accountId: string };
+  detailReport: {
+    reportData: MenuActivityData;
+    startDate: string;
+    endDate: string;
+    accountId: string;
+    /** The location's name, for the shared file; absent after a reload of an older browser address. */
+    name?: string;
+  };
   license: undefined;
 };
 

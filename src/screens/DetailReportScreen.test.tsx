@@ -8,11 +8,29 @@ import type { MenuActivityData } from '../service/records';
 import { okta_config } from '../session/oktaConfig';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../session/testing/scriptedIdentity';
+import { showAlert } from '../platform/alert';
+import { standInFiles } from '../platform/testing/expoFileSystem';
 import DetailReportScreen, { REFRESH_DELAY_MS } from './DetailReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// The share sheet and the file system are native: what the screen hands them is what is checked.
+const mockShared: string[] = [];
+let mockShareFails = false;
+jest.mock('expo-file-system', () => jest.requireActual('../platform/testing/expoFileSystem'));
+function mockSharedFile(uri: string): string {
+  const text = standInFiles[uri];
+  return text === undefined ? `${uri} (missing)` : `${uri}\n${text}`;
+}
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: () => Promise.resolve(true),
+  shareAsync: (uri: string) => {
+    if (mockShareFails) return Promise.reject(new Error('no sheet'));
+    mockShared.push(mockSharedFile(uri));
+    return Promise.resolve();
+  },
+}));
 jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
 jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2', modelName: 'iPhone 13' }));
 let mockBase = '';
@@ -39,7 +57,12 @@ beforeEach(() => {
     .respond('introspectAccessToken', () => ({ active: true, exp: 4_102_444_800, username: 'ana' }));
   OktaTokenManagement.resetForTests({ identity }).setConfig(okta_config);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  // A fetch a test leaves unanswered would fail later, in another test.
+  for (const r of server.requests) if (!r.answered) r.answer({});
+  await act(() => letAnswersArrive());
+});
 
 const advisor = (name: string, presented: number, accepted: number, lev: number[] = [0, 0, 0]) => ({
   name,
@@ -226,4 +249,49 @@ it('the back arrow goes back one screen', async () => {
   const { navigation } = await open();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('Share', () => {
+  beforeEach(() => {
+    mockShared.length = 0;
+    mockShareFails = false;
+    jest.mocked(showAlert).mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const share = () => screen.getByRole('button', { name: 'Share' });
+
+  it('is disabled until the rows are on show, then hands over the table as on show and removes the file', async () => {
+    const { first } = await open({ name: 'Harbor Motors', accountId: 'ORV 1/2' });
+    expect(share().props.accessibilityState).toMatchObject({ disabled: true });
+    await deliver(first, { data: [advisor('Zoë, "Z"', 3, 1, [1, 0, 0]), advisor('=Al', 4, 2, [1, 1, 0])] });
+    await act(async () => {
+      fireEvent.press(share());
+      await letAnswersArrive();
+    });
+    expect(mockShared).toEqual([
+      'file:///cache/orvanta-ORV_1_2-2023-01-05-2023-01-31.csv\n' +
+        '\uFEFFHarbor Motors,ORV 1/2,01/05/2023 - 01/31/2023\r\n' +
+        'ADVISOR NAME,PRESENTED,ACCEPTED,% CLOSED,L-1,L-2,L-3\r\n' +
+        '"Zoë, ""Z""",3,1,33.3%,1,0,0\r\n' +
+        "'=Al,4,2,50.0%,1,1,0\r\n" +
+        'Totals,10,4,40.0%,2,1,1\r\n',
+    ]);
+    expect(standInFiles).toEqual({});
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('says so when the table cannot be shared, and can be tried again', async () => {
+    const { first } = await open();
+    await deliver(first, { data: [] });
+    mockShareFails = true;
+    await act(async () => {
+      fireEvent.press(share());
+      await letAnswersArrive();
+    });
+    expect(showAlert).toHaveBeenCalledWith('Could not share the table', expect.any(String));
+    expect(standInFiles).toEqual({});
+    expect(share().props.accessibilityState).toMatchObject({ disabled: false });
+  });
 });

@@ -13,7 +13,10 @@ import {
 } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { showAlert } from '../platform/alert';
+import { logError } from '../platform/debugConsole';
 import { platformOS } from '../platform/device';
+import { shareTextFile } from '../platform/fileShare';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
 import { IntelligenceApi } from '../service/IntelligenceApi';
@@ -22,6 +25,7 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldText } from './rules/fieldText';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { advisorClosedText, type Figure, isAbsent, reportClosedText } from './rules/shares';
@@ -32,6 +36,8 @@ interface State {
   detailReportData: AdvisorActivity[];
   reportLoading: boolean;
   isFetching: boolean;
+  /** The table is being handed to the share sheet (or the download). */
+  sharing: boolean;
 }
 
 /** Between a pull-to-refresh and its fetch. */
@@ -41,6 +47,7 @@ const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L
 /** Column widths as shares of the window height (the page's width once turned). */
 const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
 const STRIPE = colors.tableStripe;
+const CSV_UTI = 'public.comma-separated-values-text';
 
 const texts = {
   title: 'Menu Activity',
@@ -50,6 +57,9 @@ const texts = {
   refreshing: 'Refreshing',
   loading: 'Loading',
   table: 'Menu activity by advisor',
+  share: 'Share',
+  shareFailedTitle: 'Could not share the table',
+  shareFailedMessage: 'The table could not be handed to another app. Please try again.',
 } as const;
 
 const cell = (value: unknown): string => (isAbsent(value) ? '' : String(value));
@@ -80,7 +90,7 @@ function totalsCells(data: MenuActivityData | undefined): string[] {
 }
 
 export default class DetailReportScreen extends Component<Props, State> {
-  state: State = { detailReportData: [], reportLoading: true, isFetching: false };
+  state: State = { detailReportData: [], reportLoading: true, isFetching: false, sharing: false };
 
   private readonly api = new IntelligenceApi();
   private mounted = false;
@@ -133,6 +143,40 @@ export default class DetailReportScreen extends Component<Props, State> {
     this.refreshTimers.add(timer);
   };
 
+  /** The table as it is on show: the rows in their order and the totals row, with the range's first line. */
+  tableCsv(): string {
+    const params = this.props.route.params;
+    const totals = totalsCells(params?.reportData);
+    return advisorTableCsv({
+      name: fieldText(params?.name),
+      accountId: fieldText(params?.accountId),
+      rangeText: tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate)),
+      captions: CAPTIONS,
+      rows: this.state.detailReportData.map(rowCells),
+      // The space after the totals share is spacing on screen, not part of the figure.
+      totals: totals.map((text) => text.trim()),
+    });
+  }
+
+  shareTable = () => {
+    if (this.state.reportLoading || this.state.sharing) return;
+    const params = this.props.route.params;
+    const name = csvFileName(
+      fieldText(params?.accountId),
+      fieldText(params?.startDate),
+      fieldText(params?.endDate),
+    );
+    this.setState({ sharing: true });
+    shareTextFile({ name, text: this.tableCsv(), mimeType: 'text/csv', uti: CSV_UTI })
+      .catch((e: unknown) => {
+        logError('sharing the advisor table failed', e);
+        if (this.mounted) showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
+      })
+      .finally(() => {
+        if (this.mounted) this.setState({ sharing: false });
+      });
+  };
+
   goBack = () => {
     this.props.navigation.goBack();
   };
@@ -165,7 +209,10 @@ export default class DetailReportScreen extends Component<Props, State> {
             {advisorCountText(this.state.detailReportData.length)}
           </Text>
         </View>
-        {web ? this.RenderWebRefresh(s) : null}
+        <View style={styles.actions}>
+          {web ? this.RenderWebRefresh(s) : null}
+          {this.RenderShareButton(s)}
+        </View>
       </View>
     );
   }
@@ -190,6 +237,24 @@ export default class DetailReportScreen extends Component<Props, State> {
           <Text style={[styles.refreshText, { fontSize: s.body }]}>{texts.refresh}</Text>
         </Pressable>
       </View>
+    );
+  }
+
+  RenderShareButton(s: Sizes) {
+    const disabled = this.state.reportLoading || this.state.sharing;
+    return (
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={texts.share}
+        disabled={disabled}
+        accessibilityState={{ disabled }}
+        onPress={this.shareTable}
+        style={({ pressed }) => [styles.refreshButton, (pressed || disabled) && styles.dimmed]}
+      >
+        <Icon name="share-alt" weight="solid" size={s.body} color="#ffffff" />
+        <Text style={[styles.refreshText, { fontSize: s.body }]}>{texts.share}</Text>
+      </Pressable>
     );
   }
 
@@ -312,7 +377,8 @@ const styles = StyleSheet.create({
   range: { color: colors.reportInk, marginRight: 16 },
   count: { flexDirection: 'row', alignItems: 'center' },
   countText: { color: colors.reportInk, marginLeft: 6 },
-  webRefresh: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  webRefresh: { flexDirection: 'row', alignItems: 'center' },
   refreshButton: {
     flexDirection: 'row',
     alignItems: 'center',

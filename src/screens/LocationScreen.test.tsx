@@ -16,6 +16,7 @@ import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
 import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
+import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 // The screen's client is built with the deployment's address; here that is this test's own server.
@@ -135,7 +136,14 @@ function renderScreen() {
   return { navigation, view };
 }
 
-const summaries = () => held().filter((h) => h.path.endsWith('/menuactivity'));
+const allSummaries = () => held().filter((h) => h.path.endsWith('/menuactivity'));
+const datesOf = (h: HeldRequest): [string, string] => [
+  h.query.get('fromdate') ?? '',
+  h.query.get('todate') ?? '',
+];
+/** The ranges' own summary requests, without the previous period's request that follows each. */
+const summaries = () => ownRequests(allSummaries(), datesOf);
+const earlier = () => earlierRequests(allSummaries(), datesOf);
 const card = () => screen.queryByRole('button', { name: /^Menu Activity, / });
 const cardName = (): unknown => card()?.props.accessibilityLabel;
 
@@ -339,5 +347,67 @@ describe('the record as the service sent it', () => {
     fireEvent.press(call);
     await flush();
     expect(opened.mock.calls).toEqual(address ? [[address]] : []);
+  });
+});
+
+describe('the change against the previous period', () => {
+  const line = () => screen.queryByTestId('period.change');
+
+  it('is asked for after the range, whose figures never wait for it, and reads in points', async () => {
+    await openLoaded();
+    choosePreset('Last Month');
+    await flush();
+    const [main] = summaries().slice(1);
+    const before = earlier().at(-1);
+    const lastMonth = presetRange('LM', new Date());
+    expect(range(main)).toEqual([lastMonth.startDate, lastMonth.endDate].map(requestDate));
+    expect(range(before)).toEqual(previousDates(...datesOf(main!)));
+    main?.answer({ presented: 100, accepted: 45 });
+    await flush();
+    expect(cardName()).toBe('Menu Activity, PRESENTED 100, ACCEPTED 45, % CLOSED 45.0%');
+    expect(line()).toBeNull();
+    before?.answer({ presented: 1000, accepted: 418 });
+    await flush();
+    expect(line()?.props.children).toMatch(/^▲ 3\.2 pts vs \d+\/\d+\/\d+ - \d+\/\d+\/\d+$/);
+    expect(line()?.props.accessibilityLabel).toMatch(/^up 3\.2 points against \d+\/\d+\/\d+ to /);
+  });
+
+  it('drops an answer for a range no longer on show, and shows the one for the range on show', async () => {
+    await openLoaded();
+    choosePreset('Last Year');
+    await flush();
+    choosePreset('Last Month');
+    await flush();
+    const [, lastYear, lastMonth] = summaries();
+    lastMonth?.answer({ presented: 10, accepted: 5 });
+    await flush();
+    const [todays, lastYears, lastMonths] = earlier();
+    lastYears?.answer({ presented: 10, accepted: 1 });
+    todays?.answer({ presented: 10, accepted: 9 });
+    await flush();
+    expect(line()).toBeNull();
+    lastYear?.answer({ presented: 10, accepted: 1 });
+    lastMonths?.answer({ presented: 10, accepted: 5 });
+    await flush();
+    expect(line()?.props.children).toMatch(/^No change vs /);
+    expect(cardName()).toBe('Menu Activity, PRESENTED 10, ACCEPTED 5, % CLOSED 50.0%');
+  });
+
+  it('a failed previous period shows no alert and leaves the line empty', async () => {
+    await openLoaded();
+    earlier()[0]?.answer({ errorCode: 'INTERNAL_ERROR' }, 500);
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(line()).toBeNull();
+    expect(card()).not.toBeNull();
+  });
+
+  it('a previous period that starts before the first date is not asked for and reads "No earlier figures"', async () => {
+    const today = new Date();
+    autoInfo = { ...INFO, firstdate: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}` };
+    await openLoaded();
+    expect(earlier()).toHaveLength(0);
+    expect(allSummaries()).toHaveLength(1);
+    expect(line()?.props.children).toBe('No earlier figures');
   });
 });

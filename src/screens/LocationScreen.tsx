@@ -21,8 +21,17 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { fieldText } from './rules/fieldText';
-import { infoText, menuActivityFigures, menuActivityLabel, subTitle } from './rules/locationCard';
+import {
+  infoText,
+  type MenuActivityFigures,
+  menuActivityFigures,
+  menuActivityLabel,
+  subTitle,
+} from './rules/locationCard';
 import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
+import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
+import { PeriodChangeText } from './PeriodChangeText';
+import { PreviousPeriodRequest } from './PreviousPeriodRequest';
 
 export const texts = {
   serverUrl: 'SERVER URL',
@@ -53,6 +62,8 @@ interface State {
   firstDate: Date | undefined;
   menuActivityData: MenuActivityData | undefined;
   dateWarning: boolean;
+  /** The previous period's figures for the range on show, once known. */
+  earlier: EarlierFigures | undefined;
 }
 
 /** One summary request: the range it is for, and its place among the ranges reported. */
@@ -73,11 +84,13 @@ export default class LocationScreen extends Component<Props, State> {
     firstDate: undefined,
     menuActivityData: undefined,
     dateWarning: true,
+    earlier: undefined,
   };
 
   intelligenceApi = new IntelligenceApi();
   navListeners: (() => void)[] = [];
   datePicker = createRef<DatePicker>();
+  previousPeriod = new PreviousPeriodRequest(this.intelligenceApi);
   /** Request dates of the range last reported. */
   stringStartDate = '';
   stringEndDate = '';
@@ -94,6 +107,7 @@ export default class LocationScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.previousPeriod.drop();
     for (const unsubscribe of this.navListeners) unsubscribe();
     this.navListeners = [];
   }
@@ -122,10 +136,14 @@ export default class LocationScreen extends Component<Props, State> {
       from: this.stringStartDate,
       to: this.stringEndDate,
     };
-    this.setState({ reportLoading: true });
+    this.setState({ reportLoading: true, earlier: undefined });
     OktaTokenManagement.getInstance().getAccessToken((accessToken) =>
       this.getMenuActivityTokenCallback(request, accessToken),
     );
+    const shown = { startDate: start, endDate: end };
+    this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
+      if (this.mounted) this.setState({ earlier });
+    });
   };
 
   // Each request asks for its own range, whichever range was reported while its token was awaited.
@@ -320,13 +338,24 @@ export default class LocationScreen extends Component<Props, State> {
     if (this.state.reportLoading) {
       return this.RenderLoadingCard();
     }
-    const figures = menuActivityFigures(this.state.menuActivityData);
+    const { menuActivityData, earlier } = this.state;
+    const figures = menuActivityFigures(menuActivityData);
+    const change = earlier ? periodChangeLine(menuActivityData, earlier) : null;
+    return (
+      <View style={[styles.card, tablet && styles.cardTablet]}>
+        {this.RenderActivityButton(figures, tablet)}
+        <PeriodChangeText line={change} fontSize={tablet ? 22 : 14} align="right" />
+      </View>
+    );
+  }
+
+  RenderActivityButton(figures: MenuActivityFigures, tablet: boolean) {
     return (
       <Pressable
         role="button"
         aria-label={menuActivityLabel(figures)}
         onPress={this.openReport}
-        style={[styles.card, styles.activityCard, tablet && styles.cardTablet]}
+        style={styles.activityCard}
       >
         <Icon name="money-check-alt" weight="light" size={tablet ? 48 : 30} color={accent} />
         <View style={styles.activityBody}>

@@ -9,7 +9,13 @@ import { okta_config } from '../session/oktaConfig';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../session/testing/scriptedIdentity';
 import MenuActivityReportScreen from './MenuActivityReportScreen';
-import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
+import {
+  type HeldRequest,
+  HeldReportingServer,
+  letAnswersArrive,
+  pause,
+} from './testing/heldReportingServer';
+import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -31,6 +37,12 @@ beforeAll(async () => {
   mockBase = server.base;
 });
 afterAll(() => server.stop());
+
+afterEach(async () => {
+  // The previous periods' requests that a test leaves unanswered would fail later, in another test.
+  for (const r of server.requests) if (!r.answered) r.answer({});
+  await act(() => letAnswersArrive());
+});
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -89,9 +101,57 @@ async function answer(from: string, to: string, body: unknown) {
   });
 }
 
+const datesOf = (r: HeldRequest): [string, string] => [
+  r.query.get('fromdate') ?? '',
+  r.query.get('todate') ?? '',
+];
+
 // Texts as they stand: the share's trailing space counts.
 const asIs = { normalizer: (t: string) => t };
 const loading = () => screen.queryByLabelText('Loading') !== null;
+
+describe('the change against the previous period', () => {
+  const line = () => screen.queryByTestId('period.change');
+  const earlierFor = async (from: string, to: string) => {
+    const [pFrom, pTo] = previousDates(from, to);
+    return server.pending(pFrom, pTo);
+  };
+
+  it('shows beneath the figures for the range on show only, and starts before it when the first date says so', async () => {
+    const { first, report } = await open({ firstDate: new Date(2023, 5, 1).getTime() });
+    await act(async () => {
+      first.answer(summary(10, 5, [5, 0, 0]));
+      await letAnswersArrive();
+    });
+    // July against June: June is asked for. June against May: May starts before the first date.
+    report(day(2023, 7, 1), day(2023, 7, 30));
+    const june = await earlierFor('2023-7-1', '2023-7-30');
+    expect([june.query.get('fromdate'), june.query.get('todate')]).toEqual(['2023-6-1', '2023-6-30']);
+    await answer('2023-7-1', '2023-7-30', summary(20, 9, [9, 0, 0]));
+    expect(line()).toBeNull();
+    report(day(2023, 6, 1), day(2023, 6, 30));
+    await act(async () => {
+      june.answer(summary(40, 10, [10, 0, 0]));
+      await letAnswersArrive();
+    });
+    expect(line()).toBeNull();
+    await answer('2023-6-1', '2023-6-30', summary(40, 10, [10, 0, 0]));
+    expect(line()?.props.children).toBe('No earlier figures');
+    expect(earlierRequests(server.requests, datesOf).map(datesOf)).not.toContainEqual([
+      '2023-5-2',
+      '2023-5-31',
+    ]);
+    report(day(2023, 7, 1), day(2023, 7, 30));
+    await answer('2023-7-1', '2023-7-30', summary(20, 9, [9, 0, 0]));
+    await act(async () => {
+      (await earlierFor('2023-7-1', '2023-7-30')).answer(summary(40, 10, [10, 0, 0]));
+      await letAnswersArrive();
+    });
+    // 45.0% against 25.0%.
+    expect(line()?.props.children).toBe('▲ 20.0 pts vs 6/1/2023 - 6/30/2023');
+    expect(line()?.props.accessibilityLabel).toBe('up 20.0 points against 6/1/2023 to 6/30/2023');
+  });
+});
 
 describe('overlapping ranges', () => {
   it('shows only the latest range figures, whatever order the answers come in', async () => {
@@ -105,7 +165,7 @@ describe('overlapping ranges', () => {
     report(day(2023, 6, 1), day(2023, 6, 30));
     await letAnswersArrive();
     // Every request names the range it was made for; the earlier token's request may or may not go out.
-    for (const r of server.requests.slice(1)) {
+    for (const r of ownRequests(server.requests, datesOf).slice(1)) {
       expect([
         ['2023-7-1', '2023-7-31'],
         ['2023-6-1', '2023-6-30'],
@@ -243,8 +303,9 @@ it('gives the picker the first date, and opens the table with the figures and da
     startDate: '2023-2-1',
     endDate: '2023-2-28',
     accountId: 'ORV1',
+    name: 'North Garage',
   });
   // Nothing is asked for again: the screen has no focus handler.
   await pause();
-  expect(server.requests).toHaveLength(2);
+  expect(ownRequests(server.requests, datesOf)).toHaveLength(2);
 });

@@ -24,7 +24,10 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
+import { PeriodChangeText } from './PeriodChangeText';
+import { PreviousPeriodRequest } from './PreviousPeriodRequest';
 import { fieldText } from './rules/fieldText';
+import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
 import {
   type Figure,
@@ -47,6 +50,8 @@ interface State {
   startDate: string;
   endDate: string;
   pieSlice: string;
+  /** The previous period's figures for the range on show, once known. */
+  earlier: EarlierFigures | undefined;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -95,9 +100,11 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     startDate: '',
     endDate: '',
     pieSlice: '',
+    earlier: undefined,
   };
 
   private readonly api = new IntelligenceApi();
+  private readonly previousPeriod = new PreviousPeriodRequest(this.api);
   private mounted = false;
   /** Numbers the ranges reported; only the answer for the latest one may touch the figures. */
   private latestRange = 0;
@@ -110,6 +117,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.previousPeriod.drop();
     this.dimensions?.remove();
   }
 
@@ -118,7 +126,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const endDate = requestDate(end);
     const range = ++this.latestRange;
     const { accountId } = this.state;
-    this.setState({ startDate, endDate, reportLoading: true });
+    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
     // Each request carries its own range's dates; an answer for a range that is no longer the latest
     // reported is dropped, so the figures on show always belong to the range on show.
     const current = () => this.mounted && range === this.latestRange;
@@ -129,15 +137,20 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         this.setState({ reportData, reportLoading: false });
       });
     });
+    const shown = { startDate: start, endDate: end };
+    this.previousPeriod.request(accountId, shown, this.state.firstDate, (earlier) => {
+      if (this.mounted) this.setState({ earlier });
+    });
   };
 
   openDetailReport = () => {
-    const { reportData, startDate, endDate, accountId } = this.state;
+    const { reportData, startDate, endDate, accountId, name } = this.state;
     this.props.navigation.navigate('detailReport', {
       reportData: reportData === '' ? {} : reportData,
       startDate,
       endDate,
       accountId,
+      name,
     });
   };
 
@@ -188,8 +201,14 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             </View>
           ))}
         </View>
+        <PeriodChangeText line={this.changeLine()} fontSize={s.caption + 2} align="right" />
       </View>
     );
+  }
+
+  private changeLine() {
+    const { reportData, earlier } = this.state;
+    return earlier && reportData !== '' ? periodChangeLine(reportData, earlier) : null;
   }
 
   RenderSoldMenus(s: Sizes) {

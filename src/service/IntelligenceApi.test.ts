@@ -252,6 +252,34 @@ describe('IntelligenceApi against a real server', () => {
   });
 });
 
+describe('a summary asked for with a failure callback', () => {
+  // The previous period's figures: their failure is not the user's business, the main request's is.
+  it.each([
+    ['an error status', reply(500, '{"errorCode":"E1"}'), 1],
+    ['a body that is not JSON', reply(200, '<html>', 'text/html'), 1],
+    ['a good answer', reply(200, '{"presented":4,"accepted":1}'), 0],
+  ])('%s: failures go to it, never to the reporter', async (_what, h, failures) => {
+    handler = h;
+    const reporter = ErrorHandler.getInstance();
+    const reports = jest.spyOn(reporter, 'error');
+    const results: unknown[] = [];
+    let failed = 0;
+    new IntelligenceApi(base).getMenuActivity(
+      'ORV1',
+      'tok-1',
+      '2023-7-5',
+      '2023-7-31',
+      (data) => results.push(data),
+      () => failed++,
+    );
+    await until(() => failed + results.length > 0);
+    await tick();
+    expect(reports).not.toHaveBeenCalled();
+    expect(failed).toBe(failures);
+    expect(results).toHaveLength(1 - failures);
+  });
+});
+
 describe('IntelligenceApi time limit', () => {
   const LIMIT_MS = 150;
   // Each server accepts the request; none answers in time. hungUp: whether the client closed the

@@ -83,17 +83,23 @@ export class IntelligenceApi {
     );
   }
 
+  /**
+   * failure: for a request whose failure the user is not to be told of; when given, a failure goes to it
+   * (written to the debug console) instead of the error reporter.
+   */
   getMenuActivity(
     account: string,
     accessToken: string,
     fromDate: string,
     toDate: string,
     callback: (data: MenuActivityData) => void,
+    failure?: () => void,
   ): void {
     this.sendRequest(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, false),
       accessToken,
       (body) => callback(restructureMenuActivityData(body)),
+      failure,
     );
   }
 
@@ -116,8 +122,13 @@ export class IntelligenceApi {
    * and the caller's callback included, runs inside one guard: any exception is written to the debug
    * console and reported as a failure without a usable answer.
    */
-  private sendRequest(address: () => string, accessToken: string, callback: (body: unknown) => void): void {
-    void this.exchange(address, accessToken, callback);
+  private sendRequest(
+    address: () => string,
+    accessToken: string,
+    callback: (body: unknown) => void,
+    failure?: () => void,
+  ): void {
+    void this.exchange(address, accessToken, callback, failure);
   }
 
   private requireBase(): string {
@@ -125,8 +136,20 @@ export class IntelligenceApi {
     return this.base;
   }
 
-  private async exchange(address: () => string, accessToken: string, callback: (body: unknown) => void) {
-    const reporter = ErrorHandler.getInstance();
+  private async exchange(
+    address: () => string,
+    accessToken: string,
+    callback: (body: unknown) => void,
+    failure?: () => void,
+  ) {
+    const errorHandler = ErrorHandler.getInstance();
+    const reporter = {
+      error(status: number, code: string): void {
+        if (!failure) return errorHandler.error(status, code);
+        logError(`reporting service request failed quietly: ${status === -1 ? 'no usable answer' : status}`);
+        failure();
+      },
+    };
     // A service that never answers would leave the screen waiting with no sign: past the limit the
     // exchange is given up, reported as having no usable answer, and a late answer is dropped.
     const controller = new AbortController();

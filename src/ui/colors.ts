@@ -52,6 +52,11 @@ export const colors = {
   tableStripe: '#F7F8F9',
   levelFallback: '#ccc',
 
+  // The change against the previous period: up, down, no change (each at least 4.5:1 on white).
+  changeUp: '#1b7a34',
+  changeDown: '#c0392b',
+  changeFlat: '#5f6368',
+
   // Dimmed layers behind dialogs.
   scrim: 'rgba(0,0,0,0.5)',
   sortScrim: 'rgba(0,0,0,0.55)',

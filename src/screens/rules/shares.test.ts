@@ -1,10 +1,12 @@
 import {
   advisorClosedText,
+  type Figure,
   levelInt,
   levelShares,
   locationClosedText,
   percent,
   reportClosedText,
+  shareChange,
   showsLevelCharts,
 } from './shares';
 
@@ -106,5 +108,39 @@ describe('level values and shares', () => {
     [undefined, false],
   ] as const)('accepted %p shows the bar and pie: %p', (accepted, want) => {
     expect(showsLevelCharts(accepted)).toBe(want);
+  });
+});
+
+describe('shareChange: the change in tenths of a point, rounded once from the whole numbers', () => {
+  it.each([
+    // [accepted, presented, earlier accepted, earlier presented, tenths, worked by hand]
+    [45, 120, 40, 120, 42, '37.5 − 33.33… = 4.166…'],
+    [2, 3, 1, 3, 333, '66.66… − 33.33… = 33.33…; the rounded shares would give 33.4'],
+    [1, 2, 39, 80, 13, '50 − 48.75 = 1.25, a tie; the rounded shares would give 1.2'],
+    [39, 80, 1, 2, -13, 'the same tie the other way reads alike'],
+    [1, 1, 1999, 2000, 1, '100 − 99.95 = 0.05, a tie; both shares round to 100.0'],
+    [1999, 2000, 1, 1, -1, '−0.05, a tie'],
+    [1, 1, 2001, 2002, 0, '0.0499…, under the half'],
+    [0, 5, 5, 5, -1000, 'from 100 down to 0'],
+    [5, 5, 0, 7, 1000, 'from 0 up to 100'],
+    [0, 3, 0, 9, 0, 'both 0'],
+    [4, 4, 9, 9, 0, 'both 100'],
+    [1, 2, 3, 6, 0, 'equal shares of other counts'],
+    ['45', '120', '40', '120', 42, 'figures sent as texts'],
+  ] as [Figure, Figure, Figure, Figure, number, string][])(
+    '%p/%p against %p/%p is %p (%s)',
+    (a1, p1, a0, p0, tenths) => {
+      expect(shareChange(a1, p1, a0, p0)).toBe(tenths);
+    },
+  );
+
+  it.each([
+    [null, 10, 1, 10],
+    [1, 0, 1, 10],
+    [1, 10, 1, 0],
+    [1, 10, undefined, 10],
+    [1, 'many', 1, 10],
+  ])('%p/%p against %p/%p has no change to give', (a1, p1, a0, p0) => {
+    expect(shareChange(a1, p1, a0, p0)).toBeNull();
   });
 });

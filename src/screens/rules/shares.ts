@@ -50,6 +50,37 @@ export function percent(part: Figure, whole: Figure, decimals: 0 | 1): string | 
 }
 
 /**
+ * The change of the share closed from an earlier period to this one, in tenths of a percentage point
+ * (32 for 3.2 points up). Computed from the whole numbers, a1/p1 − a0/p0, and rounded once, a half away
+ * from zero so that a change and its reverse read alike: never the difference of two rounded shares.
+ * Null when either share cannot be formed (a figure absent, not a number, or nothing presented).
+ */
+export function shareChange(
+  accepted: Figure,
+  presented: Figure,
+  earlierAccepted: Figure,
+  earlierPresented: Figure,
+): number | null {
+  let a1 = figureValue(accepted);
+  let p1 = figureValue(presented);
+  let a0 = figureValue(earlierAccepted);
+  let p0 = figureValue(earlierPresented);
+  if (a1 === null || p1 === null || a0 === null || p0 === null || p1 === 0 || p0 === 0) return null;
+  if (p1 < 0) [a1, p1] = [-a1, -p1];
+  if (p0 < 0) [a0, p0] = [-a0, -p0];
+  const num = 1000 * (a1 * p0 - a0 * p1);
+  const den = p1 * p0;
+  let tenths: number;
+  if ([a1, p1, a0, p0].every(Number.isSafeInteger) && Number.isSafeInteger(2 * Math.abs(num) + den)) {
+    // Whole numbers: an exact half is an exact integer quotient, so floor finds it without drift.
+    tenths = Math.floor((2 * Math.abs(num) + den) / (2 * den));
+  } else {
+    tenths = Math.floor(Math.abs(num) / den + 0.5);
+  }
+  return num < 0 ? -tenths : tenths;
+}
+
+/**
  * "% CLOSED" on the location card: "N/A" when `accepted` or `presented` is absent, and when `presented`
  * is 0 (no share can be formed); else the share with one decimal and "%".
  */

@@ -1,0 +1,18 @@
+export interface SharedTextFile {
+  /** The file's name, already safe on every file system. */
+  name: string;
+  text: string;
+  /** e.g. "text/csv". */
+  mimeType: string;
+  /** iOS's type identifier of the file, e.g. "public.comma-separated-values-text". */
+  uti: string;
+}
+
+export interface FileShare {
+  /**
+   * Hands a text file (written as UTF-8) to the user: on phones through the system share sheet, from a
+   * file in the cache folder that is removed once the sheet has closed; in the browser as a download.
+   * Rejects when the system cannot share files.
+   */
+  shareTextFile(file: SharedTextFile): Promise<void>;
+}
