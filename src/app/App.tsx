@@ -9,9 +9,11 @@ import { setRestartHandler } from '../platform/exitApp';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from './appIdentity';
+import { ErrorBoundary } from './ErrorBoundary';
 import { prepareIcons } from './icons';
 import { linking } from './linking';
 import { restartFromSplash, rootNavigation } from './navigation';
+import type { RootStackParamList } from './routes';
 import { RootStack } from './stacks';
 import { installTestHooks } from './testHooks';
 
@@ -21,8 +23,12 @@ setRestartHandler(restartFromSplash);
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
 installTestHooks();
 
+const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };
+
 export default function App() {
   const [iconsReady, setIconsReady] = useState(false);
+  // Counts the times the app was started again after a drawing fault outside every screen.
+  const [restarts, setRestarts] = useState(0);
   useEffect(() => {
     let live = true;
     prepareIcons().then(() => live && setIconsReady(true));
@@ -34,13 +40,18 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={rootNavigation}
-          linking={linking}
-          documentTitle={{ formatter: () => DISPLAY_NAME }}
-        >
-          <RootStack />
-        </NavigationContainer>
+        <ErrorBoundary key={restarts} where="the app" onBack={() => setRestarts((n) => n + 1)}>
+          <NavigationContainer
+            ref={rootNavigation}
+            linking={linking}
+            // After a fault the app starts from its first screen, which leads back to the list when the
+            // sign-in holds; the address that led to the fault is not followed again.
+            initialState={restarts > 0 ? RESTART_STATE : undefined}
+            documentTitle={{ formatter: () => DISPLAY_NAME }}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </ErrorBoundary>
         <AlertHost />
       </View>
     </SafeAreaProvider>

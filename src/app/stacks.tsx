@@ -6,6 +6,7 @@ import { type ComponentType, Suspense, lazy } from 'react';
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { AppHeader } from './AppHeader';
+import { ScreenBoundary } from './ErrorBoundary';
 import type { MainScreenProps, MainStackParamList, RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -18,9 +19,11 @@ function onDemand<R extends keyof MainStackParamList>(
   const Screen = lazy(load);
   return function OnDemandScreen(props: MainScreenProps<R>) {
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenBoundary navigation={props.navigation} route={props.route}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenBoundary>
     );
   };
 }
