@@ -1,13 +1,14 @@
 // The two stacks: RootStack (splash, login, signed-in app) and MainStack (the account screens).
 // The account screens are loaded on demand, so the browser build's first download stays the sign-in page.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, lazy } from 'react';
+import { type ComponentType, Suspense, lazy, useEffect } from 'react';
 
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
+import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
-import type { MainScreenProps, MainStackParamList, RootStackParamList } from './routes';
+import type { MainScreenProps, MainStackParamList, RootScreenProps, RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -39,6 +40,21 @@ const DetailReportScreen = onDemand<'detailReport'>(() =>
 );
 const LicenseScreen = onDemand<'license'>(() => signedIn().then((m) => ({ default: m.LicenseScreen })));
 
+/** Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form. */
+function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: 'login' }] });
+  }, [navigation]);
+  return null;
+}
+
+function SignedInStack(props: RootScreenProps<'mainApp'>) {
+  // The browser's Back and Forward restore earlier addresses; after a sign-out none of them may bring
+  // the last user's screens back.
+  if (OktaTokenManagement.getInstance().signedOut()) return <EndedSignIn {...props} />;
+  return <MainStack />;
+}
+
 export function MainStack() {
   return (
     <Main.Navigator
@@ -59,7 +75,7 @@ export function RootStack() {
     <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Root.Screen name="splash" component={SplashScreen} />
       <Root.Screen name="login" component={LoginScreen} />
-      <Root.Screen name="mainApp" component={MainStack} />
+      <Root.Screen name="mainApp" component={SignedInStack} />
     </Root.Navigator>
   );
 }

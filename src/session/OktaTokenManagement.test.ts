@@ -538,3 +538,17 @@ describe('OktaTokenManagement: answers of an earlier sign-in', () => {
     expect(failures).toEqual([]);
   });
 });
+
+describe('OktaTokenManagement: a sign-out', () => {
+  it('counts as signed out from its mark until the next sign-in starts', () => {
+    const { layer, broker } = setup();
+    expect(broker.signedOut()).toBe(false);
+    layer.newGeneration(); // the sign-out clears the tokens
+    broker.markSignedOut();
+    expect(broker.signedOut()).toBe(true);
+    const ended = broker.signInGeneration();
+    layer.newGeneration(); // the next sign-in
+    expect(broker.signedOut()).toBe(false);
+    expect(broker.signInGeneration()).not.toBe(ended);
+  });
+});
