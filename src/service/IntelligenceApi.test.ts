@@ -222,7 +222,7 @@ describe('IntelligenceApi against a real server', () => {
     expect(headers['user-agent']).toBe('Orvanta/3.0.1,iPhone14,2 iOS/16.4');
   });
 
-  it.each(['ORV 10450', 'ORV/20731', 'A?b=1#c', '50%', 'Müller&Co'])(
+  it.each(['ORV 10450', 'ORV/20731', 'A?b=1#c', '50%', 'Müller&Co', '.a', 'a..b', '%2E%2E'])(
     'asks for the account %j itself, whatever its characters',
     async (account) => {
       handler = reply(200, '{}');
@@ -241,6 +241,27 @@ describe('IntelligenceApi against a real server', () => {
         ['usersonly', 'y'],
         ['detail', 'Y'],
       ]);
+    },
+  );
+
+  it.each(['.', '..', '....'])(
+    'sends nothing for the account %j, which no URL keeps as one segment',
+    async (id) => {
+      const reporter = ErrorHandler.getInstance();
+      const reports: [number, string | number][] = [];
+      jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
+      const api = new IntelligenceApi(base);
+      const done: unknown[] = [];
+      api.getAccountInfo(id, 't', (d) => done.push(d));
+      api.getMenuActivity(id, 't', '2023-7-5', '2023-7-31', (d) => done.push(d));
+      await until(() => reports.length >= 2);
+      await tick();
+      expect(reports).toEqual([
+        [-1, ''],
+        [-1, ''],
+      ]);
+      expect(done).toEqual([]);
+      expect(seen).toHaveLength(0);
     },
   );
 
