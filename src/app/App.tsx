@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { setRestartHandler } from '../platform/exitApp';
 import { ErrorHandler } from '../service/ErrorHandler';
+import { IntelligenceApi } from '../service/IntelligenceApi';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from './appIdentity';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,6 +22,8 @@ setRestartHandler(restartFromSplash);
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
+// The reporting client drops the failures of a sign-in that has ended; the broker knows which one is current.
+IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGeneration());
 installTestHooks();
 
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };

@@ -333,3 +333,48 @@ describe('IntelligenceApi time limit', () => {
     expect(reports).toEqual([]);
   });
 });
+
+describe('a failure that belongs to a sign-in that has ended', () => {
+  let signIn = 1;
+  beforeEach(() => {
+    signIn = 1;
+    IntelligenceApi.setSignInSource(() => signIn);
+  });
+  afterAll(() => IntelligenceApi.setSignInSource(() => 0));
+
+  it.each([
+    ['a 401 after a sign-out and the next sign-in', 2, reply(401, '{"errorCode":"UNAUTHORIZED"}'), []],
+    ['a 500 after a sign-out', 1, reply(500, '{"errorCode":"E"}'), []],
+    [
+      'a 401 of the sign-in still current',
+      0,
+      reply(401, '{"errorCode":"UNAUTHORIZED"}'),
+      [[401, 'UNAUTHORIZED']],
+    ],
+  ])('%s: reported only while its sign-in holds', async (_title, signInsMeanwhile, answer, expected) => {
+    let release: () => void = () => undefined;
+    handler = (req, res) => {
+      release = () => answer(req, res);
+    };
+    const reporter = ErrorHandler.getInstance();
+    const reports: [number, string | number][] = [];
+    jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
+    new IntelligenceApi(base).getAccounts('tok-1', () => undefined);
+    await until(() => seen.length > 0);
+    signIn += signInsMeanwhile;
+    release();
+    await tick();
+    expect(reports).toEqual(expected);
+  });
+
+  it('a time limit that runs out after the sign-in ended is not reported either', async () => {
+    handler = () => undefined; // never answers
+    const reporter = ErrorHandler.getInstance();
+    const spy = jest.spyOn(reporter, 'error');
+    new IntelligenceApi(base, 50).getAccounts('tok-1', () => undefined);
+    await until(() => seen.length > 0);
+    signIn++;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
