@@ -1,7 +1,7 @@
 // The two stacks: RootStack (splash, login, signed-in app) and MainStack (the account screens).
 // The account screens are loaded on demand, so the browser build's first download stays the sign-in page.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, lazy, useEffect } from 'react';
+import { type ComponentType, Suspense, lazy, useEffect, useState } from 'react';
 
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
@@ -49,9 +49,20 @@ function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
 }
 
 function SignedInStack(props: RootScreenProps<'mainApp'>) {
-  // The browser's Back and Forward restore earlier addresses; after a sign-out none of them may bring
-  // the last user's screens back.
-  if (OktaTokenManagement.getInstance().signedOut()) return <EndedSignIn {...props} />;
+  // The browser's Back and Forward restore earlier addresses, in this page or in a fresh one; after a
+  // sign-out none of them may bring the last user's screens back. Undecided until the store has answered.
+  const broker = OktaTokenManagement.getInstance();
+  const [held, setHeld] = useState<boolean | undefined>(() => (broker.signedOut() ? false : undefined));
+  useEffect(() => {
+    if (held !== undefined) return undefined;
+    let live = true;
+    broker.hasStoredSignIn((answer) => live && setHeld(answer));
+    return () => {
+      live = false;
+    };
+  }, [broker, held]);
+  if (held === false) return <EndedSignIn {...props} />;
+  if (held === undefined) return <ScreenLoading />;
   return <MainStack />;
 }
 

@@ -152,6 +152,18 @@ export class OktaTokenManagement {
     return this.signedOutAt !== undefined && this.signedOutAt === this.generation();
   }
 
+  /**
+   * Whether this device holds a sign-in at all (a stored access token, live or not): a signed-in address
+   * opened in a fresh page after a sign-out finds none. A read that ran out of time answers true and
+   * leaves the decision to the screens' own token requests; a store without a token answers false.
+   */
+  hasStoredSignIn(success: (held: boolean) => void): void {
+    this.limited('reading the stored token', () => this.identitySource().getAccessToken()).then(
+      (stored) => success(usableToken(stored?.access_token)),
+      (e: unknown) => success(isUnreachable(e)),
+    );
+  }
+
   private generation(): number {
     const identity = this.identitySource();
     return typeof identity.generation === 'function' ? identity.generation() : 0;
