@@ -174,7 +174,8 @@ test.describe('a 3,000-character error code', () => {
 
   for (const [width, height] of [
     [800, 1000],
-    [800, 300],
+    // So low that the message scrolls inside the box.
+    [800, 200],
   ] as const) {
     test(`at ${width}x${height}: the alert stays in the window and its button closes it`, async ({
       page,
