@@ -1,13 +1,5 @@
 // The shell: splash timing, the layout class, the header controls and the browser's address and Back.
-import {
-  currentRoutes,
-  dispatchNavigation,
-  expect,
-  openSignInForm,
-  signInWithPassword,
-  test,
-  webUrl,
-} from './fixtures';
+import { currentRoutes, dispatchNavigation, expect, signInWithPassword, test, webUrl } from './fixtures';
 
 const REPORT = { presented: 10, accepted: 5, lev1: 1, lev2: 2, lev3: 2 };
 
@@ -53,8 +45,8 @@ for (const { width, phone } of [
   }) => {
     const height = 900;
     await page.setViewportSize({ width, height });
-    // Past the splash: its timer opens the sign-in route whatever is shown by then.
-    await openSignInForm(page);
+    // Signed in: the signed-in stack draws nothing without a sign-in.
+    await signInWithPassword(page);
     await dispatchNavigation(page, mainApp([{ name: 'list' }]));
     const menu = page.getByTestId('header.menu');
     await expect(menu).toBeVisible();
@@ -102,7 +94,7 @@ test('the back button leaves exactly one screen', async ({ page }) => {
 });
 
 test('the address bar and the browser Back follow the signed-in stack', async ({ page }) => {
-  await openSignInForm(page);
+  await signInWithPassword(page);
   await dispatchNavigation(page, mainApp([{ name: 'list' }]));
   await expect(page).toHaveURL(/\/accounts$/);
   await dispatchNavigation(page, { type: 'NAVIGATE', payload: { name: 'license' } });
