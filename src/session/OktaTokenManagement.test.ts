@@ -555,7 +555,11 @@ describe('OktaTokenManagement: a sign-out', () => {
   it.each<[string, (l: ScriptedIdentity) => void, boolean]>([
     ['a stored token', (l) => l.next('getAccessToken').resolve({ access_token: 'at-1' }), true],
     ['an empty token', (l) => l.next('getAccessToken').resolve({ access_token: '' }), false],
-    ['no token stored', (l) => l.next('getAccessToken').reject(new Error('no access token is stored')), false],
+    [
+      'no token stored',
+      (l) => l.next('getAccessToken').reject(new Error('no access token is stored')),
+      false,
+    ],
     // Unknown is not "none": the screens' own token requests decide.
     ['a store out of reach', (l) => l.next('getAccessToken').reject(new ConnectionError()), true],
   ])('tells whether the device holds a sign-in: %s -> %p', async (_title, answer, held) => {
