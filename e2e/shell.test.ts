@@ -1,13 +1,5 @@
 // The shell: splash timing, the layout class, the header controls and the browser's address and Back.
-import {
-  currentRoutes,
-  dispatchNavigation,
-  expect,
-  openSignInForm,
-  signInWithPassword,
-  test,
-  webUrl,
-} from './fixtures';
+import { currentRoutes, dispatchNavigation, expect, signInWithPassword, test, webUrl } from './fixtures';
 
 const REPORT = { presented: 10, accepted: 5, lev1: 1, lev2: 2, lev3: 2 };
 
@@ -53,8 +45,8 @@ for (const { width, phone } of [
   }) => {
     const height = 900;
     await page.setViewportSize({ width, height });
-    // Signed in: the header draws the menu once the list has handed it its handler, and the list's
-    // account panel would sign out a visitor who has no session.
+    // Signed in: the signed-in stack draws nothing without a sign-in, and the header draws the menu once
+    // the list has handed it its handler.
     await signInWithPassword(page);
     await dispatchNavigation(page, mainApp([{ name: 'list' }]));
     const menu = page.getByTestId('header.menu');
@@ -103,7 +95,7 @@ test('the back button leaves exactly one screen', async ({ page }) => {
 });
 
 test('the address bar and the browser Back follow the signed-in stack', async ({ page }) => {
-  await openSignInForm(page);
+  await signInWithPassword(page);
   await dispatchNavigation(page, mainApp([{ name: 'list' }]));
   await expect(page).toHaveURL(/\/accounts$/);
   await dispatchNavigation(page, { type: 'NAVIGATE', payload: { name: 'license' } });

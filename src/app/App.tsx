@@ -9,10 +9,13 @@ import { setRestartHandler } from '../platform/exitApp';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorHandler } from '../service/ErrorHandler';
+import { IntelligenceApi } from '../service/IntelligenceApi';
+import type { RootStackParamList } from '../routes';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
 import { prepareIcons } from '../ui/icons';
+import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { restartFromSplash, rootNavigation } from './navigation';
 import { RootStack } from './stacks';
@@ -23,10 +26,16 @@ setRestartHandler(restartFromSplash);
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
+// The reporting client drops the failures of a sign-in that has ended; the broker knows which one is current.
+IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGeneration());
 installTestHooks();
+
+const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };
 
 export default function App() {
   const [iconsReady, setIconsReady] = useState(false);
+  // Counts the times the app was started again after a drawing fault outside every screen.
+  const [restarts, setRestarts] = useState(0);
   useEffect(() => {
     let live = true;
     prepareIcons().then(() => live && setIconsReady(true));
@@ -39,15 +48,21 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <AppStatusBar />
-        <NavigationContainer
-          ref={rootNavigation}
-          linking={linking}
-          // The splash screen takes the launch screen down when it has drawn; any other first route does here.
-          onReady={() => rootNavigation.getCurrentRoute()?.name !== 'splash' && hideLaunchScreen()}
-          documentTitle={{ formatter: () => DISPLAY_NAME }}
-        >
-          <RootStack />
-        </NavigationContainer>
+        <ErrorBoundary key={restarts} where="the app" onBack={() => setRestarts((n) => n + 1)}>
+          <NavigationContainer
+            ref={rootNavigation}
+            linking={linking}
+            // The splash screen takes the launch screen down when it has drawn; any other first route does
+            // here.
+            onReady={() => rootNavigation.getCurrentRoute()?.name !== 'splash' && hideLaunchScreen()}
+            // After a fault the app starts from its first screen, which leads back to the list when the
+            // sign-in holds; the address that led to the fault is not followed again.
+            initialState={restarts > 0 ? RESTART_STATE : undefined}
+            documentTitle={{ formatter: () => DISPLAY_NAME }}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </ErrorBoundary>
         <AlertHost />
       </View>
     </SafeAreaProvider>

@@ -100,3 +100,30 @@ describe('browser addresses', () => {
     expect(path).not.toMatch(/showHideModal|reportData|object/);
   });
 });
+
+describe('account identifiers in browser addresses', () => {
+  // What the browser does to an address: dot segments resolved, "%2E" forms included.
+  const browserPath = (path: string) => new URL(path, 'http://127.0.0.1:8080').pathname;
+  const screens = [
+    ['location', 'id', {}],
+    ['report', 'accountId', { name: 'A', firstDate: null, reportData: {} }],
+    ['detailReport', 'accountId', { startDate: '', endDate: '', reportData: {} }],
+  ] as const;
+  it.each(['ORV1', 'ORV 1', '..', '.', '...', '%2E%2E', '50%', 'a..b', 'ORV/1', '%E0'])(
+    'the account %j keeps its address and reads back as itself',
+    (id) => {
+      for (const [name, key, rest] of screens) {
+        const state = {
+          routes: [{ name: 'mainApp', state: { routes: [{ name, params: { ...rest, [key]: id } }] } }],
+        };
+        const path = browserPath(getPathFromState(state as never, webLinking?.config));
+        expect(path.startsWith('/accounts/')).toBe(true);
+        type State = { routes: { name: string; params?: Record<string, unknown>; state?: State }[] };
+        const back = getStateFromPath(path, webLinking?.config) as State | undefined;
+        const route = back?.routes[0]?.state?.routes[0];
+        expect(route?.name).toBe(name);
+        expect(route?.params?.[key]).toBe(id);
+      }
+    },
+  );
+});

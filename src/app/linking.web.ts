@@ -4,6 +4,28 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../routes';
 
+/**
+ * An account identifier in an address: the browser resolves a segment of dots as a step up the path, in
+ * every spelling ("..", "%2E%2E"), so such an identifier travels percent-encoded twice ("%252E%252E").
+ * A "%" is written as "%25" first, so every identifier reads back as itself. The router encodes the
+ * result once more and decodes it once before `parseAccountId`.
+ */
+export function stringifyAccountId(id: unknown): string {
+  const text = String(id).replace(/%/g, '%25');
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%2E') : text;
+}
+
+export function parseAccountId(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // Typed by hand into the address bar: kept as it stands.
+    return segment;
+  }
+}
+
+const accountId = { stringify: stringifyAccountId, parse: parseAccountId };
+
 export const linking: LinkingOptions<RootStackParamList> | undefined = {
   // The browser reads its own address bar; no scheme is stripped from anything.
   prefixes: [],
@@ -19,17 +41,21 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
             stringify: { showHideModal: () => 'undefined' }, // the one value the address leaves out
             parse: { showHideModal: () => undefined },
           },
-          location: 'accounts/:id',
+          location: {
+            path: 'accounts/:id',
+            stringify: { id: accountId.stringify },
+            parse: { id: accountId.parse },
+          },
           // The summary record travels as a route parameter too: it stays out of the address.
           report: {
             path: 'accounts/:accountId/report',
-            stringify: { reportData: () => 'undefined' },
-            parse: { reportData: () => undefined },
+            stringify: { reportData: () => 'undefined', accountId: accountId.stringify },
+            parse: { reportData: () => undefined, accountId: accountId.parse },
           },
           detailReport: {
             path: 'accounts/:accountId/detail',
-            stringify: { reportData: () => 'undefined' },
-            parse: { reportData: () => undefined },
+            stringify: { reportData: () => 'undefined', accountId: accountId.stringify },
+            parse: { reportData: () => undefined, accountId: accountId.parse },
           },
           license: 'licenses',
         },

@@ -2,7 +2,7 @@
 // Modal of its own: react-native-web draws each Modal in a layer at the end of the page, so an alert shown
 // while a dialog is open (the date range picker's) comes above that dialog and takes the keyboard focus.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AlertButton, AlertModule } from './alert.types';
 import { AlertQueue, type QueuedAlert } from './alertQueue';
@@ -18,6 +18,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost() {
   const [current, setCurrent] = useState<QueuedAlert | undefined>(queue.current());
   useEffect(() => queue.subscribe(setCurrent), []);
+  const window = useWindowDimensions();
   if (!current) return null;
   return (
     <Modal
@@ -29,9 +30,20 @@ export function AlertHost() {
       aria-label={current.title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
+        <View
+          style={[styles.box, { maxHeight: window.height - 2 * WINDOW_MARGIN }]}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+        >
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {/* However long the message, the box stays inside the window and its buttons with it: the
+              message scrolls inside the box. */}
+          {current.message ? (
+            <ScrollView style={styles.messageArea}>
+              <Text style={[styles.message, BREAK_ANYWHERE]}>{current.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
@@ -52,6 +64,10 @@ export function AlertHost() {
 
 ({ showAlert, AlertHost }) satisfies AlertModule;
 
+const WINDOW_MARGIN = 16;
+// A word longer than the box (an error code without spaces) wraps instead of widening the box.
+const BREAK_ANYWHERE = { overflowWrap: 'anywhere' } as object;
+
 const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
@@ -64,9 +80,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 420 },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 280,
+    maxWidth: 420,
+    marginHorizontal: WINDOW_MARGIN,
+  },
+  messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: '#111' },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  message: { fontSize: 15, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fb4' },

@@ -295,3 +295,22 @@ describe('Share', () => {
     expect(share().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
+
+it('draws hostile members as empty cells and N/A shares, in the rows and the totals', async () => {
+  const object = { toString: 1 };
+  const { first } = await open({
+    reportData: { presented: 1e308, accepted: 1e308, lev1: object, lev2: 'NaN', lev3: 2 } as never,
+  });
+  await deliver(first, {
+    data: [
+      { name: object, presented: object, accepted: 5, lev1: [1], lev2: 'Infinity', lev3: -1 },
+      { name: 'Al Bo', presented: 1e308, accepted: 1e308, lev1: '2', lev2: 2.9, lev3: null },
+    ],
+  });
+  expect(rowNames()).toEqual([
+    undefined,
+    'ACCEPTED 5, % CLOSED N/A',
+    'Al Bo, % CLOSED N/A, L-1 2, L-2 2.9',
+    'Totals, % CLOSED N/A, L-3 2',
+  ]);
+});

@@ -26,9 +26,9 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
-import { fieldText } from './rules/fieldText';
+import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
-import { advisorClosedText, type Figure, isAbsent, reportClosedText } from './rules/shares';
+import { advisorClosedText, reportClosedText } from './rules/shares';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -62,31 +62,28 @@ const texts = {
   shareFailedMessage: 'The table could not be handed to another app. Please try again.',
 } as const;
 
-const cell = (value: unknown): string => (isAbsent(value) ? '' : String(value));
+// An absent value, or one of the wrong kind, leaves its cell empty.
+const countCell = (value: unknown): string => shownFigure(value, fieldCount, '');
+const levelCell = (value: unknown): string => shownFigure(value, fieldLevel, '');
+
+function figureCells(d: MenuActivityData | AdvisorActivity, closed: string): string[] {
+  return [
+    countCell(d.presented),
+    countCell(d.accepted),
+    closed,
+    levelCell(d.lev1),
+    levelCell(d.lev2),
+    levelCell(d.lev3),
+  ];
+}
 
 function rowCells(row: AdvisorActivity): string[] {
-  return [
-    cell(row.name),
-    cell(row.presented),
-    cell(row.accepted),
-    advisorClosedText(row.accepted as Figure, row.presented as Figure),
-    cell(row.lev1),
-    cell(row.lev2),
-    cell(row.lev3),
-  ];
+  return [fieldText(row.name), ...figureCells(row, advisorClosedText(row.accepted, row.presented))];
 }
 
 function totalsCells(data: MenuActivityData | undefined): string[] {
   const d = typeof data === 'object' && data !== null ? data : {};
-  return [
-    texts.totals,
-    cell(d.presented),
-    cell(d.accepted),
-    reportClosedText(d.accepted as Figure, d.presented as Figure),
-    cell(d.lev1),
-    cell(d.lev2),
-    cell(d.lev3),
-  ];
+  return [texts.totals, ...figureCells(d, reportClosedText(d.accepted, d.presented))];
 }
 
 export default class DetailReportScreen extends Component<Props, State> {

@@ -94,7 +94,7 @@ function scriptedBroker(): ScriptedIdentity {
 
 function fakeNavigation(focused = true) {
   const listeners = new Map<string, Set<() => void>>();
-  const parent = { navigate: jest.fn() };
+  const parent = { reset: jest.fn() };
   return {
     setParams: jest.fn(),
     navigate: jest.fn(),
@@ -283,7 +283,7 @@ describe('the account panel', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('license');
 
     act(() => ref.current!.logoutRedirect());
-    expect(navigation.parent.navigate).toHaveBeenCalledWith('login');
+    expect(navigation.parent.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
 
     act(() => ref.current!.onSupportPress());
     expect(openUrl).toHaveBeenCalledWith(`${settings.supportOrigin}/servicedesk/customer/portal/2`);

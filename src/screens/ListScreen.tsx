@@ -219,7 +219,10 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   logoutRedirect = (): void => {
-    this.props.navigation.getParent<NativeStackNavigationProp<RootStackParamList>>()?.navigate('login');
+    // A reset, not a push: the signed-in stack unmounts, and nothing of this user stays behind the form.
+    this.props.navigation
+      .getParent<NativeStackNavigationProp<RootStackParamList>>()
+      ?.reset({ index: 0, routes: [{ name: 'login' }] });
   };
 
   onNoticesPress = (): void => {

@@ -283,6 +283,26 @@ describe('figures and charts of one answer', () => {
     expect(screen.getByText('N/A ', asIs)).toBeTruthy();
     expect(screen.queryByTestId('report.levels.bar')).toBeNull();
   });
+  it('reads members of the wrong kind and figures that are no counts as absent', async () => {
+    const { first } = await open();
+    const object = { toString: 1 };
+    await act(async () => {
+      first.answer({
+        lastmenudate: object,
+        presented: 1e308,
+        accepted: 1e308,
+        lev1: object,
+        lev2: 'NaN',
+        lev3: 'Infinity',
+      });
+      await letAnswersArrive();
+    });
+    expect(screen.getAllByText('N/A', asIs)).toHaveLength(2);
+    expect(screen.getByText('N/A ', asIs)).toBeTruthy();
+    for (const raw of ['Infinity', 'NaN', '1e+308']) expect(screen.queryByText(raw)).toBeNull();
+    expect(screen.queryByTestId('report.levels.bar')).toBeNull();
+    expect(screen.queryByTestId('report.levels.pie')).toBeNull();
+  });
 });
 
 it('gives the picker the first date, and opens the table with the figures and dates on show', async () => {

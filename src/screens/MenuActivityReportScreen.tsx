@@ -26,17 +26,10 @@ import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
 import { PeriodChangeText } from './PeriodChangeText';
 import { PreviousPeriodRequest } from './PreviousPeriodRequest';
-import { fieldText } from './rules/fieldText';
+import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
 import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
-import {
-  type Figure,
-  isAbsent,
-  levelInt,
-  levelShares,
-  reportClosedText,
-  showsLevelCharts,
-} from './rules/shares';
+import { levelShares, reportClosedText, showsLevelCharts } from './rules/shares';
 
 type Props = MainScreenProps<'report'>;
 
@@ -83,11 +76,6 @@ function recordOf(value: unknown): MenuActivityData | '' {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as MenuActivityData)
     : '';
-}
-
-/** A figure as received, or the given text when it is absent. */
-function shown(value: unknown, absent: string): string {
-  return isAbsent(value) ? absent : String(value);
 }
 
 export default class MenuActivityReportScreen extends Component<Props, State> {
@@ -169,7 +157,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         <View style={[styles.headerCell, styles.alignEnd]}>
           <Text style={[styles.caption, { fontSize: s.caption }]}>{texts.lastMenuSold}</Text>
           <Text style={[styles.headerValue, { fontSize: s.body }]}>
-            {shown(this.field('lastmenudate'), '')}
+            {fieldText(this.field('lastmenudate'))}
           </Text>
         </View>
       </View>
@@ -180,9 +168,9 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const presented = this.field('presented');
     const accepted = this.field('accepted');
     const figures: [string, string][] = [
-      [texts.presented, shown(presented, texts.notAvailable)],
-      [texts.accepted, shown(accepted, texts.notAvailable)],
-      [texts.closed, reportClosedText(accepted as Figure, presented as Figure)],
+      [texts.presented, shownFigure(presented, fieldCount, texts.notAvailable)],
+      [texts.accepted, shownFigure(accepted, fieldCount, texts.notAvailable)],
+      [texts.closed, reportClosedText(accepted, presented)],
     ];
     return (
       <View style={styles.card}>
@@ -212,8 +200,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   }
 
   RenderSoldMenus(s: Sizes) {
-    const levels = [this.field('lev1'), this.field('lev2'), this.field('lev3')] as Figure[];
-    const charts = showsLevelCharts(this.field('accepted') as Figure);
+    const levels = [this.field('lev1'), this.field('lev2'), this.field('lev3')];
+    const charts = showsLevelCharts(this.field('accepted'));
     const shares = levelShares(levels[0], levels[1], levels[2]);
     const label = levelSharesLabel(shares.texts);
     return (
@@ -225,7 +213,9 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           <View key={levelName} style={styles.levelRow} accessible>
             <Icon name="circle" weight="solid" size={s.dot} color={DOT_COLORS[i]} />
             <Text style={[styles.levelName, { fontSize: s.body }]}>{levelName}</Text>
-            <Text style={[styles.levelCount, { fontSize: s.body }]}>{shown(levels[i], '')}</Text>
+            <Text style={[styles.levelCount, { fontSize: s.body }]}>
+              {shownFigure(levels[i], fieldLevel, '')}
+            </Text>
           </View>
         ))}
         {charts ? (
@@ -235,7 +225,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             segments={LEVEL_NAMES.map((levelName, i) => ({
               caption: `${levelName}:`,
               share: shares.texts[i] ?? '0%',
-              value: levelInt(levels[i]) ?? 0,
+              value: fieldLevel(levels[i]) ?? 0,
               color: LEVEL_COLORS[i] ?? colors.levelFallback,
               textColor: LEVEL_TEXT_COLORS[i] ?? colors.reportInk,
             }))}

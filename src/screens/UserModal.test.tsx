@@ -209,6 +209,8 @@ describe('sign-out', () => {
     expect(panelShown()).toBe(false);
     expect(logoutRedirect).toHaveBeenCalledTimes(1);
     expect(alerts).toEqual([]);
+    // Until the next sign-in, the shell draws nothing of the signed-in stack.
+    expect(OktaTokenManagement.getInstance().signedOut()).toBe(true);
   });
 
   it('with "sso" "true", LOGOUT signs out in the browser and resets only on "signOutSuccess"', async () => {
@@ -242,6 +244,7 @@ describe('sign-out', () => {
     expect(panelShown()).toBe(true);
     expect(logoutRedirect).not.toHaveBeenCalled();
     expect(cookieClearings).toBe(0);
+    expect(OktaTokenManagement.getInstance().signedOut()).toBe(false);
 
     // The user can try again, and this time it works.
     await tapLogout();
@@ -288,6 +291,7 @@ describe('sign-out', () => {
     await flush();
     expect(logoutRedirect).toHaveBeenCalledTimes(1);
     expect(cookieClearings).toBe(1);
+    expect(OktaTokenManagement.getInstance().signedOut()).toBe(true);
   });
 });
 

@@ -145,6 +145,8 @@ export class UserModal extends Component<UserModalProps, State> {
   resetApp = (): void => {
     if (!this.mounted) return;
     void clearAllCookies();
+    // Until the next sign-in, the signed-in screens refuse to draw, whatever address the browser restores.
+    OktaTokenManagement.getInstance().markSignedOut();
     this.setState({ modalVisible: false });
     this.props.logoutRedirect();
   };

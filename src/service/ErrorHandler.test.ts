@@ -53,6 +53,16 @@ describe('ErrorHandler', () => {
     expect(ErrorHandler.getInstance().error_active).toBe(true);
   });
 
+  it.each([
+    ['a code of exactly the limit', 'E'.repeat(200), 'E'.repeat(200)],
+    ['a 3,000-character code', 'X'.repeat(3000), `${'X'.repeat(200)}…`],
+    // Cut between whole characters: no half of a surrogate pair is left at the end.
+    ['a code of emoji', '😀'.repeat(201), `${'😀'.repeat(200)}…`],
+  ])('%s is shown cut to 200 characters', (_title, code, shown) => {
+    ErrorHandler.getInstance().error(500, code);
+    expect(alerts[0]?.message).toBe(`${REQUEST}${shown}`);
+  });
+
   it('drops a second failure while the first alert is up, and leaves no trace of it', () => {
     const h = ErrorHandler.getInstance();
     h.error(404, 'FIRST');

@@ -13,6 +13,8 @@ export interface ErrorScreen {
 }
 
 const REQUEST_ERROR = 'Request Error';
+/** The longest error code shown; a service may send any length, and the alert is no place for a page. */
+export const MAX_CODE_LENGTH = 200;
 const REQUEST_MESSAGE = 'There was a problem collecting your data. \n Error Code: ';
 
 export class ErrorHandler {
@@ -32,7 +34,7 @@ export class ErrorHandler {
 
   error(status: number, code: string | number, screen?: ErrorScreen): void {
     if (this.error_active) return;
-    const codeText = String(code);
+    const codeText = shortCode(String(code));
     switch (status) {
       case 400:
         this.show(REQUEST_ERROR, REQUEST_MESSAGE + codeText, 'OK', () => screen?.props.navigation.goBack());
@@ -79,4 +81,10 @@ export class ErrorHandler {
     // Set once the alert is up; a dialog that answered at once (its button already pressed) is over.
     if (!pressed) this.error_active = true;
   }
+}
+
+/** The code cut to its first MAX_CODE_LENGTH characters (whole code points), marked by "…" when cut. */
+function shortCode(code: string): string {
+  const chars = Array.from(code);
+  return chars.length <= MAX_CODE_LENGTH ? code : `${chars.slice(0, MAX_CODE_LENGTH).join('')}…`;
 }

@@ -222,7 +222,7 @@ describe('IntelligenceApi against a real server', () => {
     expect(headers['user-agent']).toBe('Orvanta/3.0.1,iPhone14,2 iOS/16.4');
   });
 
-  it.each(['ORV 10450', 'ORV/20731', 'A?b=1#c', '50%', 'Müller&Co'])(
+  it.each(['ORV 10450', 'ORV/20731', 'A?b=1#c', '50%', 'Müller&Co', '.a', 'a..b', '%2E%2E'])(
     'asks for the account %j itself, whatever its characters',
     async (account) => {
       handler = reply(200, '{}');
@@ -241,6 +241,27 @@ describe('IntelligenceApi against a real server', () => {
         ['usersonly', 'y'],
         ['detail', 'Y'],
       ]);
+    },
+  );
+
+  it.each(['.', '..', '....'])(
+    'sends nothing for the account %j, which no URL keeps as one segment',
+    async (id) => {
+      const reporter = ErrorHandler.getInstance();
+      const reports: [number, string | number][] = [];
+      jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
+      const api = new IntelligenceApi(base);
+      const done: unknown[] = [];
+      api.getAccountInfo(id, 't', (d) => done.push(d));
+      api.getMenuActivity(id, 't', '2023-7-5', '2023-7-31', (d) => done.push(d));
+      await until(() => reports.length >= 2);
+      await tick();
+      expect(reports).toEqual([
+        [-1, ''],
+        [-1, ''],
+      ]);
+      expect(done).toEqual([]);
+      expect(seen).toHaveLength(0);
     },
   );
 
@@ -338,5 +359,50 @@ describe('IntelligenceApi time limit', () => {
     await new Promise((resolve) => setTimeout(resolve, LIMIT_MS * 2));
     expect(results).toEqual([[]]);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('a failure that belongs to a sign-in that has ended', () => {
+  let signIn = 1;
+  beforeEach(() => {
+    signIn = 1;
+    IntelligenceApi.setSignInSource(() => signIn);
+  });
+  afterAll(() => IntelligenceApi.setSignInSource(() => 0));
+
+  it.each([
+    ['a 401 after a sign-out and the next sign-in', 2, reply(401, '{"errorCode":"UNAUTHORIZED"}'), []],
+    ['a 500 after a sign-out', 1, reply(500, '{"errorCode":"E"}'), []],
+    [
+      'a 401 of the sign-in still current',
+      0,
+      reply(401, '{"errorCode":"UNAUTHORIZED"}'),
+      [[401, 'UNAUTHORIZED']],
+    ],
+  ])('%s: reported only while its sign-in holds', async (_title, signInsMeanwhile, answer, expected) => {
+    let release: () => void = () => undefined;
+    handler = (req, res) => {
+      release = () => answer(req, res);
+    };
+    const reporter = ErrorHandler.getInstance();
+    const reports: [number, string | number][] = [];
+    jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
+    new IntelligenceApi(base).getAccounts('tok-1', () => undefined);
+    await until(() => seen.length > 0);
+    signIn += signInsMeanwhile;
+    release();
+    await tick();
+    expect(reports).toEqual(expected);
+  });
+
+  it('a time limit that runs out after the sign-in ended is not reported either', async () => {
+    handler = () => undefined; // never answers
+    const reporter = ErrorHandler.getInstance();
+    const spy = jest.spyOn(reporter, 'error');
+    new IntelligenceApi(base, 50).getAccounts('tok-1', () => undefined);
+    await until(() => seen.length > 0);
+    signIn++;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(spy).not.toHaveBeenCalled();
   });
 });

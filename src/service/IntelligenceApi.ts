@@ -45,6 +45,9 @@ function detailsBody(body: unknown): MenuActivityDetails {
 
 const refusedBases = new Set<string>();
 
+/** Tells which sign-in is current; the app shell points it at the token broker's sign-in generation. */
+let currentSignIn: () => number = () => 0;
+
 export class IntelligenceApi {
   private readonly base: string | null;
 
@@ -65,6 +68,15 @@ export class IntelligenceApi {
           'The access token goes only to https, or to http on 127.0.0.1, localhost or [::1] for development.',
       );
     }
+  }
+
+  /**
+   * Where the client learns which sign-in is current. A request's failure that lands after its sign-in
+   * has ended (a sign-out, another user's sign-in) is no news for whoever uses the app now: it is dropped,
+   * as the screens drop its success. This folder may not reach the session folder, so the shell sets it.
+   */
+  static setSignInSource(source: () => number): void {
+    currentSignIn = source;
   }
 
   getAccounts(accessToken: string, callback: (accounts: AccountData[]) => void): void {
@@ -142,9 +154,14 @@ export class IntelligenceApi {
     callback: (body: unknown) => void,
     failure?: () => void,
   ) {
+    const signIn = currentSignIn();
     const errorHandler = ErrorHandler.getInstance();
     const reporter = {
-      error(status: number, code: string): void {
+      error: (status: number, code: string | number) => {
+        if (currentSignIn() !== signIn) {
+          logError(`a failure (${status}) of a sign-in that has ended was dropped`);
+          return;
+        }
         if (!failure) return errorHandler.error(status, code);
         logError(`reporting service request failed quietly: ${status === -1 ? 'no usable answer' : status}`);
         failure();

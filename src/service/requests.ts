@@ -5,13 +5,23 @@ export function accountsUrl(base: string): string {
 }
 
 /**
- * The identifier is one path segment and the dates are query values, so each is percent-encoded: an
- * identifier holding "/", "?", "#" or a space must still name the same account.
+ * The account identifier as one path segment, percent-encoded: an identifier holding "/", "?", "#" or a
+ * space must still name the same account. An identifier made only of dots has no such form: URL
+ * parsers (browsers' and phones' alike) resolve "." and ".." as dot segments even when written "%2E", so
+ * the request would leave the account's path; it is refused, and no request is sent for it.
  */
-export function accountInfoUrl(base: string, account: string): string {
-  return `${base}/accounts/${encodeURIComponent(account)}/info`;
+export function accountSegment(account: string): string {
+  if (/^\.+$/.test(account)) {
+    throw new RangeError(`the account identifier "${account}" cannot be sent as one path segment`);
+  }
+  return encodeURIComponent(account);
 }
 
+export function accountInfoUrl(base: string, account: string): string {
+  return `${base}/accounts/${accountSegment(account)}/info`;
+}
+
+/** The dates are query values, percent-encoded like the identifier. */
 export function menuActivityUrl(
   base: string,
   account: string,
@@ -20,7 +30,7 @@ export function menuActivityUrl(
   detail: boolean,
 ): string {
   const query = `fromdate=${encodeURIComponent(from)}&todate=${encodeURIComponent(to)}&usersonly=y`;
-  return `${base}/accounts/${encodeURIComponent(account)}/menuactivity?${query}${detail ? '&detail=Y' : ''}`;
+  return `${base}/accounts/${accountSegment(account)}/menuactivity?${query}${detail ? '&detail=Y' : ''}`;
 }
 
 const BASE = /^(https?):\/\/([^/?#@\s]+)(\/[^?#\s]*)?$/i;

@@ -328,6 +328,34 @@ describe('sign-in with e-mail and password', () => {
     expect(onLoggin).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['five LOGIN presses', (l: Login) => [1, 2, 3, 4, 5].forEach(() => l.login())],
+    ['LOGIN, then "Login with SSO"', (l: Login) => (l.login(), l.ssoLogin())],
+    ['"Login with SSO", then LOGIN', (l: Login) => (l.ssoLogin(), l.login(), l.ssoLogin())],
+  ])('%s within one task start one sign-in, and its outcome alone is shown', async (_title, presses) => {
+    const { layer, onLoggin, ref } = await openToForm();
+    typeCredentials('ana@orvanta.com', 'Field-Demo-2026');
+    // All in one task: the form has not been hidden yet when the later presses come.
+    act(() => presses(ref.current!));
+    await flush();
+    expect(layer.count('signIn') + layer.count('signInWithBrowser')).toBe(1);
+    if (layer.count('signIn') === 1) layer.next('signIn').resolve({ resolve_type: 'authorized' });
+    else await act(async () => layer.emit('signInSuccess'));
+    await flush();
+    expect(onLoggin).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a sign-in that ended lets the next press start one', async () => {
+    const { layer, ref } = await openToForm();
+    act(() => ref.current!.ssoLogin());
+    await act(async () => layer.emit('onCancelled'));
+    typeCredentials('ana@orvanta.com', 'Field-Demo-2026');
+    act(() => (ref.current!.login(), ref.current!.login()));
+    expect(layer.count('signInWithBrowser')).toBe(1);
+    expect(layer.count('signIn')).toBe(1);
+  });
+
   it('"Forgot Password" opens the password-reset page and leaves the form as it was', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { layer } = await openToForm();

@@ -70,6 +70,12 @@ export class Login extends Component<LoginProps, State> {
   private mounted = false;
   private succeeded = false;
   private configured = false;
+  /**
+   * A sign-in is under way, from the press until its outcome. Kept outside the state: several presses
+   * within one task all come before the state update that hides the form, and each would start a
+   * sign-in of its own (the later ones ending the earlier, which then report a false failure).
+   */
+  private signingIn = false;
 
   constructor(props: LoginProps) {
     super(props);
@@ -143,6 +149,7 @@ export class Login extends Component<LoginProps, State> {
 
   /** A configuration step or session query that failed: the form, never a spinner for good. */
   private showFormWithAlert(): void {
+    this.signingIn = false;
     if (!this.mounted) return;
     this.setState({ loadingView: false });
     showAlert(texts.failedTitle, texts.tryLater);
@@ -209,6 +216,8 @@ export class Login extends Component<LoginProps, State> {
   };
 
   login = (): void => {
+    if (this.signingIn) return;
+    this.signingIn = true;
     const { email, password } = this.state;
     this.setState({ loadingView: true, sso: false });
     this.whenConfigured(() =>
@@ -230,6 +239,8 @@ export class Login extends Component<LoginProps, State> {
   };
 
   ssoLogin = (): void => {
+    if (this.signingIn) return;
+    this.signingIn = true;
     this.setState({ sso: true, loadingView: true });
     // Straight from the tap when configured: a browser opens a sign-in window only close to the user's
     // gesture (a configuration retried first is quick enough on a working connection).
@@ -238,6 +249,7 @@ export class Login extends Component<LoginProps, State> {
         this.identity.signInWithBrowser();
       } catch (e) {
         logError('the browser sign-in could not start', e);
+        this.signingIn = false;
         this.setState({ loadingView: false, sso: false });
         showAlert(texts.failedTitle, texts.tryLater);
       }
@@ -246,6 +258,7 @@ export class Login extends Component<LoginProps, State> {
 
   loginFailureCallback = (error?: unknown): void => {
     logError('sign-in failed', error);
+    this.signingIn = false;
     this.setState({ loadingView: false });
     if (isTokenStoreFailure(error)) {
       // The provider accepted the credentials; saying they were wrong would send the user astray.
@@ -268,11 +281,13 @@ export class Login extends Component<LoginProps, State> {
   };
 
   onErrorCallback = (): void => {
+    this.signingIn = false;
     if (!this.state.sso) showAlert(texts.failedTitle, texts.tryLater);
     this.setState({ loadingView: false, sso: false });
   };
 
   onCancelledCallback = (): void => {
+    this.signingIn = false;
     this.setState({ loadingView: false, sso: false });
   };
 

@@ -538,3 +538,36 @@ describe('OktaTokenManagement: answers of an earlier sign-in', () => {
     expect(failures).toEqual([]);
   });
 });
+
+describe('OktaTokenManagement: a sign-out', () => {
+  it('counts as signed out from its mark until the next sign-in starts', () => {
+    const { layer, broker } = setup();
+    expect(broker.signedOut()).toBe(false);
+    layer.newGeneration(); // the sign-out clears the tokens
+    broker.markSignedOut();
+    expect(broker.signedOut()).toBe(true);
+    const ended = broker.signInGeneration();
+    layer.newGeneration(); // the next sign-in
+    expect(broker.signedOut()).toBe(false);
+    expect(broker.signInGeneration()).not.toBe(ended);
+  });
+
+  it.each<[string, (l: ScriptedIdentity) => void, boolean]>([
+    ['a stored token', (l) => l.next('getAccessToken').resolve({ access_token: 'at-1' }), true],
+    ['an empty token', (l) => l.next('getAccessToken').resolve({ access_token: '' }), false],
+    [
+      'no token stored',
+      (l) => l.next('getAccessToken').reject(new Error('no access token is stored')),
+      false,
+    ],
+    // Unknown is not "none": the screens' own token requests decide.
+    ['a store out of reach', (l) => l.next('getAccessToken').reject(new ConnectionError()), true],
+  ])('tells whether the device holds a sign-in: %s -> %p', async (_title, answer, held) => {
+    const { layer, broker } = setup();
+    const answers: boolean[] = [];
+    broker.hasStoredSignIn((h) => answers.push(h));
+    answer(layer);
+    await settle();
+    expect(answers).toEqual([held]);
+  });
+});

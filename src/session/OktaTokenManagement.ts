@@ -66,6 +66,8 @@ export class OktaTokenManagement {
   private refreshing: { generation: number; running: Promise<RefreshedToken | undefined> } | undefined;
   /** Counts refreshes that brought a token; a pass that saw it change judged a token no longer stored. */
   private refreshesDone = 0;
+  /** The sign-in generation a sign-out left behind, until a later sign-in starts. */
+  private signedOutAt: number | undefined;
 
   private constructor(
     private readonly identitySource: () => IdentityLayer,
@@ -130,6 +132,36 @@ export class OktaTokenManagement {
       // Reached in the same step as the empty-queue test: no request can be left in an idle broker's queue.
       this.queueRunning = false;
     }
+  }
+
+  /**
+   * The identity layer's sign-in generation: it changes with every sign-in and sign-out, so work started
+   * under one generation can tell later that its sign-in has ended.
+   */
+  signInGeneration(): number {
+    return this.generation();
+  }
+
+  /** Called once a sign-out has cleared the tokens: until the next sign-in, `signedOut()` answers true. */
+  markSignedOut(): void {
+    this.signedOutAt = this.generation();
+  }
+
+  /** Whether the last sign-in was ended by a sign-out and no sign-in has started since. */
+  signedOut(): boolean {
+    return this.signedOutAt !== undefined && this.signedOutAt === this.generation();
+  }
+
+  /**
+   * Whether this device holds a sign-in at all (a stored access token, live or not): a signed-in address
+   * opened in a fresh page after a sign-out finds none. A read that ran out of time answers true and
+   * leaves the decision to the screens' own token requests; a store without a token answers false.
+   */
+  hasStoredSignIn(success: (held: boolean) => void): void {
+    this.limited('reading the stored token', () => this.identitySource().getAccessToken()).then(
+      (stored) => success(usableToken(stored?.access_token)),
+      (e: unknown) => success(isUnreachable(e)),
+    );
   }
 
   private generation(): number {

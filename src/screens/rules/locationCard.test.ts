@@ -38,6 +38,10 @@ describe('the menu activity card figures', () => {
     [{ presented: 0, accepted: 3 }, '0', '3', 'N/A'],
     [{ presented: 10, accepted: 0 }, '10', '0', '0.0%'],
     [undefined, 'N/A', 'N/A', 'N/A'],
+    // Figures that are no counts: the same "N/A" as an absent one, never "Infinity.NaN%".
+    [{ presented: 1e308, accepted: 1e308 }, 'N/A', 'N/A', 'N/A'],
+    [{ presented: { toString: 1 }, accepted: 'NaN' }, 'N/A', 'N/A', 'N/A'],
+    [{ presented: '12', accepted: -3 }, '12', 'N/A', 'N/A'],
   ] as const)('%j -> %p, %p, %p', (record, presented, accepted, closed) => {
     expect(menuActivityFigures(record as never)).toEqual({ presented, accepted, closed });
   });

@@ -1,7 +1,8 @@
 // What the location screen writes on its two cards: the information card's texts and the menu activity
 // card's three figures, with the card's accessible name.
 import type { MenuActivityData } from '../../service/records';
-import { isAbsent, locationClosedText } from './shares';
+import { fieldCount, shownFigure } from './fieldText';
+import { locationClosedText } from './shares';
 
 /** A member of the information record as text: texts as sent, finite numbers written out, else empty. */
 export function infoText(value: unknown): string {
@@ -15,10 +16,9 @@ export function subTitle(accountId: string, program: unknown): string {
   return `${accountId}-${infoText(program)}`;
 }
 
-/** A count as the card shows it: "N/A" when absent or null, else as sent. */
+/** A count as the card shows it: as sent, or "N/A" when it is absent or no count. */
 export function countText(value: unknown): string {
-  if (isAbsent(value)) return 'N/A';
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : 'N/A';
+  return shownFigure(value, fieldCount, 'N/A');
 }
 
 export interface MenuActivityFigures {

@@ -1,7 +1,8 @@
 // The line beneath "% CLOSED" that holds this period's share against the previous period's.
 import { dateLabel, rangeLabel } from '../../daterange/textForms';
 import type { DateRange } from '../../daterange/types';
-import { type Figure, figureValue, percent, shareChange } from './shares';
+import { fieldCount } from './fieldText';
+import { closedShare, shareChange } from './shares';
 
 export type ChangeTone = 'up' | 'down' | 'flat';
 
@@ -35,18 +36,13 @@ export function periodChangeLine(
   earlier: EarlierFigures,
 ): ChangeLine | null {
   const none: ChangeLine = { text: NO_EARLIER_FIGURES, label: NO_EARLIER_FIGURES, tone: 'flat' };
-  const accepted = current?.accepted as Figure;
-  const presented = current?.presented as Figure;
-  if (percent(accepted, presented, 1) === null) return null;
+  const accepted = current?.accepted;
+  const presented = current?.presented;
+  if (closedShare(accepted, presented) === null) return null;
   if (earlier.figures === null) return none;
-  const change = shareChange(
-    accepted,
-    presented,
-    earlier.figures.accepted as Figure,
-    earlier.figures.presented as Figure,
-  );
+  const change = shareChange(accepted, presented, earlier.figures.accepted, earlier.figures.presented);
   // A previous period whose presented menus are absent or 0 has nothing to compare with.
-  if (change === null || !figureValue(earlier.figures.presented as Figure)) return none;
+  if (change === null || !fieldCount(earlier.figures.presented)) return none;
   const shown = rangeLabel(earlier.period);
   const spoken = `${dateLabel(earlier.period.startDate)} to ${dateLabel(earlier.period.endDate)}`;
   if (change > 0) {

@@ -1,7 +1,5 @@
 import {
   advisorClosedText,
-  type Figure,
-  levelInt,
   levelShares,
   locationClosedText,
   percent,
@@ -59,6 +57,13 @@ describe('the three "% CLOSED" texts', () => {
     [null, null, 'N/A', 'N/A ', 'N/A'],
     [0, 12, '0.0%', '0.0% ', '0.0%'],
     [0, 0, 'N/A', 'N/A ', 'N/A'],
+    // Figures that are no counts read as absent, never as "Infinity.NaN%".
+    [1e308, 1e308, 'N/A', 'N/A ', 'N/A'],
+    [{ toString: 1 }, 12, 'N/A', 'N/A ', 'N/A'],
+    [5, [12], 'N/A', 'N/A ', 'N/A'],
+    ['NaN', 'Infinity', 'N/A', 'N/A ', 'N/A'],
+    [-5, 12, 'N/A', 'N/A ', 'N/A'],
+    ['5', ' 12 ', '41.7%', '41.7% ', '41.7%'],
   ] as const)('accepted %p of %p', (accepted, presented, location, report, advisor) => {
     expect(locationClosedText(accepted, presented)).toBe(location);
     expect(reportClosedText(accepted, presented)).toBe(report);
@@ -68,23 +73,6 @@ describe('the three "% CLOSED" texts', () => {
 
 describe('level values and shares', () => {
   it.each([
-    [2, 2],
-    ['2', 2],
-    ['2.9', 2],
-    [2.9, 2],
-    ['  7', 7],
-    ['-3', -3],
-    ['+4x', 4],
-    ['12abc', 12],
-    ['abc', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-  ] as const)('levelInt(%p) = %p', (v, want) => {
-    expect(levelInt(v)).toBe(want);
-  });
-
-  it.each([
     // [lev1, lev2, lev3, shares, slices]
     [1, 1, 1, ['33%', '33%', '33%'], [1, 1, 1]],
     ['1', '1', '2', ['25%', '25%', '50%'], [1, 1, 2]],
@@ -93,6 +81,12 @@ describe('level values and shares', () => {
     [0, 0, 0, ['0%', '0%', '0%'], null],
     [undefined, undefined, undefined, ['0%', '0%', '0%'], null],
     ['2.9', '0.5', '1', ['67%', '0%', '33%'], [2, 0, 1]],
+    // A level that is no count counts 0, beside readable ones.
+    [{ toString: 1 }, 1, 1, ['0%', '50%', '50%'], [0, 1, 1]],
+    [-3, 1, 1, ['0%', '50%', '50%'], [0, 1, 1]],
+    [1e308, 1, 3, ['0%', '25%', '75%'], [0, 1, 3]],
+    // Each a safe integer, the sum not: nothing can be divided exactly.
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 1, ['0%', '0%', '0%'], null],
   ] as const)('levels %p, %p, %p', (l1, l2, l3, texts, slices) => {
     expect(levelShares(l1, l2, l3)).toEqual({ texts, slices });
   });
@@ -106,6 +100,8 @@ describe('level values and shares', () => {
     ['   ', false],
     [null, false],
     [undefined, false],
+    [{ valueOf: 5 }, false],
+    [Number.POSITIVE_INFINITY, false],
   ] as const)('accepted %p shows the bar and pie: %p', (accepted, want) => {
     expect(showsLevelCharts(accepted)).toBe(want);
   });
@@ -127,7 +123,7 @@ describe('shareChange: the change in tenths of a point, rounded once from the wh
     [4, 4, 9, 9, 0, 'both 100'],
     [1, 2, 3, 6, 0, 'equal shares of other counts'],
     ['45', '120', '40', '120', 42, 'figures sent as texts'],
-  ] as [Figure, Figure, Figure, Figure, number, string][])(
+  ] as [unknown, unknown, unknown, unknown, number, string][])(
     '%p/%p against %p/%p is %p (%s)',
     (a1, p1, a0, p0, tenths) => {
       expect(shareChange(a1, p1, a0, p0)).toBe(tenths);
