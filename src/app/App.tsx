@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { setRestartHandler } from '../platform/exitApp';
 import { ErrorHandler } from '../service/ErrorHandler';
+import { keptAccountsForStart } from '../screens/data/offlineStart';
+import { setOfflineStartCheck } from '../session/offlineStart';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from './appIdentity';
 import { prepareIcons } from './icons';
@@ -19,6 +21,8 @@ setRestartHandler(restartFromSplash);
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
+// A start without the identity provider may open the accounts list on the figures kept for its user.
+setOfflineStartCheck(keptAccountsForStart);
 installTestHooks();
 
 export default function App() {

@@ -58,7 +58,7 @@ describe('icon weights', () => {
     ['circle', 'solid'],
     ['table', 'solid'],
     ['user', 'solid'],
-  ] as const)('the screens\' glyph %s (%s) has a drawing', (name, weight) => {
+  ] as const)("the screens' glyph %s (%s) has a drawing", (name, weight) => {
     expect(resolveGlyph(name, weight)).toBeDefined();
   });
 });

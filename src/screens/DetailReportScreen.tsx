@@ -17,9 +17,9 @@ import { phoneSize } from '../app/layout';
 import type { MainScreenProps } from '../app/routes';
 import { platformOS } from '../platform/device';
 import { Text } from '../platform/text';
-import { IntelligenceApi } from '../service/IntelligenceApi';
-import type { AdvisorActivity, MenuActivityData } from '../service/records';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../service/records';
+import { OfflineBanner } from './data/OfflineBanner';
+import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { fieldText } from './rules/fieldText';
 import { advisorClosedText, type Figure, isAbsent, reportClosedText } from './rules/shares';
@@ -30,6 +30,8 @@ interface State {
   detailReportData: AdvisorActivity[];
   reportLoading: boolean;
   isFetching: boolean;
+  /** When the rows on show were received, if they are kept ones shown for want of a network. */
+  keptAt: number | null;
 }
 
 /** Between a pull-to-refresh and its fetch. */
@@ -78,13 +80,10 @@ function totalsCells(data: MenuActivityData | undefined): string[] {
 }
 
 export default class DetailReportScreen extends Component<Props, State> {
-  state: State = { detailReportData: [], reportLoading: true, isFetching: false };
+  state: State = { detailReportData: [], reportLoading: true, isFetching: false, keptAt: null };
 
-  private readonly api = new IntelligenceApi();
   private mounted = false;
-  /** Fetches are numbered; an answer older than the one on show never replaces it. */
-  private fetchesStarted = 0;
-  private fetchShown = 0;
+  private readonly data = new ScreenData(() => this.mounted);
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private dimensions: EmitterSubscription | undefined;
 
@@ -103,21 +102,24 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 
   fetchData = () => {
-    const fetch = ++this.fetchesStarted;
     const params = this.props.route.params;
-    const accountId = fieldText(params?.accountId);
-    const startDate = fieldText(params?.startDate);
-    const endDate = fieldText(params?.endDate);
-    OktaTokenManagement.getInstance().getAccessToken((accessToken) => {
-      if (!this.mounted) return;
-      this.api.getMenuActivityDetails(accountId, accessToken, startDate, endDate, (details) => {
-        if (!this.mounted || fetch < this.fetchShown) return;
-        this.fetchShown = fetch;
+    const account = fieldText(params?.accountId);
+    const from = fieldText(params?.startDate);
+    const to = fieldText(params?.endDate);
+    // Only the latest fetch may fill the table: an older answer never replaces a newer one.
+    this.data.request<MenuActivityDetails>(
+      {
+        kind: 'detail',
+        query: { kind: 'detail', account, from, to },
+        send: ({ api, accessToken }, answer, unreachable) =>
+          api.getMenuActivityDetails(account, accessToken, from, to, answer, unreachable),
+      },
+      ({ value, keptAt }) => {
         // An answer without a list of rows is a table without rows.
-        const rows = Array.isArray(details.data) ? details.data : [];
-        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false });
-      });
-    });
+        const rows = Array.isArray(value.data) ? value.data : [];
+        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
+      },
+    );
   };
 
   onRefresh = () => {
@@ -250,6 +252,12 @@ export default class DetailReportScreen extends Component<Props, State> {
       <View style={styles.window}>
         <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
           {this.RenderTopRow(s)}
+          <View style={styles.banner}>
+            <OfflineBanner
+              keptAt={this.state.reportLoading ? null : this.state.keptAt}
+              large={!phoneSize()}
+            />
+          </View>
           <View role="table" accessibilityLabel={TEXTS.table} style={styles.table}>
             {this.RenderRow([...CAPTIONS], widths, s, '#e9edf2', true)}
             {this.RenderRows(widths, s, window.width * 0.5)}
@@ -308,5 +316,6 @@ const styles = StyleSheet.create({
   headerText: { color: '#3d4450', fontWeight: 'bold' },
   cellText: { color: '#1b1b1b' },
   rowArea: { flexGrow: 0 },
+  banner: { alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });

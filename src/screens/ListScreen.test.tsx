@@ -21,6 +21,7 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import ListScreen from './ListScreen';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
 
@@ -62,24 +63,26 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   UserDataManager.resetForTests();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The next storage read waits until released; the keys read are collected. */
+/** Holds the next read of the user's record (reads of other keys go on) until release. */
 function holdNextRead() {
   const store = AsyncStorage.getItem as jest.Mock;
   const real = store.getMockImplementation()!;
   const held: string[] = [];
   let release: () => void = () => undefined;
-  store.mockImplementationOnce(
-    (key: string) =>
-      new Promise((resolve) => {
-        held.push(key);
-        release = () => resolve(real(key));
-      }),
-  );
+  store.mockImplementation((key: string) => {
+    if (key !== RECORD_KEY) return real(key);
+    store.mockImplementation(real);
+    return new Promise((resolve) => {
+      held.push(key);
+      release = () => resolve(real(key));
+    });
+  });
   return { held, release: () => release() };
 }
 

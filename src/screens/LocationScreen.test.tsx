@@ -17,6 +17,7 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
 // The screen's client is built with the deployment's address; here that is this test's own server.
@@ -106,6 +107,7 @@ beforeEach(() => {
   alerts = [];
   warnings = [];
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   UserDataManager.resetForTests();
   const identity = new ScriptedIdentity()
     .respond('getAccessToken', () => ({ access_token: 'token-1' }))

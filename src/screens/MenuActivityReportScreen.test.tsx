@@ -10,6 +10,7 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../session/testing/scriptedIdentity';
 import MenuActivityReportScreen from './MenuActivityReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testSupport/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -35,6 +36,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   const identity = new ScriptedIdentity()
     .respond('getAccessToken', () => ({ access_token: 'tok-1' }))
     .respond('introspectAccessToken', () => ({ active: true, exp: 4_102_444_800, username: 'ana' }));

@@ -18,9 +18,9 @@ import type { CalendarDate } from '../daterange';
 import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
 import { Text } from '../platform/text';
-import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { MenuActivityData } from '../service/records';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { OfflineBanner } from './data/OfflineBanner';
+import { ScreenData } from './data/ScreenData';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
 import { fieldText } from './rules/fieldText';
@@ -46,6 +46,8 @@ interface State {
   startDate: string;
   endDate: string;
   pieSlice: string;
+  /** When the figures on show were received, if they are kept ones shown for want of a network. */
+  keptAt: number | null;
 }
 
 const DOT_COLORS = ['red', '#fce100', '#1bc21d'] as const;
@@ -94,12 +96,11 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     startDate: '',
     endDate: '',
     pieSlice: '',
+    keptAt: null,
   };
 
-  private readonly api = new IntelligenceApi();
   private mounted = false;
-  /** Numbers the ranges reported; only the answer for the latest one may touch the figures. */
-  private latestRange = 0;
+  private readonly data = new ScreenData(() => this.mounted);
   private dimensions: EmitterSubscription | undefined;
 
   componentDidMount() {
@@ -115,19 +116,19 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   onDateChange = (start: CalendarDate, end: CalendarDate) => {
     const startDate = requestDate(start);
     const endDate = requestDate(end);
-    const range = ++this.latestRange;
     const { accountId } = this.state;
     this.setState({ startDate, endDate, reportLoading: true });
-    // Each request carries its own range's dates; an answer for a range that is no longer the latest
-    // reported is dropped, so the figures on show always belong to the range on show.
-    const current = () => this.mounted && range === this.latestRange;
-    OktaTokenManagement.getInstance().getAccessToken((accessToken) => {
-      if (!current()) return;
-      this.api.getMenuActivity(accountId, accessToken, startDate, endDate, (reportData) => {
-        if (!current()) return;
-        this.setState({ reportData, reportLoading: false });
-      });
-    });
+    // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
+    // the figures on show always belong to the range on show.
+    this.data.request<MenuActivityData>(
+      {
+        kind: 'summary',
+        query: { kind: 'summary', account: accountId, from: startDate, to: endDate },
+        send: ({ api, accessToken }, answer, unreachable) =>
+          api.getMenuActivity(accountId, accessToken, startDate, endDate, answer, unreachable),
+      },
+      ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
+    );
   };
 
   openDetailReport = () => {
@@ -262,6 +263,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           </View>
         ) : (
           <View>
+            <OfflineBanner keptAt={this.state.keptAt} large={!phoneSize()} />
             {this.RenderHeaderRow(s)}
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}

@@ -17,6 +17,7 @@ import { openUrl } from '../platform/urlOpener';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { platformIdentity } from '../session/platformIdentity';
 import { readSsoFlag } from '../session/ssoFlag';
+import { KeptAnswers } from '../storage/KeptAnswers';
 import { fieldText } from './rules/fieldText';
 
 export const userModalTexts = {
@@ -144,6 +145,8 @@ export class UserModal extends Component<UserModalProps, State> {
   resetApp = (): void => {
     if (!this.mounted) return;
     void clearAllCookies();
+    // Figures kept for a time without signal belong to this sign-in: they go with it.
+    KeptAnswers.getInstance().clear();
     this.setState({ modalVisible: false });
     this.props.logoutRedirect();
   };

@@ -43,6 +43,9 @@ function detailsBody(body: unknown): MenuActivityDetails {
   return body as MenuActivityDetails;
 }
 
+/** Called instead of the network alert when the service could not be reached: the caller tells the user. */
+export type UnreachableCallback = () => void;
+
 const refusedBases = new Set<string>();
 
 export class IntelligenceApi {
@@ -67,19 +70,30 @@ export class IntelligenceApi {
     }
   }
 
-  getAccounts(accessToken: string, callback: (accounts: AccountData[]) => void): void {
+  getAccounts(
+    accessToken: string,
+    callback: (accounts: AccountData[]) => void,
+    unreachable?: UnreachableCallback,
+  ): void {
     this.start(
       () => accountsUrl(this.requireBase()),
       accessToken,
       (body) => callback(accountsBody(body)),
+      unreachable,
     );
   }
 
-  getAccountInfo(account: string, accessToken: string, callback: (info: AccountInfo) => void): void {
+  getAccountInfo(
+    account: string,
+    accessToken: string,
+    callback: (info: AccountInfo) => void,
+    unreachable?: UnreachableCallback,
+  ): void {
     this.start(
       () => accountInfoUrl(this.requireBase(), account),
       accessToken,
       (body) => callback(infoBody(body)),
+      unreachable,
     );
   }
 
@@ -89,11 +103,13 @@ export class IntelligenceApi {
     fromDate: string,
     toDate: string,
     callback: (data: MenuActivityData) => void,
+    unreachable?: UnreachableCallback,
   ): void {
     this.start(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, false),
       accessToken,
       (body) => callback(restructureMenuActivityData(body)),
+      unreachable,
     );
   }
 
@@ -103,11 +119,13 @@ export class IntelligenceApi {
     fromDate: string,
     toDate: string,
     callback: (details: MenuActivityDetails) => void,
+    unreachable?: UnreachableCallback,
   ): void {
     this.start(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, true),
       accessToken,
       (body) => callback(detailsBody(body)),
+      unreachable,
     );
   }
 
@@ -120,8 +138,13 @@ export class IntelligenceApi {
     void this.exchange(() => address, accessToken, callback);
   }
 
-  private start(address: () => string, accessToken: string, callback: (body: unknown) => void): void {
-    void this.exchange(address, accessToken, callback);
+  private start(
+    address: () => string,
+    accessToken: string,
+    callback: (body: unknown) => void,
+    unreachable?: UnreachableCallback,
+  ): void {
+    void this.exchange(address, accessToken, callback, unreachable);
   }
 
   private requireBase(): string {
@@ -129,8 +152,19 @@ export class IntelligenceApi {
     return this.base;
   }
 
-  private async exchange(address: () => string, accessToken: string, callback: (body: unknown) => void) {
+  private async exchange(
+    address: () => string,
+    accessToken: string,
+    callback: (body: unknown) => void,
+    unreachable?: UnreachableCallback,
+  ) {
     const reporter = ErrorHandler.getInstance();
+    // Only a service out of reach (no answer at all, or none in time) goes to the caller's own handler;
+    // an answer that came and could not be read is still the reporter's.
+    const notReached = () => {
+      if (unreachable) unreachable();
+      else reporter.error(-1, '');
+    };
     // A service that never answers would leave the screen waiting with no sign: past the limit the
     // exchange is given up, reported as having no usable answer, and a late answer is dropped.
     const controller = new AbortController();
@@ -139,11 +173,15 @@ export class IntelligenceApi {
       timedOut = true;
       controller.abort();
       logError(`reporting service request: no answer within ${this.timeoutMs} ms`);
-      reporter.error(-1, '');
+      notReached();
     }, this.timeoutMs);
+    // Whether a failure happened on the way (the service out of reach) rather than before or after it.
+    let onTheWay = false;
     try {
+      const url = address();
+      onTheWay = true;
       const answer = await httpGet(
-        address(),
+        url,
         {
           Accept: 'application/json',
           Authorization: `Bearer ${accessToken}`,
@@ -151,10 +189,11 @@ export class IntelligenceApi {
         },
         controller.signal,
       );
+      onTheWay = false;
       if (timedOut) return;
       clearTimeout(timer);
       if (answer.status === null) {
-        reporter.error(-1, '');
+        notReached();
         return;
       }
       const body: unknown = JSON.parse(answer.body);
@@ -169,7 +208,8 @@ export class IntelligenceApi {
       if (timedOut) return;
       clearTimeout(timer);
       logError('reporting service request failed', e);
-      reporter.error(-1, '');
+      if (onTheWay) notReached();
+      else reporter.error(-1, '');
     }
   }
 }

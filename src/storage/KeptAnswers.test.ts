@@ -7,6 +7,7 @@ import {
   readKeptAnswers,
   withAnswer,
   writeKeptAnswers,
+  type KeptAnswer,
   type KeptQuery,
 } from './keptAnswerRecord';
 import { KeptAnswers, type KeptHit } from './KeptAnswers';
@@ -23,6 +24,7 @@ const summary = (account: string, from: string, to: string): KeptQuery => ({
   to,
 });
 const july = summary('A1', '2024-7-1', '2024-7-31');
+const julyDetail: KeptQuery = { kind: 'detail', account: 'A1', from: '2024-7-1', to: '2024-7-31' };
 
 const find = (kept: KeptAnswers, query: KeptQuery) =>
   new Promise<KeptHit | undefined>((resolve) => kept.find(query, resolve));
@@ -38,7 +40,7 @@ describe('keptKey', () => {
     ['another start', july, summary('A1', '2024-7-2', '2024-7-31'), false],
     ['another end', july, summary('A1', '2024-7-1', '2024-7-30'), false],
     ['another account', july, summary('A2', '2024-7-1', '2024-7-31'), false],
-    ['detail, not summary', july, { ...july, kind: 'detail' }, false],
+    ['detail, not summary', july, julyDetail, false],
     ['information, not summary', { kind: 'info', account: 'A1' }, july, false],
     // Values that would run together if the parts were joined by a separator.
     ['parts that shift', summary('A', '1-2', '3'), summary('A-1', '2', '3'), false],
@@ -52,7 +54,7 @@ describe('keptKey', () => {
 });
 
 describe('the stored record', () => {
-  const good = { key: keptKey(july), receivedAt: 1000, value: { presented: 4 } };
+  const good: KeptAnswer = { key: keptKey(july), receivedAt: 1000, value: { presented: 4 } };
 
   it.each<[string, string, number]>([
     ['not JSON', '{"answers": [', 0],
@@ -69,7 +71,7 @@ describe('the stored record', () => {
     [
       'a detail whose rows are not objects',
       JSON.stringify({
-        answers: [{ ...good, key: keptKey({ ...july, kind: 'detail' }), value: { data: 5 } }],
+        answers: [{ ...good, key: keptKey(julyDetail), value: { data: 5 } }],
       }),
       0,
     ],

@@ -81,9 +81,23 @@ export class KeptAnswers {
     }).then(done, () => done(undefined));
   }
 
-  /** Keeps the answer for the current user (none known: nothing is kept), in place of the earlier one. */
-  keep(query: KeptQuery, value: unknown, receivedAt: number = Date.now()): void {
-    const generation = this.generation;
+  /** The current user's name as kept (upper-cased), if one is known. */
+  userName(): string | undefined {
+    return this.user;
+  }
+
+  /** Names the current user for a request about to be made; `keep` takes it so a late answer of a user
+   * who has since signed out is never kept for the next one. */
+  ticket(): number {
+    return this.generation;
+  }
+
+  /**
+   * Keeps the answer for the current user (none known: nothing is kept), in place of the earlier one.
+   * With a ticket, only while the user it was taken for is still the current one.
+   */
+  keep(query: KeptQuery, value: unknown, receivedAt: number = Date.now(), ticket?: number): void {
+    const generation = ticket ?? this.generation;
     void this.run(async () => {
       const user = this.user;
       if (generation !== this.generation || user === undefined) return;

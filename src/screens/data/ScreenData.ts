@@ -1,0 +1,86 @@
+// The one way the screens ask the reporting service for what they show: a token from the broker, the
+// request, and one outcome handed back. Only the latest request of a kind may fill the screen, every
+// answer shown is kept for the user, and a service or identity provider out of reach brings back the
+// kept answer of the same request, marked with its time, in place of the network alert.
+import { ErrorHandler } from '../../service/ErrorHandler';
+import { IntelligenceApi } from '../../service/IntelligenceApi';
+import { OktaTokenManagement } from '../../session/OktaTokenManagement';
+import type { KeptQuery } from '../../storage/keptAnswerRecord';
+import { KeptAnswers } from '../../storage/KeptAnswers';
+
+/** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
+export interface Shown<T> {
+  value: T;
+  /** When a kept answer was received (milliseconds since the Unix epoch); null for a fresh answer. */
+  keptAt: number | null;
+}
+
+/** What a request gets to send itself: the service client, the token, and whose token it is. */
+export interface SendContext {
+  api: IntelligenceApi;
+  accessToken: string;
+  /** The signed-in user's name when the broker could tell it. */
+  username: string | undefined;
+}
+
+export interface DataRequest<T> {
+  /** Requests of one kind replace each other: only the latest may fill the screen. */
+  kind: string;
+  /** What the answer is for, and so where it is kept; never the token. */
+  query: KeptQuery;
+  /** Sends the request; `answer` with a good answer, `unreachable` when the service could not be reached. */
+  send(context: SendContext, answer: (value: T) => void, unreachable: () => void): void;
+}
+
+export class ScreenData {
+  private readonly latest = new Map<string, number>();
+
+  /** isOpen: false once the screen has closed, after which nothing reaches it. */
+  constructor(
+    private readonly isOpen: () => boolean,
+    readonly api: IntelligenceApi = new IntelligenceApi(),
+  ) {}
+
+  /**
+   * Starts the request; `show` is called at most once, with the answer or, when the service or the
+   * identity provider could not be reached, with the kept answer of the same request. Without a kept
+   * answer the network alert shows, as for any request. A request that is no longer the latest of its
+   * kind, or whose screen has closed, shows nothing; every other failure goes to the error reporter.
+   */
+  request<T>(request: DataRequest<T>, show: (shown: Shown<T>) => void): void {
+    const serial = (this.latest.get(request.kind) ?? 0) + 1;
+    this.latest.set(request.kind, serial);
+    const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
+    const kept = KeptAnswers.getInstance();
+
+    const unreachable = () => {
+      if (!current()) {
+        ErrorHandler.getInstance().error(-1, '');
+        return;
+      }
+      kept.find(request.query, (hit) => {
+        if (hit && current()) show({ value: hit.value as T, keptAt: hit.receivedAt });
+        else ErrorHandler.getInstance().error(-1, '');
+      });
+    };
+
+    OktaTokenManagement.getInstance().getAccessToken(
+      (accessToken, _clientId, username) => {
+        if (!current()) return;
+        if (username !== undefined) kept.setUser(username);
+        const ticket = kept.ticket();
+        request.send(
+          { api: this.api, accessToken, username },
+          (value) => {
+            if (!current()) return;
+            kept.keep(request.query, value, Date.now(), ticket);
+            show({ value, keptAt: null });
+          },
+          unreachable,
+        );
+      },
+      undefined,
+      unreachable,
+    );
+  }
+}
