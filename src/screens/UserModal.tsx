@@ -71,7 +71,11 @@ export class UserModal extends Component<UserModalProps, State> {
   componentDidMount(): void {
     this.mounted = true;
     // Also the test that the sign-in still holds: when no token can be had, the user is signed out.
-    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, this.logoutPress);
+    // A provider out of reach tells nothing about the sign-in: the panel keeps its spinner, and the list
+    // beside it says what is wrong (its kept figures with their banner, or the network alert).
+    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, this.logoutPress, () =>
+      logError('the account panel could not reach the identity provider for the profile'),
+    );
     this.signOutSubscription = this.identity.addEventListener('signOutSuccess', this.resetApp);
   }
 
