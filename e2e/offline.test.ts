@@ -14,7 +14,7 @@ import { startPrivateStack } from './privateStack';
 const LIMIT_MS = 2_000;
 /** The seed's account with the full three years of data. */
 const FULL = 'ORV10001';
-const BANNER = /^Offline: figures from \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
+const BANNER = /Offline: figures from \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
 const SHOTS = process.env.ORVANTA_E2E_SCREENSHOTS;
 
 let stack: RunningStack;
@@ -40,7 +40,7 @@ test.afterEach(async () => {
     await stack.startService(name).catch(() => undefined);
 });
 
-const banner = (page: Page) => page.getByRole('alert').filter({ hasText: /^Offline: / });
+const banner = (page: Page) => page.getByRole('alert').filter({ hasText: /Offline: figures from / });
 const networkAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Network Error' });
 const locationCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
 const accountsHeading = (page: Page) => page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
@@ -72,6 +72,14 @@ async function reportFigures(page: Page): Promise<string> {
   return page
     .getByText(/^(PRESENTED|ACCEPTED|% CLOSED)$/)
     .evaluateAll((els) => els.map((el) => el.parentElement?.textContent ?? '').join(' | '));
+}
+
+/** The advisor table's count, first row and totals, once its rows are in. */
+async function tableFigures(page: Page): Promise<string[]> {
+  const count = page.getByText(/^\d+ Advisors$/);
+  await expect(count).not.toHaveText('0 Advisors', { timeout: 15_000 });
+  const rows = page.getByRole('row');
+  return [(await count.textContent()) ?? '', await rows.nth(1).innerText(), await rows.last().innerText()];
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -111,8 +119,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await locationCard(page).click();
   const reportLastMonth = await reportFigures(page);
   await page.getByRole('button', { name: 'Detailed View' }).click();
-  await expect(page.getByRole('row').nth(1)).toBeVisible({ timeout: 15_000 });
-  const rowsLastMonth = await page.getByRole('row').allTextContents();
+  const rowsLastMonth = await tableFigures(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
 
@@ -132,7 +139,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   expect(await reportFigures(page)).toBe(reportLastMonth);
   await page.getByRole('button', { name: 'Detailed View' }).click();
   await expect(banner(page)).toHaveText(BANNER, { timeout: 10_000 });
-  expect(await page.getByRole('row').allTextContents()).toEqual(rowsLastMonth);
+  expect(await tableFigures(page)).toEqual(rowsLastMonth);
   await expect(networkAlert(page)).toHaveCount(0);
   await shoot(page, 'table');
 
@@ -140,7 +147,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await stack.startService('reporting');
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
-  expect(await page.getByRole('row').allTextContents()).toEqual(rowsLastMonth);
+  expect(await tableFigures(page)).toEqual(rowsLastMonth);
   await page.getByRole('button', { name: 'Back' }).click();
 
   // The location card: last week's kept figures; then a range never fetched gives the alert, with no

@@ -10,7 +10,9 @@ export function OfflineBanner({ keptAt, large }: { keptAt: number | null; large?
   return (
     // Announced when it appears, without interrupting what the screen reader is saying.
     <View role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.banner}>
-      <Icon name="exclamation-triangle" weight="solid" size={large ? 24 : 16} color={INK} />
+      <View aria-hidden>
+        <Icon name="exclamation-triangle" weight="solid" size={large ? 24 : 16} color={INK} />
+      </View>
       <Text style={[styles.text, large && styles.textLarge]}>{offlineText(keptAt)}</Text>
     </View>
   );
