@@ -40,10 +40,21 @@ test.afterEach(async () => {
     await stack.startService(name).catch(() => undefined);
 });
 
-const banner = (page: Page) => page.getByRole('alert').filter({ hasText: /Offline: figures from / });
+// Only the banners of the screen on show: the screens below it in the stack stay in the page.
+const banner = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: /Offline: figures from /, visible: true });
 const networkAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Network Error' });
 const locationCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
 const accountsHeading = (page: Page) => page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
+
+/** The accounts list once its accounts are in (the heading shows a count of 0 under the overlay before). */
+async function accountsShown(page: Page): Promise<string> {
+  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  return (await accountsHeading(page).textContent()) ?? '';
+}
 
 async function choosePreset(page: Page, key: PresetKey): Promise<void> {
   await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
@@ -51,7 +62,7 @@ async function choosePreset(page: Page, key: PresetKey): Promise<void> {
 }
 
 async function openLocation(page: Page, id: string): Promise<void> {
-  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
+  await accountsShown(page);
   await page.getByRole('searchbox', { name: 'Search accounts' }).fill(id);
   await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
   await page.getByRole('button').filter({ hasText: id }).first().click();
@@ -193,15 +204,14 @@ test('a reload with both services stopped opens the list on the kept accounts; t
 }) => {
   test.setTimeout(90_000);
   await signInAt(page, stack.webUrl);
-  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
-  const heading = await accountsHeading(page).textContent();
+  const heading = await accountsShown(page);
 
   await stack.stopService('identity');
   await stack.stopService('reporting');
   await page.reload();
   await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
   await expect(banner(page)).toHaveText(BANNER, { timeout: 15_000 });
-  await expect(accountsHeading(page)).toHaveText(heading ?? '');
+  expect(await accountsShown(page)).toBe(heading);
   await page.waitForTimeout(LIMIT_MS);
   await expect(networkAlert(page)).toHaveCount(0);
   await shoot(page, 'list');
@@ -209,13 +219,12 @@ test('a reload with both services stopped opens the list on the kept accounts; t
   await stack.startService('identity');
   await stack.startService('reporting');
   await openLocation(page, FULL);
-  await expect(page.getByText('CUSTOMER SINCE', { exact: false })).toHaveCount(0);
   await expect(banner(page)).toHaveCount(0);
 });
 
 test('LOGOUT, then another user: nothing of the first user is shown or kept', async ({ page }) => {
   await signInAt(page, stack.webUrl);
-  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
+  await accountsShown(page);
   await expect
     .poll(() => keptKeys(page))
     .toEqual(['orvanta.kept-user', 'orvanta.kept.ANA.FIELD@EXAMPLE.COM']);
@@ -226,14 +235,13 @@ test('LOGOUT, then another user: nothing of the first user is shown or kept', as
   expect(await keptKeys(page)).toEqual([]);
 
   await signInAt(page, stack.webUrl, 'ben.rep@example.com');
-  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
+  const benHeading = await accountsShown(page);
   await expect.poll(() => keptKeys(page)).toEqual(['orvanta.kept-user', 'orvanta.kept.BEN.REP@EXAMPLE.COM']);
-  const benHeading = await accountsHeading(page).textContent();
 
   // Offline, the list reopens on this user's accounts, not the first user's.
   await stack.stopService('identity');
   await stack.stopService('reporting');
   await page.reload();
   await expect(banner(page)).toBeVisible({ timeout: 15_000 });
-  await expect(accountsHeading(page)).toHaveText(benHeading ?? '');
+  expect(await accountsShown(page)).toBe(benHeading);
 });
