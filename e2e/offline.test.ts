@@ -4,6 +4,7 @@
 // with short time limits, whose services the journeys stop and start.
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { RunningStack } from '../devstack/stack';
@@ -214,6 +215,11 @@ test('a reload with both services stopped opens the list on the kept accounts; t
   expect(await accountsShown(page)).toBe(heading);
   await page.waitForTimeout(LIMIT_MS);
   await expect(networkAlert(page)).toHaveCount(0);
+  // The banner adds no serious accessibility fault to the list.
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(
+    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
   await shoot(page, 'list');
 
   await stack.startService('identity');

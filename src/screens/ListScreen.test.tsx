@@ -12,6 +12,7 @@ import { createRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert, BackHandler, Linking } from 'react-native';
 
+import { ConnectionError } from '../platform/identity/errors';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { settings } from '../platform/settings';
 import { ErrorHandler } from '../service/ErrorHandler';
@@ -147,8 +148,8 @@ async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<vo
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
-function open(navigation = fakeNavigation()) {
-  scriptedBroker();
+// The default layer is made only when none is given: a test that scripts its own has set the broker up.
+function open(navigation = fakeNavigation(), _layer: ScriptedIdentity = scriptedBroker()) {
   const ref = createRef<ListScreen>();
   const props = { navigation, route: { key: 'list-1', name: 'list' } };
   const view = render(
@@ -165,6 +166,42 @@ const favouriteStars = () =>
       el.props.accessibilityLabel as string,
       (el.props.accessibilityState as { checked?: boolean } | undefined)?.checked === true,
     ]);
+
+describe('without the identity provider', () => {
+  it("shows the kept accounts with the banner and the same user's stars, then fresh ones when it is back", async () => {
+    await setItem(RECORD_KEY, JSON.stringify({ favList: ['A2'] }));
+    const first = open();
+    await until(loaded);
+    first.view.unmount();
+
+    // A restart with the provider out of reach: the store and the kept answers start empty in memory.
+    UserDataManager.resetForTests();
+    KeptAnswers.resetForTests();
+    await new Promise<boolean>((resolve) => KeptAnswers.getInstance().restoreLastUser(resolve));
+    const layer = scriptedBroker().respond('introspectAccessToken', () =>
+      Promise.reject(new ConnectionError('refused')),
+    );
+    requests.length = 0;
+    const { navigation } = open(fakeNavigation(), layer);
+    await until(loaded);
+    expect(requests).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(/Offline: figures from \d+\/\d+\/\d{4} \d\d:\d\d$/);
+    expect(screen.getByRole('heading', { name: 'ACCOUNTS (3)' })).toBeTruthy();
+    await until(() => screen.queryByRole('heading', { name: 'FAVORITES (1)' }) !== null);
+    expect(alerts).toEqual([]);
+
+    // Back on the list with the provider answering: the accounts are asked for again, the banner goes.
+    layer.respond('introspectAccessToken', () => ({
+      active: true,
+      exp: Math.floor(Date.now() / 1000) + 3600,
+      username: USER,
+    }));
+    handler = json(200, ACCOUNTS.slice(0, 2));
+    act(() => navigation.emit('focus'));
+    await until(() => screen.queryByRole('heading', { name: 'ACCOUNTS (2)' }) !== null);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
 
 describe('opening', () => {
   it('loads the user record before it reads the favourites and before it asks for the accounts', async () => {

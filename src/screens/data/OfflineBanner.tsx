@@ -9,7 +9,7 @@ export function OfflineBanner({ keptAt, large }: { keptAt: number | null; large?
   if (keptAt === null) return null;
   return (
     // Announced when it appears, without interrupting what the screen reader is saying.
-    <View role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.banner}>
+    <View accessible role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.banner}>
       <View aria-hidden>
         <Icon name="exclamation-triangle" weight="solid" size={large ? 24 : 16} color={INK} />
       </View>
