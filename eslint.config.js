@@ -29,7 +29,7 @@ const folderFences = {
   },
   storage: {
     mustNot: ['app', 'daterange', 'routes', 'screens', 'service', 'session', 'ui', 'platform'],
-    except: { platform: ['keyValueStore.ts'] },
+    except: { platform: ['keyValueStore.ts', 'keptStore.ts', 'keptStore.types.ts', 'keptStore.web.ts'] },
   },
   service: { mustNot: ['app', 'daterange', 'routes', 'screens', 'session', 'storage', 'ui'] },
   session: { mustNot: ['app', 'daterange', 'screens', 'service', 'storage'] },

@@ -9,8 +9,10 @@ import { setRestartHandler } from '../platform/exitApp';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorHandler } from '../service/ErrorHandler';
-import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { RootStackParamList } from '../routes';
+import { keptAccountsForStart } from '../screens/data/offlineStart';
+import { IntelligenceApi } from '../service/IntelligenceApi';
+import { setOfflineStartCheck } from '../session/offlineStart';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
@@ -28,6 +30,8 @@ setRestartHandler(restartFromSplash);
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
 // The reporting client drops the failures of a sign-in that has ended; the broker knows which one is current.
 IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGeneration());
+// A start without the identity provider may open the accounts list on the figures kept for its user.
+setOfflineStartCheck(keptAccountsForStart);
 installTestHooks();
 
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };

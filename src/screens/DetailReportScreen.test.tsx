@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alert';
 import { standInFiles } from '../platform/testing/expoFileSystem';
 import DetailReportScreen, { REFRESH_DELAY_MS } from './DetailReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -52,6 +53,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   const identity = new ScriptedIdentity()
     .respond('getAccessToken', () => ({ access_token: 'tok-1' }))
     .respond('introspectAccessToken', () => ({ active: true, exp: 4_102_444_800, username: 'ana' }));

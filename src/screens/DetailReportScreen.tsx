@@ -19,14 +19,14 @@ import { platformOS } from '../platform/device';
 import { shareTextFile } from '../platform/fileShare';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
-import { IntelligenceApi } from '../service/IntelligenceApi';
-import type { AdvisorActivity, MenuActivityData } from '../service/records';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
+import { OfflineBanner } from './data/OfflineBanner';
+import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { advisorClosedText, reportClosedText } from './rules/shares';
 
@@ -38,6 +38,8 @@ interface State {
   isFetching: boolean;
   /** The table is being handed to the share sheet (or the download). */
   sharing: boolean;
+  /** When the rows on show were received, if they are kept ones shown for want of a network. */
+  keptAt: number | null;
 }
 
 /** Between a pull-to-refresh and its fetch. */
@@ -87,13 +89,16 @@ function totalsCells(data: MenuActivityData | undefined): string[] {
 }
 
 export default class DetailReportScreen extends Component<Props, State> {
-  state: State = { detailReportData: [], reportLoading: true, isFetching: false, sharing: false };
+  state: State = {
+    detailReportData: [],
+    reportLoading: true,
+    isFetching: false,
+    sharing: false,
+    keptAt: null,
+  };
 
-  private readonly api = new IntelligenceApi();
   private mounted = false;
-  /** Fetches are numbered; an answer older than the one on show never replaces it. */
-  private fetchesStarted = 0;
-  private fetchShown = 0;
+  private readonly data = new ScreenData(() => this.mounted);
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private dimensions: EmitterSubscription | undefined;
 
@@ -112,21 +117,24 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 
   fetchData = () => {
-    const fetch = ++this.fetchesStarted;
     const params = this.props.route.params;
-    const accountId = fieldText(params?.accountId);
-    const startDate = fieldText(params?.startDate);
-    const endDate = fieldText(params?.endDate);
-    OktaTokenManagement.getInstance().getAccessToken((accessToken) => {
-      if (!this.mounted) return;
-      this.api.getMenuActivityDetails(accountId, accessToken, startDate, endDate, (details) => {
-        if (!this.mounted || fetch < this.fetchShown) return;
-        this.fetchShown = fetch;
+    const account = fieldText(params?.accountId);
+    const from = fieldText(params?.startDate);
+    const to = fieldText(params?.endDate);
+    // Only the latest fetch may fill the table: an older answer never replaces a newer one.
+    this.data.request<MenuActivityDetails>(
+      {
+        kind: 'detail',
+        query: { kind: 'detail', account, from, to },
+        send: ({ api, accessToken }, answer, handlers) =>
+          api.getMenuActivityDetails(account, accessToken, from, to, answer, handlers),
+      },
+      ({ value, keptAt }) => {
         // An answer without a list of rows is a table without rows.
-        const rows = Array.isArray(details.data) ? details.data : [];
-        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false });
-      });
-    });
+        const rows = Array.isArray(value.data) ? value.data : [];
+        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
+      },
+    );
   };
 
   onRefresh = () => {
@@ -334,6 +342,12 @@ export default class DetailReportScreen extends Component<Props, State> {
       <View style={[styles.window, padding]}>
         <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
           {this.RenderTopRow(s)}
+          <View style={styles.banner}>
+            <OfflineBanner
+              keptAt={this.state.reportLoading ? null : this.state.keptAt}
+              large={!phoneSize()}
+            />
+          </View>
           <View role="table" accessibilityLabel={texts.table} style={styles.table}>
             {this.RenderRow([...CAPTIONS], widths, s, colors.tableHeader, true)}
             {this.RenderRows(widths, s, area.width * 0.5)}
@@ -395,5 +409,6 @@ const styles = StyleSheet.create({
   headerText: { color: colors.tableHeaderInk, fontWeight: 'bold' },
   cellText: { color: colors.reportInk },
   rowArea: { flexGrow: 0 },
+  banner: { alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import { createRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert, BackHandler, Linking } from 'react-native';
 
+import { ConnectionError } from '../platform/identity/errors';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { settings } from '../platform/settings';
 import { ErrorHandler } from '../service/ErrorHandler';
@@ -20,6 +21,7 @@ import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import ListScreen from './ListScreen';
 import { HeldReportingServer, type ImmediateAnswer } from './testing/heldReportingServer';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 
@@ -52,24 +54,26 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   UserDataManager.resetForTests();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The next storage read waits until released; the keys read are collected. */
+/** Holds the next read of the user's record (reads of other keys go on) until release. */
 function holdNextRead() {
   const store = AsyncStorage.getItem as jest.Mock;
   const real = store.getMockImplementation()!;
   const held: string[] = [];
   let release: () => void = () => undefined;
-  store.mockImplementationOnce(
-    (key: string) =>
-      new Promise((resolve) => {
-        held.push(key);
-        release = () => resolve(real(key));
-      }),
-  );
+  store.mockImplementation((key: string) => {
+    if (key !== RECORD_KEY) return real(key);
+    store.mockImplementation(real);
+    return new Promise((resolve) => {
+      held.push(key);
+      release = () => resolve(real(key));
+    });
+  });
   return { held, release: () => release() };
 }
 
@@ -134,8 +138,8 @@ async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<vo
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
-function open(navigation = fakeNavigation()) {
-  scriptedBroker();
+// The default layer is made only when none is given: a test that scripts its own has set the broker up.
+function open(navigation = fakeNavigation(), _layer: ScriptedIdentity = scriptedBroker()) {
   const ref = createRef<ListScreen>();
   const props = { navigation, route: { key: 'list-1', name: 'list' } };
   const view = render(
@@ -152,6 +156,42 @@ const favouriteStars = () =>
       el.props.accessibilityLabel as string,
       (el.props.accessibilityState as { checked?: boolean } | undefined)?.checked === true,
     ]);
+
+describe('without the identity provider', () => {
+  it("shows the kept accounts with the banner and the same user's stars, then fresh ones when it is back", async () => {
+    await setItem(RECORD_KEY, JSON.stringify({ favList: ['A2'] }));
+    const first = open();
+    await until(loaded);
+    first.view.unmount();
+
+    // A restart with the provider out of reach: the store and the kept answers start empty in memory.
+    UserDataManager.resetForTests();
+    KeptAnswers.resetForTests();
+    await new Promise<boolean>((resolve) => KeptAnswers.getInstance().restoreLastUser(resolve));
+    const layer = scriptedBroker().respond('introspectAccessToken', () =>
+      Promise.reject(new ConnectionError('refused')),
+    );
+    server.requests.length = 0;
+    const { navigation } = open(fakeNavigation(), layer);
+    await until(loaded);
+    expect(requests()).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(/Offline: figures from \d+\/\d+\/\d{4} \d\d:\d\d$/);
+    expect(screen.getByRole('heading', { name: 'ACCOUNTS (3)' })).toBeTruthy();
+    await until(() => screen.queryByRole('heading', { name: 'FAVORITES (1)' }) !== null);
+    expect(alerts).toEqual([]);
+
+    // Back on the list with the provider answering: the accounts are asked for again, the banner goes.
+    layer.respond('introspectAccessToken', () => ({
+      active: true,
+      exp: Math.floor(Date.now() / 1000) + 3600,
+      username: USER,
+    }));
+    answer = { body: ACCOUNTS.slice(0, 2) };
+    act(() => navigation.emit('focus'));
+    await until(() => screen.queryByRole('heading', { name: 'ACCOUNTS (2)' }) !== null);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
 
 describe('opening', () => {
   it('loads the user record before it reads the favourites and before it asks for the accounts', async () => {

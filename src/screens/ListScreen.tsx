@@ -21,13 +21,14 @@ import { settings } from '../platform/settings';
 import { Text, TextInput } from '../platform/text';
 import { openUrl } from '../platform/urlOpener';
 import type { MainScreenProps, RootStackParamList } from '../routes';
-import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AccountData } from '../service/records';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { KeptAnswers } from '../storage/KeptAnswers';
 import { UserDataManager } from '../storage/UserDataManager';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { OfflineBanner } from './data/OfflineBanner';
+import { ScreenData } from './data/ScreenData';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
   accountsHeader,
@@ -69,6 +70,8 @@ interface State {
   favList: string[];
   activeDateRange: DateRange | undefined;
   value: string;
+  /** When the accounts on show were received, if they are kept ones shown for want of a network. */
+  keptAt: number | null;
 }
 
 type Section =
@@ -131,10 +134,10 @@ export default class ListScreen extends Component<Props, State> {
     favList: [],
     activeDateRange: undefined,
     value: '',
+    keptAt: null,
   };
 
   arrayholder: AccountData[] = [];
-  intelligenceApi = new IntelligenceApi();
   userModal = createRef<UserModal>();
   navListeners: (() => void) | undefined;
 
@@ -145,6 +148,7 @@ export default class ListScreen extends Component<Props, State> {
   private backRequest: BackRequestSubscription | undefined;
   private sortFade = new Animated.Value(0);
   private mounted = false;
+  private readonly data = new ScreenData(() => this.mounted);
   private readonly large = !phoneSize();
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
   private sortByButton = createRef<View>();
@@ -154,10 +158,10 @@ export default class ListScreen extends Component<Props, State> {
     this.mounted = true;
     const { navigation } = this.props;
     navigation.setParams({ showHideModal: this.showHideUserModal });
-    this.navListeners = navigation.addListener('focus', this.updateValues);
+    this.navListeners = navigation.addListener('focus', this.onFocus);
     // In the browser this screen's code loads on demand, so the first focus may have passed before now.
     if (navigation.isFocused()) this.updateValues();
-    OktaTokenManagement.getInstance().getAccessToken(this.getTokenCallback);
+    this.requestAccounts();
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
@@ -189,24 +193,52 @@ export default class ListScreen extends Component<Props, State> {
     this.backRequest?.remove();
   }
 
-  getTokenCallback = (accessToken: string, _clientId: string, username?: string): void => {
-    if (!this.mounted) return;
-    const store = UserDataManager.getInstance();
-    // The record must be in place before the favourites are read and the accounts asked for, so the
-    // stars and the favourites section are right when the list first shows.
-    store.setUser(username ?? '', () => {
-      if (!this.mounted) return;
-      const favorites = store.getFavoritesList();
-      if (favorites) this.setState({ favList: favorites });
-      this.intelligenceApi.getAccounts(accessToken, this.getAccountsCallback);
-    });
-  };
+  requestAccounts(): void {
+    this.data.request<AccountData[]>(
+      {
+        kind: 'accounts',
+        query: { kind: 'accounts' },
+        send: ({ api, accessToken, username }, answer, handlers) => {
+          const store = UserDataManager.getInstance();
+          // The record must be in place before the favourites are read and the accounts asked for, so the
+          // stars and the favourites section are right when the list first shows.
+          store.setUser(username ?? '', () => {
+            if (!this.mounted) return;
+            this.showFavorites();
+            api.getAccounts(accessToken, answer, handlers);
+          });
+        },
+      },
+      ({ value, keptAt }) => this.getAccountsCallback(value, keptAt),
+    );
+  }
 
-  getAccountsCallback = (list: AccountData[]): void => {
+  private showFavorites(): void {
+    const favorites = UserDataManager.getInstance().getFavoritesList();
+    if (favorites) this.setState({ favList: favorites });
+  }
+
+  getAccountsCallback = (list: AccountData[], keptAt: number | null = null): void => {
     if (!this.mounted) return;
     this.arrayholder = list;
     this.searchIndex = new AccountSearchIndex(list);
-    this.setState({ accountData: list, loading: false });
+    this.byIdCache = undefined;
+    const { value } = this.state;
+    this.setState({ accountData: value ? this.searchIndex.search(value) : list, loading: false, keptAt });
+    const store = UserDataManager.getInstance();
+    const keptUser = KeptAnswers.getInstance().userName();
+    // Kept accounts without a token (no provider at start): the stars come from the same user's record.
+    if (keptAt !== null && store.getFavoritesList() === undefined && keptUser !== undefined) {
+      store.setUser(keptUser, () => {
+        if (this.mounted) this.showFavorites();
+      });
+    }
+  };
+
+  /** Back on the list after kept accounts were shown: the network is tried again. */
+  private onFocus = (): void => {
+    this.updateValues();
+    if (this.state.keptAt !== null && !this.state.loading) this.requestAccounts();
   };
 
   updateValues = (): void => {
@@ -455,6 +487,9 @@ export default class ListScreen extends Component<Props, State> {
       <View style={styles.screen}>
         {this.RenderSearchRow()}
         {this.RenderRangeBanner()}
+        <View style={styles.offline}>
+          <OfflineBanner keptAt={this.state.loading ? null : this.state.keptAt} large={this.large} />
+        </View>
         {this.RenderList()}
         {this.RenderSortModal()}
         {this.RenderLoading()}
@@ -487,6 +522,7 @@ const styles = StyleSheet.create({
   sortByText: { color: INK, fontWeight: '700', fontSize: 15 },
   textLarge: { fontSize: 22 },
   banner: { backgroundColor: colors.bannerBackground, paddingHorizontal: 12, paddingVertical: 8 },
+  offline: { paddingHorizontal: 8 },
   bannerText: { color: colors.bannerText, fontSize: 15 },
   list: { flex: 1 },
   sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },

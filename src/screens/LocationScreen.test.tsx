@@ -17,6 +17,7 @@ import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
 import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
 import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 // The screen's client is built with the deployment's address; here that is this test's own server.
@@ -77,6 +78,7 @@ beforeEach(() => {
   alerts = [];
   warnings = [];
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   UserDataManager.resetForTests();
   const identity = new ScriptedIdentity()
     .respond('getAccessToken', () => ({ access_token: 'token-1' }))

@@ -14,12 +14,12 @@ import { settings } from '../platform/settings';
 import { Text } from '../platform/text';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import type { MainScreenProps } from '../routes';
-import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { AccountInfo, MenuActivityData } from '../service/records';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { OfflineBanner } from './data/OfflineBanner';
+import { ScreenData } from './data/ScreenData';
 import { fieldText } from './rules/fieldText';
 import {
   infoText,
@@ -64,13 +64,9 @@ interface State {
   dateWarning: boolean;
   /** The previous period's figures for the range on show, once known. */
   earlier: EarlierFigures | undefined;
-}
-
-/** One summary request: the range it is for, and its place among the ranges reported. */
-interface SummaryRequest {
-  serial: number;
-  from: string;
-  to: string;
+  /** When the figures on show were received, if they are kept ones shown for want of a network. */
+  infoKeptAt: number | null;
+  summaryKeptAt: number | null;
 }
 
 export default class LocationScreen extends Component<Props, State> {
@@ -85,24 +81,24 @@ export default class LocationScreen extends Component<Props, State> {
     menuActivityData: undefined,
     dateWarning: true,
     earlier: undefined,
+    infoKeptAt: null,
+    summaryKeptAt: null,
   };
 
-  intelligenceApi = new IntelligenceApi();
   navListeners: (() => void)[] = [];
   datePicker = createRef<DatePicker>();
-  previousPeriod = new PreviousPeriodRequest(this.intelligenceApi);
   /** Request dates of the range last reported. */
   stringStartDate = '';
   stringEndDate = '';
 
-  /** Serial of the range last reported: only the answer for that one may fill the card. */
-  private latestSummary = 0;
   private mounted = false;
+  private readonly data = new ScreenData(() => this.mounted);
+  private readonly previousPeriod = new PreviousPeriodRequest(this.data);
 
   componentDidMount() {
     this.mounted = true;
     this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
-    OktaTokenManagement.getInstance().getAccessToken(this.accountInfoTokenCallback);
+    this.requestAccountInfo();
   }
 
   componentWillUnmount() {
@@ -112,56 +108,52 @@ export default class LocationScreen extends Component<Props, State> {
     this.navListeners = [];
   }
 
-  accountInfoTokenCallback = (accessToken: string) => {
-    if (!this.mounted) return;
-    this.intelligenceApi.getAccountInfo(this.state.accountId, accessToken, this.getAccountInfoCallback);
-  };
+  requestAccountInfo() {
+    const account = this.state.accountId;
+    this.data.request<AccountInfo>(
+      {
+        kind: 'info',
+        query: { kind: 'info', account },
+        send: ({ api, accessToken }, answer, handlers) =>
+          api.getAccountInfo(account, accessToken, answer, handlers),
+      },
+      ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
+    );
+  }
 
-  getAccountInfoCallback = (record: AccountInfo) => {
-    if (!this.mounted) return;
+  getAccountInfoCallback = (record: AccountInfo, keptAt: number | null = null) => {
     // A record without a readable first date sets no lower bound: every range passes, no alert shows.
     const firstDate = typeof record.firstdate === 'string' ? parseApiDate(record.firstdate) : undefined;
-    this.setState({ infoCardData: record, infoCardLoading: false, firstDate });
+    this.setState({ infoCardData: record, infoCardLoading: false, firstDate, infoKeptAt: keptAt });
   };
 
   onFocus = () => {
     if (!this.state.infoCardLoading) this.datePicker.current?.refreshDate();
   };
 
+  // Each request asks for its own range, whichever range was reported while its token was awaited; only
+  // the latest range's answer may fill the card, so the spinner stays until it arrives.
   onDateChange = (start: CalendarDate, end: CalendarDate) => {
     this.stringStartDate = requestDate(start);
     this.stringEndDate = requestDate(end);
-    const request: SummaryRequest = {
-      serial: ++this.latestSummary,
-      from: this.stringStartDate,
-      to: this.stringEndDate,
-    };
+    const account = this.state.accountId;
+    const from = this.stringStartDate;
+    const to = this.stringEndDate;
     this.setState({ reportLoading: true, earlier: undefined });
-    OktaTokenManagement.getInstance().getAccessToken((accessToken) =>
-      this.getMenuActivityTokenCallback(request, accessToken),
+    this.data.request<MenuActivityData>(
+      {
+        kind: 'summary',
+        query: { kind: 'summary', account, from, to },
+        send: ({ api, accessToken }, answer, handlers) =>
+          api.getMenuActivity(account, accessToken, from, to, answer, handlers),
+      },
+      ({ value, keptAt }) =>
+        this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
-  };
-
-  // Each request asks for its own range, whichever range was reported while its token was awaited.
-  getMenuActivityTokenCallback = (request: SummaryRequest, accessToken: string) => {
-    if (!this.mounted || request.serial !== this.latestSummary) return;
-    this.intelligenceApi.getMenuActivity(
-      this.state.accountId,
-      accessToken,
-      request.from,
-      request.to,
-      (record) => this.getMenuActivityCallback(request, record),
-    );
-  };
-
-  getMenuActivityCallback = (request: SummaryRequest, record: MenuActivityData) => {
-    // An answer for a range no longer on show is dropped; the spinner stays until the latest one's arrives.
-    if (!this.mounted || request.serial !== this.latestSummary) return;
-    this.setState({ menuActivityData: record, reportLoading: false });
   };
 
   callPhone = () => {
@@ -375,6 +367,7 @@ export default class LocationScreen extends Component<Props, State> {
     const { infoCardLoading, firstDate, dateWarning } = this.state;
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <OfflineBanner keptAt={infoCardLoading ? null : this.state.infoKeptAt} large={!phoneSize()} />
         {this.RenderInfoCard()}
         {infoCardLoading ? null : (
           <>
@@ -383,6 +376,10 @@ export default class LocationScreen extends Component<Props, State> {
               onDateChange={this.onDateChange}
               accountCreated={firstDate}
               dateWarning={dateWarning}
+            />
+            <OfflineBanner
+              keptAt={this.state.reportLoading ? null : this.state.summaryKeptAt}
+              large={!phoneSize()}
             />
             {this.RenderMenuActivityPreview()}
           </>

@@ -16,6 +16,7 @@ import {
   pause,
 } from './testing/heldReportingServer';
 import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
+import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -47,6 +48,7 @@ afterEach(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   ErrorHandler.resetForTests();
+  KeptAnswers.resetForTests();
   const identity = new ScriptedIdentity()
     .respond('getAccessToken', () => ({ access_token: 'tok-1' }))
     .respond('introspectAccessToken', () => ({ active: true, exp: 4_102_444_800, username: 'ana' }));

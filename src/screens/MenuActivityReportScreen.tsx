@@ -16,12 +16,12 @@ import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
-import { IntelligenceApi } from '../service/IntelligenceApi';
 import type { MenuActivityData } from '../service/records';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { OfflineBanner } from './data/OfflineBanner';
+import { ScreenData } from './data/ScreenData';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
 import { PeriodChangeText } from './PeriodChangeText';
@@ -45,6 +45,8 @@ interface State {
   pieSlice: string;
   /** The previous period's figures for the range on show, once known. */
   earlier: EarlierFigures | undefined;
+  /** When the figures on show were received, if they are kept ones shown for want of a network. */
+  keptAt: number | null;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -89,13 +91,12 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     endDate: '',
     pieSlice: '',
     earlier: undefined,
+    keptAt: null,
   };
 
-  private readonly api = new IntelligenceApi();
-  private readonly previousPeriod = new PreviousPeriodRequest(this.api);
   private mounted = false;
-  /** Numbers the ranges reported; only the answer for the latest one may touch the figures. */
-  private latestRange = 0;
+  private readonly data = new ScreenData(() => this.mounted);
+  private readonly previousPeriod = new PreviousPeriodRequest(this.data);
   private dimensions: EmitterSubscription | undefined;
 
   componentDidMount() {
@@ -112,19 +113,19 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   onDateChange = (start: CalendarDate, end: CalendarDate) => {
     const startDate = requestDate(start);
     const endDate = requestDate(end);
-    const range = ++this.latestRange;
     const { accountId } = this.state;
     this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
-    // Each request carries its own range's dates; an answer for a range that is no longer the latest
-    // reported is dropped, so the figures on show always belong to the range on show.
-    const current = () => this.mounted && range === this.latestRange;
-    OktaTokenManagement.getInstance().getAccessToken((accessToken) => {
-      if (!current()) return;
-      this.api.getMenuActivity(accountId, accessToken, startDate, endDate, (reportData) => {
-        if (!current()) return;
-        this.setState({ reportData, reportLoading: false });
-      });
-    });
+    // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
+    // the figures on show always belong to the range on show.
+    this.data.request<MenuActivityData>(
+      {
+        kind: 'summary',
+        query: { kind: 'summary', account: accountId, from: startDate, to: endDate },
+        send: ({ api, accessToken }, answer, handlers) =>
+          api.getMenuActivity(accountId, accessToken, startDate, endDate, answer, handlers),
+      },
+      ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
+    );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(accountId, shown, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
@@ -272,6 +273,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           </View>
         ) : (
           <View>
+            <OfflineBanner keptAt={this.state.keptAt} large={!phoneSize()} />
             {this.RenderHeaderRow(s)}
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}

@@ -1,19 +1,19 @@
 // The previous period's summary for the range on show, which the location card and the report hold their
-// share against. One more request per range, started after the range's own, so the main figures never
-// wait for it; its failure shows nothing and leaves the line empty. Only the answer for the range last
-// asked about is handed on.
+// share against. One more request per range through the screen's data path, started after the range's
+// own, so the main figures never wait for it; its failure shows nothing and leaves the line empty. Only
+// the answer for the range last asked about is handed on (the data path's late-answer rule).
 import { previousPeriod, startsBeforeFirstDate } from '../daterange/previousPeriod';
 import { requestDate } from '../daterange/textForms';
 import type { DateRange } from '../daterange/types';
-import { IntelligenceApi } from '../service/IntelligenceApi';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import type { MenuActivityData } from '../service/records';
+import type { ScreenData } from './data/ScreenData';
 import type { EarlierFigures } from './rules/periodChange';
 
-export class PreviousPeriodRequest {
-  /** Numbers the ranges asked about; an answer for any but the latest is dropped. */
-  private latest = 0;
+/** Its own kind, so that it never takes the place of the range's own summary request. */
+const KIND = 'previousSummary';
 
-  constructor(private readonly api: IntelligenceApi = new IntelligenceApi()) {}
+export class PreviousPeriodRequest {
+  constructor(private readonly data: ScreenData) {}
 
   /**
    * Asks for the period before `shown`. A period that starts before the location's first date is not
@@ -25,30 +25,28 @@ export class PreviousPeriodRequest {
     firstDate: Date | null | undefined,
     answer: (earlier: EarlierFigures) => void,
   ): void {
-    const ask = ++this.latest;
     const period = previousPeriod(shown);
     if (startsBeforeFirstDate(period, firstDate)) {
+      this.drop();
       answer({ period, figures: null });
       return;
     }
-    const current = () => ask === this.latest;
-    OktaTokenManagement.getInstance().getAccessToken((accessToken) => {
-      if (!current()) return;
-      this.api.getMenuActivity(
-        accountId,
-        accessToken,
-        requestDate(period.startDate),
-        requestDate(period.endDate),
-        (figures) => {
-          if (current()) answer({ period, figures });
-        },
-        () => undefined,
-      );
-    });
+    const from = requestDate(period.startDate);
+    const to = requestDate(period.endDate);
+    this.data.request<MenuActivityData>(
+      {
+        kind: KIND,
+        quiet: true,
+        query: { kind: 'summary', account: accountId, from, to },
+        send: ({ api, accessToken }, ok, handlers) =>
+          api.getMenuActivity(accountId, accessToken, from, to, ok, handlers),
+      },
+      ({ value }) => answer({ period, figures: value }),
+    );
   }
 
   /** The range on show is gone (another is being fetched without a line, or the screen closed). */
   drop(): void {
-    this.latest++;
+    this.data.drop(KIND);
   }
 }

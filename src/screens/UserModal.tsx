@@ -14,6 +14,7 @@ import { openUrl } from '../platform/urlOpener';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { platformIdentity } from '../session/platformIdentity';
 import { readSsoFlag } from '../session/ssoFlag';
+import { KeptAnswers } from '../storage/KeptAnswers';
 import { VERSION_TEXT } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
@@ -71,7 +72,11 @@ export class UserModal extends Component<UserModalProps, State> {
   componentDidMount(): void {
     this.mounted = true;
     // Also the test that the sign-in still holds: when no token can be had, the user is signed out.
-    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, this.logoutPress);
+    // A provider out of reach tells nothing about the sign-in: the panel keeps its spinner, and the list
+    // beside it says what is wrong (its kept figures with their banner, or the network alert).
+    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, this.logoutPress, () =>
+      logError('the account panel could not reach the identity provider for the profile'),
+    );
     this.signOutSubscription = this.identity.addEventListener('signOutSuccess', this.resetApp);
   }
 
@@ -147,6 +152,8 @@ export class UserModal extends Component<UserModalProps, State> {
     void clearAllCookies();
     // Until the next sign-in, the signed-in screens refuse to draw, whatever address the browser restores.
     OktaTokenManagement.getInstance().markSignedOut();
+    // Figures kept for a time without signal belong to this sign-in: they go with it.
+    KeptAnswers.getInstance().clear();
     this.setState({ modalVisible: false });
     this.props.logoutRedirect();
   };

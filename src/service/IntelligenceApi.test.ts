@@ -291,7 +291,7 @@ describe('a summary asked for with a failure callback', () => {
       '2023-7-5',
       '2023-7-31',
       (data) => results.push(data),
-      () => failed++,
+      { quiet: () => failed++ },
     );
     await until(() => failed + results.length > 0);
     await tick();
@@ -404,5 +404,54 @@ describe('a failure that belongs to a sign-in that has ended', () => {
     signIn++;
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('IntelligenceApi with a handler of its own for a service out of reach', () => {
+  const LIMIT_MS = 150;
+  async function refusedBase(): Promise<string> {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    return `http://127.0.0.1:${port}`;
+  }
+  // reached: whether the handler hears of it (else the reporter does, as without a handler).
+  const cases: { name: string; setup: () => Promise<string>; reached: boolean }[] = [
+    { name: 'a refused connection', setup: refusedBase, reached: true },
+    {
+      name: 'no answer within the limit',
+      setup: async () => {
+        handler = () => undefined;
+        return base;
+      },
+      reached: true,
+    },
+    {
+      name: 'an answer that is not JSON',
+      setup: async () => {
+        handler = reply(200, '[{');
+        return base;
+      },
+      reached: false,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ setup, reached }) => {
+    const address = await setup();
+    const reports: unknown[] = [];
+    jest.spyOn(ErrorHandler.getInstance(), 'error').mockImplementation((...a) => void reports.push(a));
+    const unreachable: unknown[] = [];
+    const results: unknown[] = [];
+    new IntelligenceApi(address, LIMIT_MS).getAccounts('t', (v) => results.push(v), {
+      unreachable: () => unreachable.push(true),
+    });
+    await until(() => reports.length + unreachable.length > 0);
+    await tick();
+    expect({ unreachable: unreachable.length, reports: reports.length, results }).toEqual({
+      unreachable: reached ? 1 : 0,
+      reports: reached ? 0 : 1,
+      results: [],
+    });
   });
 });

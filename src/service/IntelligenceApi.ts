@@ -1,6 +1,6 @@
 // The app's only client of the reporting service. Each screen makes its own instance; instances hold no
 // state of their own and share nothing. Good answers go to the caller's callback, every failure to the
-// error reporter, and then the callback is not called.
+// error reporter (or to the caller's own failure handlers), and then the callback is not called.
 import { logError } from '../platform/debugConsole';
 import { httpGet } from '../platform/http';
 import { settings } from '../platform/settings';
@@ -43,6 +43,14 @@ function detailsBody(body: unknown): MenuActivityDetails {
   return body as MenuActivityDetails;
 }
 
+/** How a caller hears of a failed request in place of the error reporter's alert. */
+export interface FailureHandlers {
+  /** The service could not be reached (no answer at all, or none in time): the caller tells the user. */
+  unreachable?: () => void;
+  /** Any failure of a request the user is not told about: written to the debug console only. */
+  quiet?: () => void;
+}
+
 const refusedBases = new Set<string>();
 
 /** Tells which sign-in is current; the app shell points it at the token broker's sign-in generation. */
@@ -79,39 +87,46 @@ export class IntelligenceApi {
     currentSignIn = source;
   }
 
-  getAccounts(accessToken: string, callback: (accounts: AccountData[]) => void): void {
+  getAccounts(
+    accessToken: string,
+    callback: (accounts: AccountData[]) => void,
+    handlers?: FailureHandlers,
+  ): void {
     this.sendRequest(
       () => accountsUrl(this.requireBase()),
       accessToken,
       (body) => callback(accountsBody(body)),
+      handlers,
     );
   }
 
-  getAccountInfo(account: string, accessToken: string, callback: (info: AccountInfo) => void): void {
+  getAccountInfo(
+    account: string,
+    accessToken: string,
+    callback: (info: AccountInfo) => void,
+    handlers?: FailureHandlers,
+  ): void {
     this.sendRequest(
       () => accountInfoUrl(this.requireBase(), account),
       accessToken,
       (body) => callback(infoBody(body)),
+      handlers,
     );
   }
 
-  /**
-   * failure: for a request whose failure the user is not to be told of; when given, a failure goes to it
-   * (written to the debug console) instead of the error reporter.
-   */
   getMenuActivity(
     account: string,
     accessToken: string,
     fromDate: string,
     toDate: string,
     callback: (data: MenuActivityData) => void,
-    failure?: () => void,
+    handlers?: FailureHandlers,
   ): void {
     this.sendRequest(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, false),
       accessToken,
       (body) => callback(restructureMenuActivityData(body)),
-      failure,
+      handlers,
     );
   }
 
@@ -121,11 +136,13 @@ export class IntelligenceApi {
     fromDate: string,
     toDate: string,
     callback: (details: MenuActivityDetails) => void,
+    handlers?: FailureHandlers,
   ): void {
     this.sendRequest(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, true),
       accessToken,
       (body) => callback(detailsBody(body)),
+      handlers,
     );
   }
 
@@ -138,9 +155,9 @@ export class IntelligenceApi {
     address: () => string,
     accessToken: string,
     callback: (body: unknown) => void,
-    failure?: () => void,
+    handlers?: FailureHandlers,
   ): void {
-    void this.exchange(address, accessToken, callback, failure);
+    void this.exchange(address, accessToken, callback, handlers);
   }
 
   private requireBase(): string {
@@ -152,7 +169,7 @@ export class IntelligenceApi {
     address: () => string,
     accessToken: string,
     callback: (body: unknown) => void,
-    failure?: () => void,
+    handlers: FailureHandlers = {},
   ) {
     const signIn = currentSignIn();
     const errorHandler = ErrorHandler.getInstance();
@@ -162,10 +179,16 @@ export class IntelligenceApi {
           logError(`a failure (${status}) of a sign-in that has ended was dropped`);
           return;
         }
-        if (!failure) return errorHandler.error(status, code);
+        if (!handlers.quiet) return errorHandler.error(status, code);
         logError(`reporting service request failed quietly: ${status === -1 ? 'no usable answer' : status}`);
-        failure();
+        handlers.quiet();
       },
+    };
+    // Only a service out of reach (no answer at all, or none in time) goes to the caller's own handler;
+    // an answer that came and could not be read is still the reporter's.
+    const notReached = () => {
+      if (handlers.unreachable && currentSignIn() === signIn) handlers.unreachable();
+      else reporter.error(-1, '');
     };
     // A service that never answers would leave the screen waiting with no sign: past the limit the
     // exchange is given up, reported as having no usable answer, and a late answer is dropped.
@@ -175,11 +198,15 @@ export class IntelligenceApi {
       timedOut = true;
       controller.abort();
       logError(`reporting service request: no answer within ${this.timeoutMs} ms`);
-      reporter.error(-1, '');
+      notReached();
     }, this.timeoutMs);
+    // Whether a failure happened on the way (the service out of reach) rather than before or after it.
+    let onTheWay = false;
     try {
+      const url = address();
+      onTheWay = true;
       const answer = await httpGet(
-        address(),
+        url,
         {
           Accept: 'application/json',
           Authorization: `Bearer ${accessToken}`,
@@ -187,10 +214,11 @@ export class IntelligenceApi {
         },
         controller.signal,
       );
+      onTheWay = false;
       if (timedOut) return;
       clearTimeout(timer);
       if (answer.status === null) {
-        reporter.error(-1, '');
+        notReached();
         return;
       }
       const body: unknown = JSON.parse(answer.body);
@@ -205,7 +233,8 @@ export class IntelligenceApi {
       if (timedOut) return;
       clearTimeout(timer);
       logError('reporting service request failed', e);
-      reporter.error(-1, '');
+      if (onTheWay) notReached();
+      else reporter.error(-1, '');
     }
   }
 }

@@ -7,11 +7,12 @@ import { createRef } from 'react';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { getItem, removeItem } from '../platform/keyValueStore';
-import { TokenStoreError } from '../platform/identity/errors';
+import { ConnectionError, TokenStoreError } from '../platform/identity/errors';
 import type { IdentityEventName } from '../platform/identity/types';
 import { Login } from './Login';
 import { FADE_IN_MS } from './LoginForm';
 import { PASSWORD_RESET_URL } from './loginTexts';
+import { setOfflineStartCheck } from './offlineStart';
 import { buildOktaConfig } from './oktaConfig';
 import { OktaTokenManagement } from './OktaTokenManagement';
 import { ScriptedIdentity, settle } from './testing/scriptedIdentity';
@@ -201,6 +202,52 @@ describe('opening', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a start without the provider', () => {
+  afterEach(() => setOfflineStartCheck((answer) => answer(false)));
+
+  const unreachable = () => Promise.reject(new ConnectionError('refused'));
+  type Fault = 'configuration' | 'refresh';
+  const layerWith = (fault: Fault, error: () => Promise<never>, stored: string) => {
+    const layer = new ScriptedIdentity().respond('getAccessToken', () => ({ access_token: stored }));
+    if (fault === 'configuration') return layer.respond('createConfig', error);
+    return layer
+      .respond('createConfig', () => undefined)
+      .respond('isAuthenticated', () => ({ authenticated: false }))
+      .respond('refreshTokens', error);
+  };
+
+  // opens: the accounts list opens on kept figures; otherwise the usual end of that fault.
+  it.each<[string, Fault, () => Promise<never>, string, boolean, boolean]>([
+    [
+      'configuration out of reach, sign-in stored, figures kept',
+      'configuration',
+      unreachable,
+      'at',
+      true,
+      true,
+    ],
+    ['refresh out of reach, sign-in stored, figures kept', 'refresh', unreachable, 'at', true, true],
+    ['no figures kept', 'configuration', unreachable, 'at', false, false],
+    ['no sign-in stored', 'refresh', unreachable, '', true, false],
+    [
+      'a configuration refused rather than out of reach',
+      'configuration',
+      () => Promise.reject(new Error('another issuer')),
+      'at',
+      true,
+      false,
+    ],
+  ])('%s (the %s step)', async (_label, fault, error, stored, kept, opens) => {
+    setOfflineStartCheck((answer) => answer(kept));
+    const { onLoggin } = await open(layerWith(fault, error, stored));
+    await flush();
+    expect(onLoggin).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(formShown()).toBe(!opens);
+    const usualAlert = fault === 'configuration' && !opens;
+    expect(alerts.map((a) => a.title)).toEqual(usualAlert ? ['Failed to log in'] : []);
   });
 });
 

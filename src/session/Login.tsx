@@ -6,7 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { clearAllCookies } from '../platform/cookies';
 import { logError } from '../platform/debugConsole';
-import { isTokenStoreFailure } from '../platform/identity/errors';
+import { isTokenStoreFailure, isUnreachable } from '../platform/identity/errors';
 import type {
   IdentityEventName,
   IdentityLayer,
@@ -19,6 +19,7 @@ import { LoadingView } from './LoadingView';
 import { LoginForm } from './LoginForm';
 import { texts, PASSWORD_RESET_URL } from './loginTexts';
 import type { OktaConfig } from './oktaConfig';
+import { askOfflineStart } from './offlineStart';
 import { OktaTokenManagement } from './OktaTokenManagement';
 import { isValidPassword } from './passwordRule';
 import { platformIdentity } from './platformIdentity';
@@ -99,7 +100,7 @@ export class Login extends Component<LoginProps, State> {
         if (!this.mounted) return;
         // The events still matter: without them a later browser sign-in could never end the spinner.
         this.subscribe();
-        this.showFormWithAlert();
+        this.startOfflineOr(e, () => this.showFormWithAlert());
       },
     );
   }
@@ -186,11 +187,40 @@ export class Login extends Component<LoginProps, State> {
         },
         (e: unknown) => {
           logError('no session could be renewed', e);
-          this.showForm();
+          this.startOfflineOr(e, () => this.showForm());
         },
       );
     });
   };
+
+  /**
+   * The provider out of reach at start, with a sign-in stored and figures kept from it: the signed-in
+   * screens open on the kept figures, and their first request that gets through carries on as usual.
+   * Anything else takes the usual way.
+   */
+  private startOfflineOr(e: unknown, otherwise: () => void): void {
+    if (!isUnreachable(e)) {
+      otherwise();
+      return;
+    }
+    this.identity.getAccessToken().then(
+      (stored) => {
+        if (!this.mounted) return;
+        if (typeof stored?.access_token !== 'string' || stored.access_token === '') {
+          otherwise();
+          return;
+        }
+        askOfflineStart((canOpen) => {
+          if (!this.mounted) return;
+          if (canOpen) this.onAuthSuccess();
+          else otherwise();
+        });
+      },
+      () => {
+        if (this.mounted) otherwise();
+      },
+    );
+  }
 
   onAuthSuccess = (): void => {
     // Once per screen: a sign-in answer and its event must not reset the stack twice.

@@ -461,6 +461,36 @@ describe('OktaTokenManagement: a provider that cannot be reached', () => {
     expect(broker.queue).toEqual([]);
   });
 
+  it.each<[string, (l: ScriptedIdentity) => void]>([
+    [
+      'the pass',
+      (l) => l.respond('getAccessToken', () => ({ access_token: 'at-1' })).hold('introspectAccessToken'),
+    ],
+    [
+      'the refresh',
+      (l) =>
+        l.respond('getAccessToken', () => ({ access_token: '' })).respond('refreshTokens', unreachableError),
+    ],
+  ])(
+    'a request with a "could not reach" callback of its own hears it when %s fails, in place of the alert',
+    async (_label, fault) => {
+      const { layer, broker, reports, answers, ask } = unreachableSetup();
+      fault(layer);
+      const heard: string[] = [];
+      broker.getAccessToken(
+        () => answers.push('data'),
+        undefined,
+        () => heard.push('data'),
+      );
+      ask('panel');
+      await waitPastLimit();
+      await settle();
+      expect(heard).toEqual(['data']);
+      expect(reports).toEqual(['network alert']);
+      expect(answers).toEqual([]);
+    },
+  );
+
   it('a refresh the provider refused still reaches the failure callback, without an alert', async () => {
     const { layer, reports, failures, ask } = unreachableSetup();
     layer

@@ -17,6 +17,8 @@ export type UnreachableReporter = () => void;
 export interface TokenRequest {
   successCallback: TokenSuccessCallback;
   failureCallback?: TokenFailureCallback;
+  /** Heard instead of the app's "could not reach" report, by a caller that has something to show then. */
+  unreachableCallback?: UnreachableReporter;
 }
 
 /** A queued request, with the sign-in it was made under: an answer for an earlier sign-in is dropped. */
@@ -110,8 +112,17 @@ export class OktaTokenManagement {
     this.reportUnreachable = report;
   }
 
-  getAccessToken(successCallback: TokenSuccessCallback, failureCallback?: TokenFailureCallback): void {
-    const request: QueuedRequest = { successCallback, failureCallback, generation: this.generation() };
+  getAccessToken(
+    successCallback: TokenSuccessCallback,
+    failureCallback?: TokenFailureCallback,
+    unreachableCallback?: UnreachableReporter,
+  ): void {
+    const request: QueuedRequest = {
+      successCallback,
+      failureCallback,
+      unreachableCallback,
+      generation: this.generation(),
+    };
     this.queue.push(request);
     if (!this.queueRunning) void this.runQueue();
   }
@@ -267,7 +278,7 @@ export class OktaTokenManagement {
   private unreachable(request: QueuedRequest): void {
     if (this.isStale(request)) return;
     try {
-      this.reportUnreachable();
+      (request.unreachableCallback ?? this.reportUnreachable)();
     } catch (e) {
       logError('the "could not reach" report failed', e);
     }

@@ -90,6 +90,8 @@ export class IdentityCore implements IdentityLayer {
    * never overwrite the next user's tokens.
    */
   private currentGeneration = 0;
+  /** The configuration last asked for, kept to try again after a failed step. */
+  private lastConfig: IdentityClientConfig | undefined;
 
   constructor(deps: CoreDeps) {
     this.protocol = deps.protocol;
@@ -116,6 +118,7 @@ export class IdentityCore implements IdentityLayer {
   private readonly limit: Limit = (what, step) => withTimeLimit(this.timeoutMs, what, step);
 
   async createConfig(config: IdentityClientConfig): Promise<void> {
+    this.lastConfig = config;
     const attempt = this.limit('configuration', (signal) => this.protocol.configure(config, signal));
     this.configured = attempt;
     // A failed configuration may be tried again by the next createConfig.
@@ -126,6 +129,9 @@ export class IdentityCore implements IdentityLayer {
   }
 
   private async ready(): Promise<void> {
+    // A start without the provider left the layer unconfigured; each later call tries the step again, so
+    // the first one that reaches the provider carries on as usual.
+    if (!this.configured && this.lastConfig) void this.createConfig(this.lastConfig).catch(() => undefined);
     if (!this.configured) throw new Error('the identity layer is not configured');
     await this.configured;
   }

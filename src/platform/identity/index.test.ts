@@ -138,7 +138,8 @@ describe('configuration', () => {
       await expect(layer.isAuthenticated()).resolves.toEqual({ authenticated: false });
     } else {
       await expect(result).rejects.toBeInstanceOf(Error);
-      await expect(layer.isAuthenticated()).rejects.toThrow('not configured');
+      // The next call tries the step again, and the issuer is refused again.
+      await expect(layer.isAuthenticated()).rejects.toBeInstanceOf(Error);
     }
   });
 

@@ -1,0 +1,253 @@
+// Without signal: a screen whose request cannot reach the reporting service or the identity provider
+// shows the answer it kept for the same request, under a banner with its time, and never another
+// range's figures; a request never answered before still gives the network alert. A stack of its own,
+// with short time limits, whose services the journeys stop and start.
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import type { RunningStack } from '../devstack/stack';
+import { presetCaptions, type PresetKey } from '../src/daterange/presets';
+import { expect, signInAt, test } from './fixtures';
+import { startPrivateStack } from './privateStack';
+
+const LIMIT_MS = 2_000;
+/** The seed's account with the full three years of data. */
+const FULL = 'ORV10001';
+const BANNER = /Offline: figures from \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
+const SHOTS = process.env.ORVANTA_E2E_SCREENSHOTS;
+
+let stack: RunningStack;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  stack = await startPrivateStack('offline', {
+    buildSettings: {
+      EXPO_PUBLIC_IDENTITY_TIMEOUT_MS: String(LIMIT_MS),
+      EXPO_PUBLIC_SERVICE_TIMEOUT_MS: String(LIMIT_MS),
+    },
+  });
+});
+
+test.afterAll(async () => {
+  await stack?.close();
+});
+
+test.afterEach(async () => {
+  for (const name of ['identity', 'reporting'] as const)
+    await stack.startService(name).catch(() => undefined);
+});
+
+// Only the banners of the screen on show: the screens below it in the stack stay in the page.
+const banner = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: /Offline: figures from /, visible: true });
+const networkAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Network Error' });
+const locationCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
+const accountsHeading = (page: Page) => page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
+
+/** The accounts list once its accounts are in (the heading shows a count of 0 under the overlay before). */
+async function accountsShown(page: Page): Promise<string> {
+  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  return (await accountsHeading(page).textContent()) ?? '';
+}
+
+async function choosePreset(page: Page, key: PresetKey): Promise<void> {
+  await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+  await page.getByRole('button', { name: presetCaptions[key], exact: true }).click();
+}
+
+async function openLocation(page: Page, id: string): Promise<void> {
+  await accountsShown(page);
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(id);
+  await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
+  await page.getByRole('button').filter({ hasText: id }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/accounts/${id}(\\?|$)`));
+  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The location card's figures for a preset, once its spinner is gone. */
+async function cardFor(page: Page, key: PresetKey): Promise<string> {
+  await choosePreset(page, key);
+  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
+  return (await locationCard(page).getAttribute('aria-label')) ?? '';
+}
+
+/** The report's three figures as a screen reader reads them. */
+async function reportFigures(page: Page): Promise<string> {
+  await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible({ timeout: 15_000 });
+  return page
+    .getByText(/^(PRESENTED|ACCEPTED|% CLOSED)$/)
+    .evaluateAll((els) => els.map((el) => el.parentElement?.textContent ?? '').join(' | '));
+}
+
+/** The advisor table's count, first row and totals, once its rows are in. */
+async function tableFigures(page: Page): Promise<string[]> {
+  const count = page.getByText(/^\d+ Advisors$/);
+  await expect(count).not.toHaveText('0 Advisors', { timeout: 15_000 });
+  const rows = page.getByRole('row');
+  return [(await count.textContent()) ?? '', await rows.nth(1).innerText(), await rows.last().innerText()];
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  const size = page.viewportSize();
+  for (const [w, h] of [
+    [390, 844],
+    [1024, 1366],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `offline-${name}-${w}.png`) });
+  }
+  if (size) await page.setViewportSize(size);
+}
+
+const keptKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(sessionStorage)
+      .filter((k) => k.startsWith('orvanta.kept'))
+      .sort(),
+  );
+
+test('the reporting service stopped: kept figures with the banner for a range seen before, the alert for one never fetched; fresh figures once it is back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInAt(page, stack.webUrl);
+  await openLocation(page, FULL);
+  const lastMonth = await cardFor(page, 'LM');
+  const lastWeek = await cardFor(page, 'LW');
+  expect(lastMonth).not.toBe(lastWeek);
+  await expect(banner(page)).toHaveCount(0);
+
+  // The report and its advisor table, both seen once for last month.
+  await choosePreset(page, 'LM');
+  await locationCard(page).click();
+  const reportLastMonth = await reportFigures(page);
+  await page.getByRole('button', { name: 'Detailed View' }).click();
+  const rowsLastMonth = await tableFigures(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
+
+  await stack.stopService('reporting');
+
+  // The report: last week was seen on the location card, so its kept figures show.
+  await choosePreset(page, 'LW');
+  await expect(banner(page)).toHaveText(BANNER, { timeout: 10_000 });
+  await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
+  await page.waitForTimeout(LIMIT_MS);
+  await expect(networkAlert(page)).toHaveCount(0);
+  await shoot(page, 'report');
+
+  // The advisor table: last month's rows as kept.
+  await choosePreset(page, 'LM');
+  await expect(banner(page)).toBeVisible({ timeout: 10_000 });
+  expect(await reportFigures(page)).toBe(reportLastMonth);
+  await page.getByRole('button', { name: 'Detailed View' }).click();
+  await expect(banner(page)).toHaveText(BANNER, { timeout: 10_000 });
+  expect(await tableFigures(page)).toEqual(rowsLastMonth);
+  await expect(networkAlert(page)).toHaveCount(0);
+  await shoot(page, 'table');
+
+  // Back, with the service running: the table's refresh brings fresh rows and the banner goes.
+  await stack.startService('reporting');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(await tableFigures(page)).toEqual(rowsLastMonth);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The location card: last week's kept figures; then a range never fetched gives the alert, with no
+  // figures of another range on show.
+  await page.getByTestId('header.back').filter({ visible: true }).click();
+  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
+  await stack.stopService('reporting');
+  await choosePreset(page, 'LW');
+  await expect(banner(page).last()).toHaveText(BANNER, { timeout: 10_000 });
+  await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek);
+  await expect(networkAlert(page)).toHaveCount(0);
+  await shoot(page, 'card');
+
+  await choosePreset(page, 'LY');
+  await expect(networkAlert(page)).toBeVisible({ timeout: 10_000 });
+  await expect(locationCard(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+});
+
+test('the identity provider stopped mid-session: the same, and fresh figures once it is back', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAt(page, stack.webUrl);
+  await openLocation(page, FULL);
+  const lastMonth = await cardFor(page, 'LM');
+  const lastWeek = await cardFor(page, 'LW');
+
+  await stack.stopService('identity');
+  await choosePreset(page, 'LM');
+  await expect(banner(page).last()).toHaveText(BANNER, { timeout: 10_000 });
+  await expect(locationCard(page)).toHaveAttribute('aria-label', lastMonth);
+  await expect(networkAlert(page)).toHaveCount(0);
+
+  await stack.startService('identity');
+  await choosePreset(page, 'LW');
+  await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek, { timeout: 10_000 });
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('a reload with both services stopped opens the list on the kept accounts; the first request that gets through carries on', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAt(page, stack.webUrl);
+  const heading = await accountsShown(page);
+
+  await stack.stopService('identity');
+  await stack.stopService('reporting');
+  await page.reload();
+  await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
+  await expect(banner(page)).toHaveText(BANNER, { timeout: 15_000 });
+  expect(await accountsShown(page)).toBe(heading);
+  await page.waitForTimeout(LIMIT_MS);
+  await expect(networkAlert(page)).toHaveCount(0);
+  // The banner adds no serious accessibility fault to the list.
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(
+    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
+  await shoot(page, 'list');
+
+  await stack.startService('identity');
+  await stack.startService('reporting');
+  await openLocation(page, FULL);
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('LOGOUT, then another user: nothing of the first user is shown or kept', async ({ page }) => {
+  await signInAt(page, stack.webUrl);
+  await accountsShown(page);
+  await expect
+    .poll(() => keptKeys(page))
+    .toEqual(['orvanta.kept-user', 'orvanta.kept.ANA.FIELD@EXAMPLE.COM']);
+
+  await page.getByTestId('header.menu').click();
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
+  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(await keptKeys(page)).toEqual([]);
+
+  await signInAt(page, stack.webUrl, 'ben.rep@example.com');
+  const benHeading = await accountsShown(page);
+  await expect.poll(() => keptKeys(page)).toEqual(['orvanta.kept-user', 'orvanta.kept.BEN.REP@EXAMPLE.COM']);
+
+  // Offline, the list reopens on this user's accounts, not the first user's.
+  await stack.stopService('identity');
+  await stack.stopService('reporting');
+  await page.reload();
+  await expect(banner(page)).toBeVisible({ timeout: 15_000 });
+  expect(await accountsShown(page)).toBe(benHeading);
+});

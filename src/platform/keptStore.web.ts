@@ -1,0 +1,18 @@
+// A browser keeps the last-seen answers in the tab's session storage: a reload keeps them, closing the tab
+// (on a shared computer, say) leaves nothing behind. A storage that refuses (full, or turned off) keeps
+// nothing and throws, as a failed write on a phone would.
+import type { KeptStore } from './keptStore.types';
+
+export async function getKept(key: string): Promise<string | null> {
+  return window.sessionStorage.getItem(key);
+}
+
+export async function setKept(key: string, value: string): Promise<void> {
+  window.sessionStorage.setItem(key, value);
+}
+
+export async function removeKept(key: string): Promise<void> {
+  window.sessionStorage.removeItem(key);
+}
+
+({ getKept, setKept, removeKept }) satisfies KeptStore;

@@ -1,0 +1,40 @@
+// The warning over kept figures: they are not current, and this says from when they are.
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../ui/icons';
+import { Text } from '../../platform/text';
+import { offlineText } from './offlineText';
+
+export function OfflineBanner({ keptAt, large }: { keptAt: number | null; large?: boolean }) {
+  if (keptAt === null) return null;
+  return (
+    // Announced when it appears, without interrupting what the screen reader is saying.
+    <View accessible role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.banner}>
+      <View aria-hidden>
+        <Icon name="exclamation-triangle" weight="solid" size={large ? 24 : 16} color={INK} />
+      </View>
+      <Text style={[styles.text, large && styles.textLarge]}>{offlineText(keptAt)}</Text>
+    </View>
+  );
+}
+
+// Amber with dark ink reads as a warning and keeps a contrast above 7:1.
+const AMBER = '#FFE08A';
+const INK = '#4A3000';
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AMBER,
+    borderLeftWidth: 4,
+    borderLeftColor: '#B36B00',
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
+  text: { flex: 1, color: INK, fontSize: 15, fontWeight: '600' },
+  textLarge: { fontSize: 22 },
+});

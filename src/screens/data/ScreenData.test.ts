@@ -1,0 +1,165 @@
+// The data path against a real HTTP server on 127.0.0.1 and the real broker over a scripted identity
+// layer: which outcome a request hands back, and what is kept.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ConnectionError } from '../../platform/identity/errors';
+import { ErrorHandler } from '../../service/ErrorHandler';
+import { IntelligenceApi } from '../../service/IntelligenceApi';
+import { buildOktaConfig } from '../../session/oktaConfig';
+import { OktaTokenManagement } from '../../session/OktaTokenManagement';
+import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
+import type { KeptQuery } from '../../storage/keptAnswerRecord';
+import { KeptAnswers } from '../../storage/KeptAnswers';
+import { HeldReportingServer, letAnswersArrive } from '../testing/heldReportingServer';
+import { ScreenData, type DataRequest, type Shown } from './ScreenData';
+
+jest.mock('../../platform/http', () => jest.requireActual('../../service/testing/nodeHttpGet'));
+jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
+jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2' }));
+
+const server = new HeldReportingServer();
+let refusedBase = '';
+let reports: number[];
+
+beforeAll(async () => {
+  await server.start();
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  refusedBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+});
+afterAll(() => server.stop());
+
+let identity: ScriptedIdentity;
+const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+beforeEach(async () => {
+  await nativeStorage.clear();
+  server.requests.length = 0;
+  KeptAnswers.resetForTests();
+  ErrorHandler.resetForTests();
+  reports = [];
+  jest.spyOn(ErrorHandler.getInstance(), 'error').mockImplementation((status) => void reports.push(status));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  identity = new ScriptedIdentity()
+    .respond('getAccessToken', () => ({ access_token: 'token-1' }))
+    .respond('introspectAccessToken', () => ({
+      active: true,
+      exp: Math.floor(Date.now() / 1000) + 3600,
+      username: 'ana@example.com',
+    }));
+  OktaTokenManagement.resetForTests({ identity, timeoutMs: 200 }).setConfig(
+    buildOktaConfig({
+      oidcOrigin: 'http://127.0.0.1:4010',
+      oidcAuthServerId: 'aus0orvantadev000001',
+      oidcClientId: '0oa0orvantadev000001',
+      oidcRedirectScheme: 'com.orvanta.fieldapp',
+    }),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+const summary = (from: string, to: string): DataRequest<unknown> & { query: KeptQuery } => ({
+  kind: 'summary',
+  query: { kind: 'summary', account: 'A1', from, to },
+  send: ({ api, accessToken }, answer, handlers) =>
+    api.getMenuActivity('A1', accessToken, from, to, answer, handlers),
+});
+
+function screenData(base = server.base) {
+  let open = true;
+  const shown: Shown<unknown>[] = [];
+  const data = new ScreenData(() => open, new IntelligenceApi(base, 200));
+  return {
+    ask: (request: DataRequest<unknown>) => data.request(request, (s) => shown.push(s)),
+    close: () => (open = false),
+    shown,
+  };
+}
+
+/** Shows July's figures once while everything answers, so they are kept. */
+async function seenOnce(): Promise<void> {
+  const screen = screenData();
+  screen.ask(summary('2024-7-1', '2024-7-31'));
+  (await server.pending('2024-7-1', '2024-7-31')).answer({ presented: 7 });
+  await letAnswersArrive();
+  expect(screen.shown).toEqual([{ value: expect.objectContaining({ presented: 7 }), keptAt: null }]);
+}
+
+const outages: [string, () => ReturnType<typeof screenData>][] = [
+  ['the service refuses the connection', () => screenData(refusedBase)],
+  [
+    'the identity provider cannot be reached',
+    () => {
+      identity.respond('introspectAccessToken', () => Promise.reject(new ConnectionError('refused')));
+      return screenData();
+    },
+  ],
+];
+
+describe.each(outages)('when %s', (_name, outage) => {
+  it('the kept answer of the same request shows, with its time, and no alert', async () => {
+    await seenOnce();
+    const screen = outage();
+    screen.ask(summary('2024-7-1', '2024-7-31'));
+    await letAnswersArrive(200);
+    expect(screen.shown).toEqual([
+      { value: expect.objectContaining({ presented: 7 }), keptAt: expect.any(Number) },
+    ]);
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['another range', summary('2024-6-1', '2024-6-30')],
+    [
+      'the table of the same range',
+      {
+        ...summary('2024-7-1', '2024-7-31'),
+        query: { kind: 'detail', account: 'A1', from: '2024-7-1', to: '2024-7-31' },
+      } as DataRequest<unknown>,
+    ],
+  ])('%s, never answered, shows nothing and gives the network alert', async (_what, request) => {
+    await seenOnce();
+    const screen = outage();
+    screen.ask(request);
+    await letAnswersArrive(200);
+    expect(screen.shown).toEqual([]);
+    expect(reports).toEqual([-1]);
+  });
+});
+
+describe('the late-answer rule', () => {
+  it.each([
+    ['the older first', [0, 1]],
+    ['the newer first', [1, 0]],
+  ])('of two requests of one kind only the newer fills the screen: %s', async (_name, order) => {
+    const screen = screenData();
+    screen.ask(summary('2024-6-1', '2024-6-30'));
+    const older = await server.pending('2024-6-1', '2024-6-30');
+    screen.ask(summary('2024-7-1', '2024-7-31'));
+    const newer = await server.pending('2024-7-1', '2024-7-31');
+    const answers = [() => older.answer({ presented: 6 }), () => newer.answer({ presented: 7 })];
+    for (const i of order) {
+      answers[i]!();
+      await letAnswersArrive();
+    }
+    expect(screen.shown.map((s) => (s.value as { presented: number }).presented)).toEqual([7]);
+  });
+
+  it('a closed screen gets nothing and keeps nothing', async () => {
+    const screen = screenData();
+    screen.ask(summary('2024-7-1', '2024-7-31'));
+    const held = await server.pending('2024-7-1', '2024-7-31');
+    screen.close();
+    held.answer({ presented: 7 });
+    await letAnswersArrive();
+    expect(screen.shown).toEqual([]);
+    const found = await new Promise((resolve) =>
+      KeptAnswers.getInstance().find(summary('2024-7-1', '2024-7-31').query, resolve),
+    );
+    expect(found).toBeUndefined();
+  });
+});

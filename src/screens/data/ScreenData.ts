@@ -1,0 +1,105 @@
+// The one way the screens ask the reporting service for what they show: a token from the broker, the
+// request, and one outcome handed back. Only the latest request of a kind may fill the screen, every
+// answer shown is kept for the user, and a service or identity provider out of reach brings back the
+// kept answer of the same request, marked with its time, in place of the network alert.
+import { ErrorHandler } from '../../service/ErrorHandler';
+import { type FailureHandlers, IntelligenceApi } from '../../service/IntelligenceApi';
+import { OktaTokenManagement } from '../../session/OktaTokenManagement';
+import type { KeptQuery } from '../../storage/keptAnswerRecord';
+import { KeptAnswers } from '../../storage/KeptAnswers';
+
+/** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
+export interface Shown<T> {
+  value: T;
+  /** When a kept answer was received (milliseconds since the Unix epoch); null for a fresh answer. */
+  keptAt: number | null;
+}
+
+/** What a request gets to send itself: the service client, the token, and whose token it is. */
+export interface SendContext {
+  api: IntelligenceApi;
+  accessToken: string;
+  /** The signed-in user's name when the broker could tell it. */
+  username: string | undefined;
+}
+
+export interface DataRequest<T> {
+  /** Requests of one kind replace each other: only the latest may fill the screen. */
+  kind: string;
+  /** What the answer is for, and so where it is kept; never the token. */
+  query: KeptQuery;
+  /**
+   * Sends the request: `answer` with a good answer; `handlers` go to the client's request as they are
+   * (they take "could not reach", and every failure of a quiet request).
+   */
+  send(context: SendContext, answer: (value: T) => void, handlers: FailureHandlers): void;
+  /**
+   * A request the user is not told about when it fails (the previous period's figures): no alert, no
+   * error reporter; a kept answer still stands in when the service cannot be reached.
+   */
+  quiet?: boolean;
+}
+
+export class ScreenData {
+  private readonly latest = new Map<string, number>();
+
+  /** isOpen: false once the screen has closed, after which nothing reaches it. */
+  constructor(
+    private readonly isOpen: () => boolean,
+    readonly api: IntelligenceApi = new IntelligenceApi(),
+  ) {}
+
+  /**
+   * Starts the request; `show` is called at most once, with the answer or, when the service or the
+   * identity provider could not be reached, with the kept answer of the same request. Without a kept
+   * answer the network alert shows, as for any request. A request that is no longer the latest of its
+   * kind, or whose screen has closed, shows nothing; every other failure goes to the error reporter.
+   */
+  request<T>(request: DataRequest<T>, show: (shown: Shown<T>) => void): void {
+    const serial = (this.latest.get(request.kind) ?? 0) + 1;
+    this.latest.set(request.kind, serial);
+    const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
+    const kept = KeptAnswers.getInstance();
+
+    const notReached = () => {
+      if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
+    };
+    const unreachable = () => {
+      if (!current()) {
+        notReached();
+        return;
+      }
+      kept.find(request.query, (hit) => {
+        if (hit && current()) show({ value: hit.value as T, keptAt: hit.receivedAt });
+        else notReached();
+      });
+    };
+    const handlers: FailureHandlers = request.quiet
+      ? { unreachable, quiet: () => undefined }
+      : { unreachable };
+
+    OktaTokenManagement.getInstance().getAccessToken(
+      (accessToken, _clientId, username) => {
+        if (!current()) return;
+        if (username !== undefined) kept.setUser(username);
+        const ticket = kept.ticket();
+        request.send(
+          { api: this.api, accessToken, username },
+          (value) => {
+            if (!current()) return;
+            kept.keep(request.query, value, Date.now(), ticket);
+            show({ value, keptAt: null });
+          },
+          handlers,
+        );
+      },
+      undefined,
+      unreachable,
+    );
+  }
+
+  /** Requests of this kind under way can no longer fill the screen (what they were for is gone). */
+  drop(kind: string): void {
+    this.latest.set(kind, (this.latest.get(kind) ?? 0) + 1);
+  }
+}
