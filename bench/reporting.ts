@@ -1,7 +1,9 @@
 // Prints the local reporting service's times for a three-year summary and detail of its largest generated
 // account and of a heavy account (2,000 advisors, three years, loaded from a fixture written here), and
 // requests per second of the summary and the heavy detail under 50 concurrent clients on loopback. A
-// stand-in introspection endpoint answers the token check, so the figures measure the service.
+// stand-in introspection endpoint answers the token check, so those figures measure the service. Then the
+// heavy detail once more through the whole local stack, with the real identity provider checking 50
+// freshly issued tokens, the services in this process (the journeys' form) and in their own (npm start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +13,9 @@ import type { Fixture, FixtureDay } from '../devstack/reporting/fixture';
 import { prng } from '../devstack/reporting/seed';
 import { startReportingService, type RunningReportingService } from '../devstack/reporting/server';
 import { startStandInIntrospection } from '../devstack/reporting/testSupport';
+import { CLIENT_ID } from '../devstack/config';
+import { freePort } from '../devstack/ports';
+import { startStack } from '../devstack/stack';
 
 const LARGEST = 'ORV10001';
 const HEAVY = 'ORVHEAVY';
@@ -131,6 +136,68 @@ async function measure(api: RunningReportingService, account: string, rounds: nu
   }
 }
 
+async function passwordToken(issuer: string): Promise<string> {
+  const res = await fetch(`${issuer}/v1/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: CLIENT_ID,
+      username: USER,
+      password: 'Field-Demo-2026',
+      scope: 'openid email',
+    }).toString(),
+  });
+  if (res.status !== 200) throw new Error(`the provider answered ${res.status}`);
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/** The heavy detail under 50 clients, each with its own new token, through the stack's real token check. */
+async function throughStack(fixturePath: string, separateProcesses: boolean, dir: string): Promise<void> {
+  const ports = {
+    web: await freePort(),
+    identity: await freePort(),
+    reporting: await freePort(),
+    pages: await freePort(),
+  };
+  const stack = await startStack({ ports, outDir: dir, skipBuild: true, fixturePath, separateProcesses });
+  try {
+    const today = localToday();
+    const q = `fromdate=${dayText(today - 1095).replace(/-0/g, '-')}&todate=${dayText(today).replace(/-0/g, '-')}&usersonly=y&detail=Y`;
+    const url = `${stack.reportingUrl}/accounts/${HEAVY}/menuactivity?${q}`;
+    const tokens: string[] = [];
+    for (let c = 0; c < CLIENTS; c++) tokens.push(await passwordToken(stack.issuer));
+    const statuses = new Map<number | string, number>();
+    let sent = 0;
+    const deadline = performance.now() + LOAD_MAX_MS;
+    const t0 = performance.now();
+    await Promise.all(
+      tokens.map(async (token) => {
+        while (performance.now() < deadline) {
+          sent++;
+          let status: number | string;
+          try {
+            const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+            await res.arrayBuffer();
+            status = res.status;
+          } catch {
+            status = 'no answer';
+          }
+          statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        }
+      }),
+    );
+    const secs = (performance.now() - t0) / 1000;
+    const ok = statuses.get(200) ?? 0;
+    const others = [...statuses].filter(([s]) => s !== 200).map(([s, n]) => `${n} x ${s}`);
+    console.log(
+      `detail of ${HEAVY} through the stack (services ${separateProcesses ? 'in processes of their own' : 'in one process'}), ${CLIENTS} clients with new tokens: ${(ok / secs).toFixed(0)} answers/s (${sent} requests in ${secs.toFixed(2)} s; ${others.length ? others.join(', ') : 'all 200'})`,
+    );
+  } finally {
+    await stack.close();
+  }
+}
+
 async function main(): Promise<void> {
   const idp = await startStandInIntrospection();
   const dir = mkdtempSync(path.join(tmpdir(), 'orvanta-bench-'));
@@ -165,6 +232,8 @@ async function main(): Promise<void> {
     } finally {
       await heavy.close();
     }
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>no build</title>');
+    for (const separate of [false, true]) await throughStack(fixturePath, separate, dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
     await idp.close();
