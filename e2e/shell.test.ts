@@ -3,7 +3,6 @@ import {
   currentRoutes,
   dispatchNavigation,
   expect,
-  openSignInForm,
   signInWithPassword,
   test,
   webUrl,
@@ -53,8 +52,9 @@ for (const { width, phone } of [
   }) => {
     const height = 900;
     await page.setViewportSize({ width, height });
-    // Past the splash: its timer opens the sign-in route whatever is shown by then.
-    await openSignInForm(page);
+    // Signed in: the list's account panel signs out a visitor who has no session, at once now that the
+    // list draws without a pause.
+    await signInWithPassword(page);
     await dispatchNavigation(page, mainApp([{ name: 'list' }]));
     const menu = page.getByTestId('header.menu');
     await expect(menu).toBeVisible();
@@ -85,10 +85,11 @@ test('the back button leaves exactly one screen', async ({ page }) => {
     page,
     mainApp([
       { name: 'list' },
-      { name: 'location', params: { name: 'Lakeside Motors', id: 'A100' } },
+      // An account the user may see: an unknown one would raise an alert over the screen.
+      { name: 'location', params: { name: 'Lakeside Motors', id: 'ORV10001' } },
       {
         name: 'report',
-        params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'A100', firstDate: null },
+        params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'ORV10001', firstDate: null },
       },
     ]),
   );
@@ -102,7 +103,7 @@ test('the back button leaves exactly one screen', async ({ page }) => {
 });
 
 test('the address bar and the browser Back follow the signed-in stack', async ({ page }) => {
-  await openSignInForm(page);
+  await signInWithPassword(page);
   await dispatchNavigation(page, mainApp([{ name: 'list' }]));
   await expect(page).toHaveURL(/\/accounts$/);
   await dispatchNavigation(page, { type: 'NAVIGATE', payload: { name: 'license' } });
