@@ -5,12 +5,9 @@
 // longer than that to type.
 import path from 'node:path';
 
-import { chromium, type Page, type Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { freePort } from '../devstack/ports';
-import { startStack } from '../devstack/stack';
-import { findChromium } from '../e2e/chromium';
-import { DEMO_PASSWORD, DEMO_USER } from '../e2e/fixtures';
+import { benchStack, fillSignIn, launchChromium, localContext } from './browserSupport';
 
 const RUNS = 5;
 const ROOT = path.resolve(__dirname, '..');
@@ -35,19 +32,11 @@ async function oneRun(page: Page, webUrl: string, reportingUrl: string): Promise
       const u = new URL(r.url());
       return pathname.test(u.pathname) && u.searchParams.has('detail') === detail;
     };
-  await page.goto(webUrl + '/');
-  await page.getByText('Email:', { exact: true }).waitFor({ timeout: 20_000 });
-  const inputs = page.locator('input');
-  await inputs.nth(0).fill(DEMO_USER);
-  await inputs.nth(1).fill(DEMO_PASSWORD);
+  const submit = await fillSignIn(page, webUrl);
   await page.waitForTimeout(1000);
   const accounts = page.waitForResponse((r) => api(/^\/accounts$/)(r.request()));
   const times = {} as Times;
-  times['list first'] = await tapToRequest(
-    page,
-    () => page.getByRole('button', { name: 'LOGIN', exact: true }).click(),
-    api(/^\/accounts$/),
-  );
+  times['list first'] = await tapToRequest(page, submit, api(/^\/accounts$/));
   const list = (await (await accounts).json()) as { name: string }[];
   const first = list[0]!.name;
   const row = page.getByRole('button', { name: first }).first();
@@ -76,24 +65,12 @@ async function oneRun(page: Page, webUrl: string, reportingUrl: string): Promise
 }
 
 async function main(): Promise<void> {
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
-  const stack = await startStack({ ports, outDir: path.join(ROOT, 'dist-bench-visit'), quietBuild: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-visit') });
+  const browser = await launchChromium();
   try {
     const runs: Times[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.route('**/*', (route) =>
-        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-      );
+      const context = await localContext(browser, 390, 844);
       runs.push(await oneRun(await context.newPage(), stack.webUrl, stack.reportingUrl));
       await context.close();
     }

@@ -5,14 +5,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FixtureAccount } from '../devstack/reporting/fixture';
-import { freePort } from '../devstack/ports';
-import { startStack } from '../devstack/stack';
-import { findChromium } from '../e2e/chromium';
-import { DEMO_PASSWORD, DEMO_USER } from '../e2e/fixtures';
+import { DEMO_USER } from '../e2e/fixtures';
 import { generateAccounts } from './accountSearchData';
+import { benchStack, fillSignIn, launchChromium, localContext } from './browserSupport';
 
 const ACCOUNTS = 10_000;
 const ROOT = path.resolve(__dirname, '..');
@@ -86,22 +84,8 @@ function flingToEnd(page: Page) {
 
 async function main(): Promise<void> {
   const fixturePath = writeFixture();
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
-  const stack = await startStack({
-    ports,
-    outDir: path.join(ROOT, 'dist-bench-list'),
-    quietBuild: true,
-    fixturePath,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-list'), fixturePath });
+  const browser = await launchChromium();
   try {
     console.log(
       `account list of ${ACCOUNTS} rows in Chromium, jumping to the bottom every frame until it stays there`,
@@ -111,17 +95,11 @@ async function main(): Promise<void> {
       [1024, 1366],
     ] as const) {
       for (const slowdown of [1, 4]) {
-        const context = await browser.newContext({ viewport: { width, height } });
-        await context.route('**/*', (route) =>
-          new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-        );
+        const context = await localContext(browser, width, height);
         const page = await context.newPage();
-        await page.goto(stack.webUrl + '/');
-        await page.getByText('Email:', { exact: true }).waitFor({ timeout: 20_000 });
-        const inputs = page.locator('input');
-        await inputs.nth(0).fill(DEMO_USER);
-        await inputs.nth(1).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+        await (
+          await fillSignIn(page, stack.webUrl)
+        )();
         await page.getByRole('heading', { name: `ACCOUNTS (${ACCOUNTS})` }).waitFor({ timeout: 30_000 });
         await page.locator('[role="switch"]').first().waitFor();
         await page.waitForTimeout(500);
