@@ -1,21 +1,26 @@
 // Prints the size of the browser build's JavaScript, raw and gzip: what the first page loads (the scripts
 // index.html names: everything that draws the sign-in form) and all chunks together (the signed-in
-// screens load on demand). Budgets: first page at most 250 KB gzip, everything at most 330 KB gzip.
+// screens and the OIDC library load on demand), and the icon fonts the build carries. Goals: first page
+// at most 212 KB gzip, everything at most 330 KB gzip. The first page is set against two floor apps
+// exported with the same Metro settings (figures measured once, the apps are not part of this project):
+// a bare app with one input, and the same with a two-screen native-stack navigator.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/build-web';
 
-function jsFiles(dir: string): string[] {
+function filesEnding(dir: string, end: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = path.join(dir, e.name);
-    return e.isDirectory() ? jsFiles(full) : e.name.endsWith('.js') ? [full] : [];
+    return e.isDirectory() ? filesEnding(full, end) : e.name.endsWith(end) ? [full] : [];
   });
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const BUDGET_FIRST_KB = 250;
+const BUDGET_FIRST_KB = 212;
+const FLOOR_BARE_KB = 92.8;
+const FLOOR_NAVIGATOR_KB = 176.8;
 const BUDGET_ALL_KB = 330;
 
 async function main(): Promise<void> {
@@ -28,7 +33,7 @@ async function main(): Promise<void> {
   );
   const total = { raw: 0, gz: 0 };
   const first = { raw: 0, gz: 0 };
-  for (const file of jsFiles(out).sort()) {
+  for (const file of filesEnding(out, '.js').sort()) {
     const data = readFileSync(file);
     const z = gzipSync(data, { level: 9 }).length;
     total.raw += data.length;
@@ -44,10 +49,20 @@ async function main(): Promise<void> {
   }
   const verdict = (gz: number, budget: number) => (gz <= budget * 1024 ? 'within' : 'OVER');
   console.log(
-    `first page (sign-in) JavaScript: raw ${kb(first.raw)}, gzip ${kb(first.gz)} (${verdict(first.gz, BUDGET_FIRST_KB)} the ${BUDGET_FIRST_KB} KB budget)`,
+    `first page (sign-in) JavaScript: raw ${kb(first.raw)}, gzip ${kb(first.gz)} (${verdict(first.gz, BUDGET_FIRST_KB)} the ${BUDGET_FIRST_KB} KB goal)`,
+  );
+  console.log(
+    `  against the floor apps: ${(first.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor (${FLOOR_NAVIGATOR_KB} KB), ${(first.gz / 1024 / FLOOR_BARE_KB).toFixed(2)}x the bare floor (${FLOOR_BARE_KB} KB)`,
   );
   console.log(
     `all chunks together: raw ${kb(total.raw)}, gzip ${kb(total.gz)} (${verdict(total.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
+  );
+  const fonts = filesEnding(out, '.ttf').map((f) => ({
+    name: path.basename(f),
+    size: readFileSync(f).length,
+  }));
+  console.log(
+    `icon fonts in the build (the splash waits for them): ${fonts.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(fonts.reduce((s, f) => s + f.size, 0))} together`,
   );
 }
 

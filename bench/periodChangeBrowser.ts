@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { freePort } from '../devstack/ports';
+import { freeStackPorts } from '../devstack/ports';
 import { startStack, type RunningStack } from '../devstack/stack';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_PASSWORD, DEMO_USER } from '../e2e/fixtures';
@@ -58,12 +58,7 @@ async function choose(page: Page, preset: string): Promise<Timing> {
 }
 
 async function main(): Promise<void> {
-  const ports = {
-    web: await freePort(),
-    identity: await freePort(),
-    reporting: await freePort(),
-    pages: await freePort(),
-  };
+  const ports = await freeStackPorts();
   let stack: RunningStack | undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -4,18 +4,10 @@ import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
 import { AUTH_SERVER_ID, CLIENT_ID, NATIVE_REDIRECT_URI, REDIRECT_SCHEME, RESOURCE_CLIENT } from './config';
-import {
-  createIdentityState,
-  startIdentityProvider,
-  type IdentityProviderOptions,
-  type RunningIdentityProvider,
-} from './identity/server';
-import {
-  startReportingService,
-  type ReportingServiceOptions,
-  type RunningReportingService,
-} from './reporting/server';
-import { createServiceControl, type LatencyRange, type ServiceControl } from './serviceControl';
+import { createIdentityState, startIdentityProvider, type IdentityProviderOptions } from './identity/server';
+import { startReportingService, type ReportingServiceOptions } from './reporting/server';
+import { createServiceControl, toLatency, type LatencyRange } from './serviceControl';
+import { startServiceProcess, type ServiceProcess } from './serviceProcess';
 import { startStandInPages } from './standInPages';
 import { serveStatic } from './webServer';
 
@@ -41,6 +33,11 @@ export interface StackOptions {
   apiLatency?: LatencyRange | string | null;
   /** Further EXPO_PUBLIC_* settings for this build alone (time limits, say); the addresses are set here. */
   buildSettings?: Record<string, string>;
+  /**
+   * Runs the identity provider and the reporting service in processes of their own, so that a request
+   * that keeps one busy never stalls the other (`npm start`); in this process otherwise.
+   */
+  separateProcesses?: boolean;
 }
 
 export type ServiceName = 'identity' | 'reporting';
@@ -51,8 +48,11 @@ export interface RunningStack {
   issuer: string;
   reportingUrl: string;
   pagesUrl: string;
-  /** Changes the reporting service's answer delay from the next request on; null removes it. */
-  setApiLatency(range: LatencyRange | string | null): void;
+  /**
+   * Changes the reporting service's answer delay from the next request on; null removes it. Faulty text
+   * throws at once; the promise resolves once the service has it (at once when it runs in this process).
+   */
+  setApiLatency(range: LatencyRange | string | null): Promise<void>;
   /**
    * Stops one service alone; its port stays reserved for it. Open requests are cut, as in a crash, and
    * new connections are refused until startService.
@@ -64,8 +64,13 @@ export interface RunningStack {
    * reporting service with its data. A service comes back answering (no hang); its delay stays.
    */
   startService(name: ServiceName): Promise<void>;
-  /** While on, the service accepts connections and never answers them (until stopped or turned off). */
-  setServiceHang(name: ServiceName, on: boolean): void;
+  /**
+   * While on, the service accepts connections and never answers them (until stopped or turned off). The
+   * promise resolves once the service has it.
+   */
+  setServiceHang(name: ServiceName, on: boolean): Promise<void>;
+  /** The process each service runs in (this one's unless `separateProcesses`). */
+  processIds(): Record<ServiceName, number>;
   close(): Promise<void>;
 }
 
@@ -87,10 +92,71 @@ export function buildEnv(ports: StackPorts, e2eHooks: boolean): Record<string, s
   return env;
 }
 
+/** One service as the stack drives it, in this process or in one of its own. */
 interface Service {
-  control: ServiceControl;
-  running: { close(): Promise<void> } | null;
-  start(): Promise<void>;
+  running: boolean;
+  /** Starts it and answers its address; a started service answers (no hang). */
+  start(): Promise<{ url: string; issuer?: string }>;
+  stop(): Promise<void>;
+  setHang(on: boolean): Promise<void>;
+  setLatency(range: LatencyRange | null): Promise<void>;
+  /** Ends what the service runs in (its process); nothing to do in-process. */
+  end(): Promise<void>;
+  pid: number;
+}
+
+function inProcess(
+  start: (
+    control: ReturnType<typeof createServiceControl>,
+  ) => Promise<{ close(): Promise<void>; url: string; issuer?: string }>,
+  latency: LatencyRange | null,
+): Service {
+  const control = createServiceControl(latency);
+  let running: { close(): Promise<void> } | undefined;
+  return {
+    get running() {
+      return running !== undefined;
+    },
+    async start() {
+      control.setHang(false);
+      const r = await start(control);
+      running = r;
+      return { url: r.url, issuer: r.issuer };
+    },
+    async stop() {
+      const r = running;
+      running = undefined;
+      await r?.close();
+    },
+    setHang: async (on) => control.setHang(on),
+    setLatency: async (range) => control.setLatency(range),
+    end: async () => undefined,
+    pid: process.pid,
+  };
+}
+
+function inOwnProcess(proc: ServiceProcess): Service {
+  let running = false;
+  return {
+    get running() {
+      return running;
+    },
+    async start() {
+      await proc.send({ op: 'hang', on: false });
+      const address = await proc.send({ op: 'start' });
+      running = true;
+      if (!address) throw new Error('the service process answered no address');
+      return address;
+    },
+    async stop() {
+      running = false;
+      await proc.send({ op: 'stop' });
+    },
+    setHang: async (on) => void (await proc.send({ op: 'hang', on })),
+    setLatency: async (range) => void (await proc.send({ op: 'latency', range })),
+    end: () => proc.end(),
+    pid: proc.pid,
+  };
 }
 
 export async function startStack(opts: StackOptions): Promise<RunningStack> {
@@ -98,7 +164,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const outDir = path.resolve(opts.outDir);
   const webOrigin = `http://${host}:${ports.web}`;
   // Checked before the build, so a faulty delay fails at once.
-  const apiControl = createServiceControl(opts.apiLatency);
+  const apiLatency = toLatency(opts.apiLatency);
   if (!opts.skipBuild) {
     await buildWeb({
       outDir,
@@ -107,8 +173,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     });
   }
 
-  const idpControl = createServiceControl();
-  const idpOptions: IdentityProviderOptions = {
+  const idpOptions = {
     host,
     port: ports.identity,
     authServerId: AUTH_SERVER_ID,
@@ -118,62 +183,67 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     usersPath: opts.usersPath ?? process.env.ORVANTA_IDP_USERS,
     accessTokenTtl: opts.accessTokenTtl,
     resourceClients: [RESOURCE_CLIENT],
-    state: createIdentityState(),
-    control: idpControl,
-  };
-  let idp: RunningIdentityProvider | undefined;
-  const issuer = () => `http://${host}:${ports.identity}/oauth2/${encodeURIComponent(AUTH_SERVER_ID)}`;
-  const apiOptions: ReportingServiceOptions = {
+  } satisfies IdentityProviderOptions;
+  const issuerUrl = `http://${host}:${ports.identity}/oauth2/${encodeURIComponent(AUTH_SERVER_ID)}`;
+  const apiOptions = {
     host,
     port: ports.reporting,
-    introspectionUrl: `${issuer()}/v1/introspect`,
+    introspectionUrl: `${issuerUrl}/v1/introspect`,
     introspectionClientId: RESOURCE_CLIENT.clientId,
     introspectionClientSecret: RESOURCE_CLIENT.clientSecret,
     corsOrigins: [webOrigin],
     fixturePath: opts.fixturePath ?? process.env.ORVANTA_API_FIXTURE,
-    control: apiControl,
-  };
-  let api: RunningReportingService | undefined;
-
-  const services: Record<ServiceName, Service> = {
-    identity: {
-      control: idpControl,
-      running: null,
-      async start() {
-        idp = await startIdentityProvider(idpOptions);
-        this.running = idp;
-      },
-    },
-    reporting: {
-      control: apiControl,
-      running: null,
-      async start() {
-        api = await startReportingService(apiOptions);
-        this.running = api;
-      },
-    },
-  };
-  const stopService = async (name: ServiceName) => {
-    const service = services[name];
-    const running = service.running;
-    service.running = null;
-    await running?.close();
-  };
-  const startService = async (name: ServiceName) => {
-    const service = services[name];
-    if (service.running) throw new Error(`the ${name} service is already running`);
-    service.control.setHang(false);
-    await service.start();
-  };
+  } satisfies ReportingServiceOptions;
 
   const closers: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const c of closers.reverse()) await c().catch(() => undefined);
   };
+  let services: Record<ServiceName, Service>;
+  if (opts.separateProcesses) {
+    const own = async (p: Promise<ServiceProcess>) => {
+      const service = inOwnProcess(await p);
+      closers.push(() => service.end());
+      return service;
+    };
+    try {
+      services = {
+        identity: await own(startServiceProcess({ kind: 'identity', options: idpOptions })),
+        reporting: await own(
+          startServiceProcess({ kind: 'reporting', options: { ...apiOptions, latency: apiLatency } }),
+        ),
+      };
+    } catch (e) {
+      await close();
+      throw e;
+    }
+  } else {
+    // The provider's sessions, grants, tokens and keys outlive a stop, so a restart keeps everyone signed in.
+    const state = createIdentityState();
+    services = {
+      identity: inProcess(async (control) => {
+        const idp = await startIdentityProvider({ ...idpOptions, state, control });
+        return { close: () => idp.close(), url: idp.origin, issuer: idp.issuer };
+      }, null),
+      reporting: inProcess(async (control) => {
+        const api = await startReportingService({ ...apiOptions, control });
+        return { close: () => api.close(), url: api.url };
+      }, apiLatency),
+    };
+  }
+  const stopService = async (name: ServiceName) => {
+    await services[name].stop();
+  };
+  const startService = async (name: ServiceName) => {
+    const service = services[name];
+    if (service.running) throw new Error(`the ${name} service is already running`);
+    await service.start();
+  };
+
   try {
-    await services.identity.start();
+    const idp = await services.identity.start();
     closers.push(() => stopService('identity'));
-    await services.reporting.start();
+    const api = await services.reporting.start();
     closers.push(() => stopService('reporting'));
     const pages = await startStandInPages({ host, port: ports.pages });
     closers.push(pages.close);
@@ -186,14 +256,15 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     closers.push(web.close);
     return {
       webUrl: web.url,
-      identityOrigin: idp!.origin,
-      issuer: idp!.issuer,
-      reportingUrl: api!.url,
+      identityOrigin: idp.url,
+      issuer: idp.issuer ?? issuerUrl,
+      reportingUrl: api.url,
       pagesUrl: pages.url,
-      setApiLatency: (range) => apiControl.setLatency(range),
+      setApiLatency: (range) => services.reporting.setLatency(toLatency(range)),
       stopService,
       startService,
-      setServiceHang: (name, on) => services[name].control.setHang(on),
+      setServiceHang: (name, on) => services[name].setHang(on),
+      processIds: () => ({ identity: services.identity.pid, reporting: services.reporting.pid }),
       close,
     };
   } catch (e) {

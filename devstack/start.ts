@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     outDir: path.resolve(__dirname, '..', 'dist'),
     accessTokenTtl: ttl,
     apiLatency,
+    // One process each: a heavy report must not stall the token check it waits on.
+    separateProcesses: true,
   });
   console.log(`
 Orvanta is running.

@@ -426,8 +426,12 @@ test.describe('on the shared local system', () => {
     const figures = await service.cardName(RECENT, moved);
     await expect(card(page)).toHaveAccessibleName(figures);
 
+    const beforeCard = requests.length;
     await card(page).click();
     await expect(page).toHaveURL(new RegExp(`/accounts/${RECENT}/report(\\?|$)`));
+    // The report asks for the same range itself; counted before going back, so it is not taken for the
+    // location's own refresh.
+    await expect.poll(() => requests.slice(beforeCard)).toEqual([requestKey(moved)]);
     const params = await page.evaluate(() => {
       type State = { index: number; routes: { name: string; params?: unknown; state?: State }[] };
       const nav = (globalThis as unknown as { __orvantaNavigation: { getRootState(): State } })

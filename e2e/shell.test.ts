@@ -78,10 +78,11 @@ test('the back button leaves exactly one screen', async ({ page }) => {
     page,
     mainApp([
       { name: 'list' },
-      { name: 'location', params: { name: 'Lakeside Motors', id: 'A100' } },
+      // An account the user may see: an unknown one would raise an alert over the screen.
+      { name: 'location', params: { name: 'Lakeside Motors', id: 'ORV10001' } },
       {
         name: 'report',
-        params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'A100', firstDate: null },
+        params: { reportData: REPORT, name: 'Lakeside Motors', accountId: 'ORV10001', firstDate: null },
       },
     ]),
   );

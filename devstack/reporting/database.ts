@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { dayText, localToday } from './dates';
 import { readFixtureFile } from './fixture';
-import { createSchema, loadData } from './schema';
+import { createSchema, loadData, SCHEMA_VERSION } from './schema';
 import { DEFAULT_SEED, generateSeed } from './seed';
 
 export const CACHE_DIR = path.resolve(__dirname, '..', '..', '.devstack-data');
@@ -27,11 +27,13 @@ function fill(db: Database.Database, opts: Required<Pick<DatabaseOptions, 'seed'
   createSchema(db);
   loadData(db, (w) => generateSeed(w, opts));
   db.exec(META);
-  db.prepare('INSERT INTO meta VALUES (?, ?), (?, ?)').run(
+  db.prepare('INSERT INTO meta VALUES (?, ?), (?, ?), (?, ?)').run(
     'seed',
     String(opts.seed),
     'today',
     dayText(opts.today),
+    'schema',
+    SCHEMA_VERSION,
   );
 }
 
@@ -41,7 +43,11 @@ function readsAs(file: string, seed: number, today: number): boolean {
     try {
       const rows = db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[];
       const meta = new Map(rows.map((r) => [r.key, r.value]));
-      return meta.get('seed') === String(seed) && meta.get('today') === dayText(today);
+      return (
+        meta.get('seed') === String(seed) &&
+        meta.get('today') === dayText(today) &&
+        meta.get('schema') === SCHEMA_VERSION
+      );
     } finally {
       db.close();
     }

@@ -1,4 +1,4 @@
-// The service's reads. Every figure of a range is an SQL sum over its days, inclusive at both ends.
+// The service's reads. Every figure of a range is a sum over its days, inclusive at both ends.
 import type Database from 'better-sqlite3';
 
 import { dayNumber, dayText } from './dates';
@@ -70,13 +70,23 @@ export class Queries {
               MAX(last_invoice) AS last_invoice, MAX(last_menu) AS last_menu
        FROM account_days WHERE account_id = ? AND day BETWEEN ? AND ?`,
     );
-    this.detail = db.prepare<[number, number, number], SumRow & { name: string }>(
-      `SELECT v.name AS name, SUM(d.presented) AS presented, SUM(d.accepted) AS accepted,
-              SUM(d.lev1) AS lev1, SUM(d.lev2) AS lev2, SUM(d.lev3) AS lev3
-       FROM advisor_days d JOIN advisors v ON v.id = d.advisor_id
-       WHERE d.account_id = ? AND d.day BETWEEN ? AND ?
-       GROUP BY d.advisor_id HAVING SUM(d.presented) > 0
-       ORDER BY v.name, d.advisor_id`,
+    // Each advisor's figures are the running totals at the range's last day minus those before its first.
+    this.detail = db.prepare<{ account: number; from: number; to: number }, SumRow & { name: string }>(
+      `SELECT v.name AS name,
+              hi.presented - COALESCE(lo.presented, 0) AS presented,
+              hi.accepted - COALESCE(lo.accepted, 0) AS accepted,
+              hi.lev1 - COALESCE(lo.lev1, 0) AS lev1,
+              hi.lev2 - COALESCE(lo.lev2, 0) AS lev2,
+              hi.lev3 - COALESCE(lo.lev3, 0) AS lev3
+       FROM advisors v
+       JOIN advisor_running hi ON hi.account_id = v.account_id AND hi.advisor_id = v.id
+         AND hi.day = (SELECT MAX(day) FROM advisor_running
+                       WHERE account_id = v.account_id AND advisor_id = v.id AND day <= @to)
+       LEFT JOIN advisor_running lo ON lo.account_id = v.account_id AND lo.advisor_id = v.id
+         AND lo.day = (SELECT MAX(day) FROM advisor_running
+                       WHERE account_id = v.account_id AND advisor_id = v.id AND day < @from)
+       WHERE v.account_id = @account AND hi.presented - COALESCE(lo.presented, 0) > 0
+       ORDER BY v.name, v.id`,
     );
   }
 
@@ -124,7 +134,7 @@ export class Queries {
   }
 
   menuActivityDetails(a: VisibleAccount, from: number, to: number) {
-    const rows = this.detail.all(a.id, from, to);
+    const rows = to < from ? [] : this.detail.all({ account: a.id, from, to });
     return {
       data: rows.map((r) => ({
         name: r.name,

@@ -62,14 +62,39 @@ CREATE TABLE IF NOT EXISTS account_days (
   last_menu INTEGER,
   PRIMARY KEY (account_id, day)
 ) WITHOUT ROWID;
+-- Running totals per advisor, one row per day the advisor has figures: a range's figures are the row at
+-- its last day minus the row before its first, two index seeks per advisor whatever the range's length
+-- (a three-year detail of a large account would otherwise sum hundreds of thousands of day rows).
+CREATE TABLE IF NOT EXISTS advisor_running (
+  account_id INTEGER NOT NULL,
+  advisor_id INTEGER NOT NULL,
+  day INTEGER NOT NULL,
+  presented INTEGER NOT NULL,
+  accepted INTEGER NOT NULL,
+  lev1 INTEGER NOT NULL,
+  lev2 INTEGER NOT NULL,
+  lev3 INTEGER NOT NULL,
+  PRIMARY KEY (account_id, advisor_id, day)
+) WITHOUT ROWID;
 `;
+
+/** Raised whenever the tables or what is derived into them change, so that cached data files are rebuilt. */
+export const SCHEMA_VERSION = '2';
 
 // Built once the rows are in: cheaper than keeping them up to date row by row.
 const INDEXES = `
-CREATE INDEX IF NOT EXISTS advisors_by_account ON advisors(account_id);
--- Covering the detail query, which then never visits the table itself.
-CREATE INDEX IF NOT EXISTS advisor_days_by_account_day
-  ON advisor_days(account_id, day, advisor_id, presented, accepted, lev1, lev2, lev3);
+CREATE INDEX IF NOT EXISTS advisors_by_account ON advisors(account_id, name, id);
+`;
+
+// Several rows of one advisor and day (a fixture may hold them) count as their sum, as in a range sum.
+const RUNNING_TOTALS = `
+INSERT INTO advisor_running
+SELECT account_id, advisor_id, day,
+       SUM(SUM(presented)) OVER w, SUM(SUM(accepted)) OVER w,
+       SUM(SUM(lev1)) OVER w, SUM(SUM(lev2)) OVER w, SUM(SUM(lev3)) OVER w
+FROM advisor_days
+GROUP BY account_id, advisor_id, day
+WINDOW w AS (PARTITION BY account_id, advisor_id ORDER BY day)
 `;
 
 export interface AccountRow {
@@ -193,6 +218,7 @@ export function loadData(db: Database.Database, fill: (w: DataWriter) => void): 
         );
       }
     }
+    db.exec(RUNNING_TOTALS);
     db.exec(INDEXES);
   })();
 }

@@ -179,6 +179,51 @@ describe('menu activity of a range is the sum of its days', () => {
     assert.ok(rows.every((r) => typeof r.lev1 === 'string' && typeof r.presented === 'number'));
   });
 
+  // Ranges whose ends fall on, between, before and after the advisors' days: each row must be the sum of
+  // exactly the days inside the range, and an advisor with none of them is left out.
+  const detailCases: [string, string, string][] = [
+    ['2024-1-30', '2024-1-30', 'Zoë Ó Súilleabháin'],
+    ['2024-1-31', '2024-1-31', "Sam O'Neill,Zoë Ó Súilleabháin"],
+    ['2024-2-1', '2024-2-1', 'Zoë Ó Súilleabháin'],
+    ['2024-2-2', '2024-2-28', "Sam O'Neill"],
+    ['2024-1-31', '2024-2-1', "Sam O'Neill,Zoë Ó Súilleabháin"],
+    ['2024-1-1', '2024-1-29', ''],
+    ['2024-2-3', '2024-3-31', ''],
+  ];
+  for (const [from, to, names] of detailCases) {
+    it(`the detail of ${from} to ${to} sums exactly the days inside it`, async () => {
+      const { body } = await get(
+        `/accounts/${ID}/menuactivity?fromdate=${from}&todate=${to}&usersonly=y&detail=Y`,
+      );
+      const inRange = (d: string) => {
+        const n = (s: string) =>
+          s
+            .split('-')
+            .map(Number)
+            .reduce((a, b) => a * 100 + b, 0);
+        return n(d) >= n(from) && n(d) <= n(to);
+      };
+      const want = Object.entries(ADVISOR_DAYS)
+        .map(([name, days]) => {
+          const inside = days.filter((d) => inRange(d.day));
+          const sum = (k: 'presented' | 'accepted' | 'lev1' | 'lev2' | 'lev3') =>
+            inside.reduce((s, d) => s + d[k], 0);
+          return {
+            name,
+            presented: sum('presented'),
+            accepted: sum('accepted'),
+            lev1: String(sum('lev1')),
+            lev2: String(sum('lev2')),
+            lev3: String(sum('lev3')),
+          };
+        })
+        .filter((r) => r.presented > 0)
+        .sort((a, b) => (a.name < b.name ? -1 : 1));
+      assert.deepEqual(body?.data, want);
+      assert.equal(want.map((r) => r.name).join(','), names);
+    });
+  }
+
   it('levels are numbers for an account that sends numbers', async () => {
     const { body } = await get('/accounts/ORV2/menuactivity?fromdate=2024-1-1&todate=2024-2-29&usersonly=y');
     assert.equal(body?.lev1, 1);

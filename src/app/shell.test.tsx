@@ -68,6 +68,16 @@ describe('icon weights', () => {
     ['circle', 'solid'],
     ['table', 'solid'],
     ['user', 'solid'],
+    ['star', 'solid'],
+    ['chevron-left', 'solid'],
+    ['chevron-down', 'solid'],
+    ['chevron-up', 'solid'],
+    ['ellipsis-v', 'regular'],
+    ['long-arrow-left', 'light'],
+    ['sync-alt', 'solid'],
+    ['times', 'regular'],
+    ['share-alt', 'solid'],
+    ['exclamation-triangle', 'solid'],
   ] as const)("the screens' glyph %s (%s) has a drawing", (name, weight) => {
     expect(resolveGlyph(name, weight)).toBeDefined();
   });

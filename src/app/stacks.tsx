@@ -1,7 +1,8 @@
 // The two stacks: RootStack (splash, login, signed-in app) and MainStack (the account screens).
-// The account screens are loaded on demand, so the browser build's first download stays the sign-in page.
+// The account screens are loaded on demand, so the browser build's first download stays the sign-in page;
+// the sign-in form fetches them once it has drawn, so that they are usually in by the time they are shown.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, Suspense, lazy, useEffect, useState } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
 
 import type { MainScreenProps, MainStackParamList, RootScreenProps, RootStackParamList } from '../routes';
 import { ScreenLoading } from '../screens/ScreenLoading';
@@ -9,36 +10,69 @@ import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
+import { afterFirstFrameWhenIdle, moduleLoader } from './screenLoader';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
 
+const signedIn = moduleLoader(() => import('./signedInScreens'));
+type SignedIn = NonNullable<typeof signedIn.loaded>;
+
 function onDemand<R extends keyof MainStackParamList>(
-  load: () => Promise<{ default: ComponentType<MainScreenProps<R>> }>,
+  pick: (m: SignedIn) => ComponentType<MainScreenProps<R>>,
 ): ComponentType<MainScreenProps<R>> {
-  const Screen = lazy(load);
   return function OnDemandScreen(props: MainScreenProps<R>) {
     return (
       <ScreenBoundary navigation={props.navigation} route={props.route}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen {...props} />
-        </Suspense>
+        <LoadedScreen pick={pick} {...props} />
       </ScreenBoundary>
     );
   };
 }
 
-const signedIn = () => import('./signedInScreens');
-const ListScreen = onDemand<'list'>(() => signedIn().then((m) => ({ default: m.ListScreen })));
-const LocationScreen = onDemand<'location'>(() => signedIn().then((m) => ({ default: m.LocationScreen })));
-const MenuActivityReportScreen = onDemand<'report'>(() =>
-  signedIn().then((m) => ({ default: m.MenuActivityReportScreen })),
-);
-const DetailReportScreen = onDemand<'detailReport'>(() =>
-  signedIn().then((m) => ({ default: m.DetailReportScreen })),
-);
-const LicenseScreen = onDemand<'license'>(() => signedIn().then((m) => ({ default: m.LicenseScreen })));
+/** The screen once its code is in; until then the placeholder. Inside the boundary, so a failed load is caught. */
+function LoadedScreen<R extends keyof MainStackParamList>({
+  pick,
+  ...props
+}: MainScreenProps<R> & { pick: (m: SignedIn) => ComponentType<MainScreenProps<R>> }) {
+  const [screens, setScreens] = useState(signedIn.loaded);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    signedIn.load().then(
+      (m) => live && setScreens(m),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens]);
+  // A chunk that cannot load is the screen's render error, for the error boundary to catch.
+  if (failure) throw failure.error;
+  if (!screens) return <ScreenLoading />;
+  // The picked screen is one of the module's own components, the same one at every render.
+  return createElement(pick(screens), props as MainScreenProps<R>);
+}
+
+const ListScreen = onDemand<'list'>((m) => m.ListScreen);
+const LocationScreen = onDemand<'location'>((m) => m.LocationScreen);
+const MenuActivityReportScreen = onDemand<'report'>((m) => m.MenuActivityReportScreen);
+const DetailReportScreen = onDemand<'detailReport'>((m) => m.DetailReportScreen);
+const LicenseScreen = onDemand<'license'>((m) => m.LicenseScreen);
+
+/** The sign-in form, which starts fetching the signed-in screens once it has drawn and the page is idle. */
+function LoginThenPrefetch(props: ComponentProps<typeof LoginScreen>) {
+  useEffect(() => {
+    afterFirstFrameWhenIdle(() => {
+      signedIn.load().catch(() => {
+        // Tried again when a signed-in screen mounts; that one reports a failure.
+      });
+    });
+  }, []);
+  return <LoginScreen {...props} />;
+}
 
 /** Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form. */
 function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
@@ -85,7 +119,7 @@ export function RootStack() {
   return (
     <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Root.Screen name="splash" component={SplashScreen} />
-      <Root.Screen name="login" component={LoginScreen} />
+      <Root.Screen name="login" component={LoginThenPrefetch} />
       <Root.Screen name="mainApp" component={SignedInStack} />
     </Root.Navigator>
   );

@@ -257,7 +257,7 @@ export default class DetailReportScreen extends Component<Props, State> {
         onPress={this.shareTable}
         style={({ pressed }) => [styles.refreshButton, (pressed || disabled) && styles.dimmed]}
       >
-        <Icon name="share-alt" weight="solid" size={s.body} color="#ffffff" />
+        <Icon name="share-alt" weight="solid" size={s.body} color={colors.white} />
         <Text style={[styles.refreshText, { fontSize: s.body }]}>{texts.share}</Text>
       </Pressable>
     );

@@ -5,6 +5,7 @@ import { Component, createRef, memo, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  type LayoutChangeEvent,
   Pressable,
   SectionList,
   type SectionListData,
@@ -19,6 +20,7 @@ import { addBackRequestListener, type BackRequestSubscription } from '../platfor
 import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
 import { Text, TextInput } from '../platform/text';
+import { textLines } from '../platform/textLines';
 import { openUrl } from '../platform/urlOpener';
 import type { MainScreenProps, RootStackParamList } from '../routes';
 import type { AccountData } from '../service/records';
@@ -29,6 +31,7 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
+import { sectionedLayout, type LayoutOf, type RowMetrics } from './rules/accountRowLayout';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
   accountsHeader,
@@ -72,6 +75,8 @@ interface State {
   value: string;
   /** When the accounts on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** Width of a row's name as drawn; 0 until the first row has been laid out. */
+  nameWidth: number;
 }
 
 type Section =
@@ -85,6 +90,7 @@ interface RowProps {
   /** Position in the favourites list for a favourites row; -1 for a row of the accounts section. */
   position: number;
   large: boolean;
+  onNameLayout: (e: LayoutChangeEvent) => void;
   onOpen: (account: AccountData) => void;
   onFavoriteStar: (position: number) => void;
   onAccountStar: (account: AccountData) => void;
@@ -103,7 +109,11 @@ const AccountRow = memo(function AccountRow(props: RowProps) {
         onPress={() => props.onOpen(account)}
         android_ripple={{ color: colors.ripple }}
       >
-        <Text style={[styles.rowName, large && styles.rowNameLarge]} numberOfLines={2}>
+        <Text
+          style={[styles.rowName, large && styles.rowNameLarge]}
+          numberOfLines={2}
+          onLayout={props.onNameLayout}
+        >
           {name}
         </Text>
         <Text style={[styles.rowSub, large && styles.rowSubLarge]} numberOfLines={1}>
@@ -135,6 +145,7 @@ export default class ListScreen extends Component<Props, State> {
     activeDateRange: undefined,
     value: '',
     keptAt: null,
+    nameWidth: 0,
   };
 
   arrayholder: AccountData[] = [];
@@ -153,6 +164,9 @@ export default class ListScreen extends Component<Props, State> {
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
   private sortByButton = createRef<View>();
   private firstSortButton = createRef<View>();
+  /** Line counts of names at one width (names repeat, and a width change starts over). */
+  private nameLines: { width: number; byName: Map<string, number> } | undefined;
+  private rowLayout: { inputs: readonly unknown[]; layout: LayoutOf | undefined } | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -323,6 +337,59 @@ export default class ListScreen extends Component<Props, State> {
     return this.byIdCache.byId;
   }
 
+  onNameLayout = (e: LayoutChangeEvent): void => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0 && width !== this.state.nameWidth) this.setState({ nameWidth: width });
+  };
+
+  /** The name's line count of each account, measured once per name and width. */
+  private namesLineCounts(accounts: readonly AccountData[], width: number): Uint8Array | undefined {
+    if (this.nameLines?.width !== width) this.nameLines = { width, byName: new Map() };
+    const known = this.nameLines.byName;
+    const names = accounts.map((a) => fieldText(a.name));
+    const fresh = [...new Set(names.filter((n) => !known.has(n)))];
+    if (fresh.length > 0) {
+      const measured = textLines.measure(fresh, nameFont(this.large), width, 2);
+      if (!measured) return undefined;
+      fresh.forEach((n, i) => known.set(n, measured.counts[i]!));
+    }
+    return Uint8Array.from(names, (n) => known.get(n) ?? 1);
+  }
+
+  /**
+   * Every row's place, where the platform can measure text ahead (the browser); undefined elsewhere and
+   * until the first row has shown the name's width, when the list measures rows as they are drawn.
+   */
+  private itemLayout(favRows: readonly FavoriteRow[]): LayoutOf | undefined {
+    const { accountData, favList, subTitleValue, nameWidth } = this.state;
+    const inputs = [accountData, favList, subTitleValue, nameWidth, favRows.length];
+    if (this.rowLayout && this.rowLayout.inputs.every((v, i) => v === inputs[i]))
+      return this.rowLayout.layout;
+    let layout: LayoutOf | undefined;
+    const metrics = nameWidth > 0 ? rowMetrics(this.large) : undefined;
+    const favAccounts = favRows.map((r) => r.account);
+    const favLines = metrics && this.namesLineCounts(favAccounts, nameWidth);
+    const lines = favLines && this.namesLineCounts(accountData, nameWidth);
+    if (metrics && favLines && lines) {
+      const subLines = (list: readonly AccountData[]) =>
+        Uint8Array.from(list, (a) => (subTitleText(a, subTitleValue) ? 1 : 0));
+      layout = sectionedLayout(metrics, [
+        {
+          titled: favHeader(favList, favRows.length) !== '',
+          nameLines: favLines,
+          subLines: subLines(favAccounts),
+        },
+        {
+          titled: accountsHeader(accountData.length) !== '',
+          nameLines: lines,
+          subLines: subLines(accountData),
+        },
+      ]);
+    }
+    this.rowLayout = { inputs, layout };
+    return layout;
+  }
+
   renderFavorites = ({ item }: { item: FavoriteRow }) => (
     <AccountRow
       account={item.account}
@@ -330,6 +397,7 @@ export default class ListScreen extends Component<Props, State> {
       starred
       position={item.position}
       large={this.large}
+      onNameLayout={this.onNameLayout}
       onOpen={this.openLocation}
       onFavoriteStar={this.deleteItem}
       onAccountStar={this.addToFavList}
@@ -343,6 +411,7 @@ export default class ListScreen extends Component<Props, State> {
       starred={typeof item.account === 'string' && favorites.has(item.account)}
       position={-1}
       large={this.large}
+      onNameLayout={this.onNameLayout}
       onOpen={this.openLocation}
       onFavoriteStar={this.deleteItem}
       onAccountStar={this.addToFavList}
@@ -423,6 +492,7 @@ export default class ListScreen extends Component<Props, State> {
         renderSectionHeader={this.RenderSectionHeader}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
+        getItemLayout={this.itemLayout(favRows)}
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={7}
@@ -504,6 +574,31 @@ export default class ListScreen extends Component<Props, State> {
   }
 }
 
+const nameFont = (large: boolean) => ({ fontSize: large ? 24 : 16, fontWeight: '600' as const });
+
+/** The row's and the section header's sizes as the styles below draw them, with measured line heights. */
+function rowMetrics(large: boolean): RowMetrics | undefined {
+  const line = (fontSize: number, fontWeight: '400' | '600' | '700') =>
+    textLines.measure([], { fontSize, fontWeight }, 1000, 1)?.lineHeight;
+  const nameLine = line(nameFont(large).fontSize, '600');
+  const subLine = line(large ? 20 : 14, '400');
+  const headerLine = line(large ? 22 : 15, '700');
+  if (!nameLine || !subLine || !headerLine) return undefined;
+  return {
+    rowPadding: 2 * ROW_PADDING,
+    gap: SUB_GAP,
+    nameLine,
+    subLine,
+    border: StyleSheet.hairlineWidth,
+    headerPadding: 2 * HEADER_PADDING,
+    headerLine,
+  };
+}
+
+const ROW_PADDING = 10;
+const SUB_GAP = 2;
+const HEADER_PADDING = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
@@ -526,7 +621,7 @@ const styles = StyleSheet.create({
   bannerText: { color: colors.bannerText, fontSize: 15 },
   list: { flex: 1 },
   sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },
-  sectionTitle: { color: colors.white, fontWeight: '700', fontSize: 15, paddingVertical: 8 },
+  sectionTitle: { color: colors.white, fontWeight: '700', fontSize: 15, paddingVertical: HEADER_PADDING },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -534,10 +629,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rowDivider,
     paddingRight: 14,
   },
-  rowMain: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
   rowName: { fontSize: 16, color: INK, fontWeight: '600' },
   rowNameLarge: { fontSize: 24 },
-  rowSub: { fontSize: 14, color: colors.mutedInk, marginTop: 2 },
+  rowSub: { fontSize: 14, color: colors.mutedInk, marginTop: SUB_GAP },
   rowSubLarge: { fontSize: 20 },
   star: { padding: 4 },
   sortLayer: {

@@ -52,6 +52,11 @@ export const colors = {
   tableStripe: '#F7F8F9',
   levelFallback: '#ccc',
 
+  // The banner over figures kept for a time without signal: a warning's amber.
+  offlineBackground: '#FFE08A',
+  offlineInk: '#4A3000',
+  offlineEdge: '#B36B00',
+
   // The change against the previous period: up, down, no change (each at least 4.5:1 on white).
   changeUp: '#1b7a34',
   changeDown: '#c0392b',

@@ -1,17 +1,10 @@
 // Which glyph and weight the free icon font can draw for a requested glyph and weight.
-import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+// Only the glyphs the app draws (see ../ui/glyphSubset.ts), not the font's full maps.
+import glyphs from '../ui/fontAwesome5Subset.json';
+import { ALIASES } from '../ui/glyphSubset';
 
 export type IconWeight = 'regular' | 'solid' | 'light';
 type FreeWeight = 'regular' | 'solid';
-
-// Names the screens use that the free font spells differently.
-const ALIASES: Readonly<Record<string, string>> = {
-  'long-arrow-left': 'long-arrow-alt-left',
-  'long-arrow-right': 'long-arrow-alt-right',
-  'long-arrow-up': 'long-arrow-alt-up',
-  'long-arrow-down': 'long-arrow-alt-down',
-  'external-link': 'external-link-alt',
-};
 
 // Nearest weights first: light is drawn as regular where it can be, regular falls back to solid.
 const ORDER: Readonly<Record<IconWeight, readonly FreeWeight[]>> = {
@@ -21,8 +14,8 @@ const ORDER: Readonly<Record<IconWeight, readonly FreeWeight[]>> = {
 };
 
 const sets: Record<FreeWeight, ReadonlySet<string>> = {
-  regular: new Set((glyphs as Record<string, string[]>).regular ?? []),
-  solid: new Set((glyphs as Record<string, string[]>).solid ?? []),
+  regular: new Set(glyphs.regular),
+  solid: new Set(glyphs.solid),
 };
 
 export interface ResolvedGlyph {

@@ -1,18 +1,18 @@
 // The one icon component of the app, and the loading of its font weights before the first screen draws.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { loadFonts } from '../platform/fonts';
 import { colors } from './colors';
+import { ICON_FONTS, IconSets } from './iconFonts';
 import { type IconWeight, resolveGlyph } from './iconWeights';
 
 export type { IconWeight };
 
 let ready: Promise<void> | undefined;
 
-/** Starts loading the regular, solid and light weights; the shell waits on the same promise before drawing. */
+/** Starts loading the regular and solid weights (light draws as regular); the shell waits on the same promise. */
 export function prepareIcons(): Promise<void> {
-  ready ??= loadFonts(FontAwesome5.font as Record<string, number>);
+  ready ??= loadFonts(ICON_FONTS);
   return ready;
 }
 
@@ -28,12 +28,12 @@ export interface IconProps {
 export function Icon({ name, weight = 'regular', size, color = colors.ink, style, testID }: IconProps) {
   const glyph = resolveGlyph(name, weight);
   if (!glyph) return null;
+  const Glyph = IconSets[glyph.weight];
   return (
-    <FontAwesome5
+    <Glyph
       name={glyph.name}
       size={size}
       color={color}
-      solid={glyph.weight === 'solid'}
       style={style}
       testID={testID}
       allowFontScaling={false}

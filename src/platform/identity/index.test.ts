@@ -18,6 +18,7 @@ import { isStaleAnswer, isUnreachable } from './errors';
 import { createNativeIdentity, TOKENS_KEY } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { createWebIdentity } from './index.web';
+import * as oauthProtocol from './oauthProtocol';
 import { sessionStorageVault } from './sessionVault.web';
 import { holdNextAnswer, nodeFetch, tokenGrant, webFetch } from './testing/testFetch';
 import { startProviderProcess, type ProviderProcess } from './testing/testProvider';
@@ -148,6 +149,33 @@ describe('configuration', () => {
     await expect(
       layer.createConfig(config({ discoveryUri: 'http://127.0.0.1:9/oauth2/x' })),
     ).rejects.toBeInstanceOf(Error);
+  });
+
+  it('in the browser, a protocol module that does not arrive fails the configuration as unreachable, and the next one loads it', async () => {
+    const loadProtocol = jest
+      .fn<Promise<typeof oauthProtocol>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(oauthProtocol);
+    const layer = createWebIdentity({
+      fetch: webFetch as unknown as typeof fetch,
+      vault: sessionStorageVault({
+        getItem: () => null,
+        setItem: () => undefined,
+        removeItem: () => undefined,
+      }),
+      loadProtocol,
+    });
+    // Before any configuration the steps fail as an unconfigured layer does, without loading anything.
+    await expect(layer.signIn({ username: 'a', password: 'b' })).rejects.toThrow('not configured');
+    expect(loadProtocol).not.toHaveBeenCalled();
+    const failure = await layer.createConfig(config()).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(isUnreachable(failure)).toBe(true);
+    await layer.createConfig(config());
+    await expect(layer.isAuthenticated()).resolves.toEqual({ authenticated: false });
+    expect(loadProtocol).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -361,6 +389,8 @@ const layers: [string, LayerUnderTest][] = [
             removeItem: (k) => void webStorage.delete(k),
           }),
           timeoutMs,
+          // The browser build loads it by a dynamic import, which Jest cannot run.
+          loadProtocol: async () => oauthProtocol,
         }),
       storage: webStorage,
     },

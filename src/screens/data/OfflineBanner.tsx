@@ -1,6 +1,7 @@
 // The warning over kept figures: they are not current, and this says from when they are.
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { Text } from '../../platform/text';
 import { offlineText } from './offlineText';
@@ -19,8 +20,8 @@ export function OfflineBanner({ keptAt, large }: { keptAt: number | null; large?
 }
 
 // Amber with dark ink reads as a warning and keeps a contrast above 7:1.
-const AMBER = '#FFE08A';
-const INK = '#4A3000';
+const AMBER = colors.offlineBackground;
+const INK = colors.offlineInk;
 
 const styles = StyleSheet.create({
   banner: {
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: AMBER,
     borderLeftWidth: 4,
-    borderLeftColor: '#B36B00',
+    borderLeftColor: colors.offlineEdge,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 12,

@@ -1,0 +1,56 @@
+// Where each row of the account list sits, from line counts worked out ahead: the list then knows its
+// full height at once, so a fling or a jump reaches the end without rows being drawn on the way.
+// The list is sectioned; its flat positions run, per section, header, rows, then an (empty) footer.
+
+/** The fixed parts of a row and a section header, in layout units, and the text line heights. */
+export interface RowMetrics {
+  /** Vertical padding of a row's text block, both sides together. */
+  rowPadding: number;
+  /** Space between the name and the sub-title. */
+  gap: number;
+  nameLine: number;
+  subLine: number;
+  /** The row's bottom border. */
+  border: number;
+  /** Vertical padding of a section title, both sides together. */
+  headerPadding: number;
+  headerLine: number;
+}
+
+export interface SectionLines {
+  /** Whether the section's header shows a title (an empty one draws nothing). */
+  titled: boolean;
+  /** Per row: the name's line count and the sub-title's. */
+  nameLines: Uint8Array;
+  subLines: Uint8Array;
+}
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+export function rowHeight(m: RowMetrics, nameLines: number, subLines: number): number {
+  return m.rowPadding + nameLines * m.nameLine + m.gap + subLines * m.subLine + m.border;
+}
+
+/** The list's own call: its data (unused here) and a flat position. */
+export type LayoutOf = (data: unknown, index: number) => ItemLayout;
+
+/** The layout of every flat position, as the list asks for it. */
+export function sectionedLayout(m: RowMetrics, sections: readonly SectionLines[]): LayoutOf {
+  const lengths: number[] = [];
+  for (const s of sections) {
+    lengths.push(s.titled ? m.headerPadding + m.headerLine : 0);
+    for (let i = 0; i < s.nameLines.length; i++)
+      lengths.push(rowHeight(m, s.nameLines[i]!, s.subLines[i] ?? 0));
+    lengths.push(0);
+  }
+  const offsets = new Float64Array(lengths.length + 1);
+  for (let i = 0; i < lengths.length; i++) offsets[i + 1] = offsets[i]! + lengths[i]!;
+  return (_data, index) => {
+    const i = Math.max(0, Math.min(index, lengths.length - 1));
+    return { length: lengths[i] ?? 0, offset: offsets[i] ?? 0, index };
+  };
+}
