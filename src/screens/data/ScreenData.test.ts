@@ -163,3 +163,46 @@ describe('the late-answer rule', () => {
     expect(found).toBeUndefined();
   });
 });
+
+describe('a quiet request (the previous period)', () => {
+  const quiet = (from: string, to: string): DataRequest<unknown> => ({
+    ...summary(from, to),
+    kind: 'previousSummary',
+    quiet: true,
+  });
+
+  // Each case: whether the service is there, and how the request fails.
+  const failures: [string, boolean, () => Promise<void>][] = [
+    ['an error answer', true, async () => (await server.pending('2024-6-1', '2024-6-30')).answer({}, 500)],
+    ['a service out of reach, nothing kept', false, async () => undefined],
+  ];
+  it.each(failures)('%s shows nothing and raises no alert', async (_what, reachable, fail) => {
+    const screen = screenData(reachable ? server.base : refusedBase);
+    screen.ask(quiet('2024-6-1', '2024-6-30'));
+    await fail();
+    await letAnswersArrive(200);
+    expect(screen.shown).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('does not take the place of the range its own kind runs beside, and drop() ends it', async () => {
+    const screen = screenData();
+    screen.ask(summary('2024-7-1', '2024-7-31'));
+    screen.ask(quiet('2024-6-1', '2024-6-30'));
+    const own = await server.pending('2024-7-1', '2024-7-31');
+    const earlier = await server.pending('2024-6-1', '2024-6-30');
+    own.answer({ presented: 7 });
+    earlier.answer({ presented: 6 });
+    await letAnswersArrive();
+    expect(screen.shown.map((s) => (s.value as { presented: number }).presented)).toEqual([7, 6]);
+
+    const data = new ScreenData(() => true, new IntelligenceApi(server.base, 200));
+    const later: unknown[] = [];
+    data.request(quiet('2024-5-1', '2024-5-31'), (s) => later.push(s));
+    const held = await server.pending('2024-5-1', '2024-5-31');
+    data.drop('previousSummary');
+    held.answer({ presented: 5 });
+    await letAnswersArrive();
+    expect(later).toEqual([]);
+  });
+});
