@@ -171,7 +171,7 @@ export default class ListScreen extends Component<Props, State> {
   componentDidMount(): void {
     this.mounted = true;
     const { navigation } = this.props;
-    navigation.setParams({ showHideModal: this.showHideUserModal });
+    this.offerMenuHandler();
     this.navListeners = navigation.addListener('focus', this.onFocus);
     // In the browser this screen's code loads on demand, so the first focus may have passed before now.
     if (navigation.isFocused()) this.updateValues();
@@ -179,6 +179,7 @@ export default class ListScreen extends Component<Props, State> {
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
+    this.offerMenuHandler();
     if (prevState.sortModalVisible === this.state.sortModalVisible) return;
     if (this.state.sortModalVisible) {
       this.backRequest ??= addBackRequestListener(this.onBackRequest);
@@ -250,7 +251,18 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   /** Back on the list after kept accounts were shown: the network is tried again. */
+  /**
+   * Hands the header the panel's handler, which it needs to draw the menu button. A list drawn in the same
+   * commit as its navigator (its code already in) may lose a setParams made at mount, as the navigator's
+   * state is only then being set up: so the handler is offered again until the route carries it.
+   */
+  private offerMenuHandler(): void {
+    if (this.props.route.params?.showHideModal === this.showHideUserModal) return;
+    this.props.navigation.setParams({ showHideModal: this.showHideUserModal });
+  }
+
   private onFocus = (): void => {
+    this.offerMenuHandler();
     this.updateValues();
     if (this.state.keptAt !== null && !this.state.loading) this.requestAccounts();
   };
