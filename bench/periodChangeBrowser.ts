@@ -3,12 +3,10 @@
 // line beneath "% CLOSED", and the line's lag behind the figures (its extra request, after the range's own).
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freeStackPorts } from '../devstack/ports';
-import { startStack, type RunningStack } from '../devstack/stack';
-import { findChromium } from '../e2e/chromium';
-import { DEMO_PASSWORD, DEMO_USER } from '../e2e/fixtures';
+import type { RunningStack } from '../devstack/stack';
+import { benchStack, fillSignIn, launchChromium, localContext } from './browserSupport';
 
 const ROOT = path.resolve(__dirname, '..');
 const ACCOUNT = 'ORV10001';
@@ -58,25 +56,14 @@ async function choose(page: Page, preset: string): Promise<Timing> {
 }
 
 async function main(): Promise<void> {
-  const ports = await freeStackPorts();
   let stack: RunningStack | undefined;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
-    stack = await startStack({ ports, outDir: path.join(ROOT, 'dist-bench-change'), quietBuild: true });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-change') });
+    const context = await localContext(browser, 390, 844);
     const page = await context.newPage();
-    await page.goto(stack.webUrl + '/');
-    await page.getByText('Email:', { exact: true }).waitFor({ timeout: 20_000 });
-    const inputs = page.locator('input');
-    await inputs.nth(0).fill(DEMO_USER);
-    await inputs.nth(1).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const submit = await fillSignIn(page, stack.webUrl);
+    await submit();
     await page.getByRole('searchbox', { name: 'Search accounts' }).fill(ACCOUNT);
     await page.getByRole('button').filter({ hasText: ACCOUNT }).first().click();
     await page.locator('[data-testid="period.change"]').first().waitFor({ timeout: 20_000 });
