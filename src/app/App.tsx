@@ -10,8 +10,6 @@ import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorHandler } from '../service/ErrorHandler';
 import type { RootStackParamList } from '../routes';
-import { keptAccountsForStart } from '../screens/data/offlineStart';
-import { IntelligenceApi } from '../service/IntelligenceApi';
 import { setOfflineStartCheck } from '../session/offlineStart';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from '../ui/appIdentity';
@@ -20,7 +18,7 @@ import { prepareIcons } from '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { restartFromSplash, rootNavigation } from './navigation';
-import { RootStack } from './stacks';
+import { RootStack, signedIn } from './stacks';
 import { installTestHooks } from './testHooks';
 
 keepLaunchScreen();
@@ -28,10 +26,15 @@ setRestartHandler(restartFromSplash);
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
-// The reporting client drops the failures of a sign-in that has ended; the broker knows which one is current.
-IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGeneration());
-// A start without the identity provider may open the accounts list on the figures kept for its user.
-setOfflineStartCheck(keptAccountsForStart);
+// A start without the identity provider may open the accounts list on the figures kept for its user. The
+// kept answers belong to the signed-in screens' chunk, which that list needs anyway: the sign-in page
+// stays without them.
+setOfflineStartCheck((answer) => {
+  signedIn.load().then(
+    (screens) => screens.keptAccountsForStart(answer),
+    () => answer(false),
+  );
+});
 installTestHooks();
 
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };

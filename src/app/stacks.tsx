@@ -16,7 +16,8 @@ import { SplashScreen } from './SplashScreen';
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
 
-const signedIn = moduleLoader(() => import('./signedInScreens'));
+/** The signed-in screens' chunk (and what only they use). */
+export const signedIn = moduleLoader(() => import('./signedInScreens'));
 type SignedIn = NonNullable<typeof signedIn.loaded>;
 
 function onDemand<R extends keyof MainStackParamList>(

@@ -3,6 +3,7 @@
 // the app has no way into yet. Release builds never carry them.
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { rootNavigation } from './navigation';
+import { signedIn } from './stacks';
 
 export interface TokenAnswer {
   ok: boolean;
@@ -32,8 +33,9 @@ function requestTokens(count: number): Promise<TokenAnswer[]> {
  * is left waiting.
  */
 async function requestAccounts(): Promise<number> {
-  // Loaded here, so that the first page of a release build does not carry the client.
-  const { IntelligenceApi } = await import('../service/IntelligenceApi');
+  // Taken from the signed-in screens' chunk, which holds the client: an import() of its own would make the
+  // client code that two chunks share, and the bundler would move it into the first page.
+  const { IntelligenceApi } = await signedIn.load();
   return new Promise((resolve) =>
     OktaTokenManagement.getInstance().getAccessToken((token) =>
       new IntelligenceApi().getAccounts(token, (accounts) => resolve(accounts.length)),

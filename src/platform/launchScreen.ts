@@ -1,7 +1,9 @@
 // The system's launch screen (white, the logo as the in-app splash draws it) stays up until the in-app
-// splash has drawn its first frame, so a user sees one splash and no blank frame between the two. In a
-// browser the library's calls do nothing.
+// splash has drawn its first frame, so a user sees one splash and no blank frame between the two. A
+// browser has none (`launchScreen.web.ts`).
 import * as SplashScreen from 'expo-splash-screen';
+
+import type { LaunchScreenModule } from './launchScreen.types';
 
 let hidden = false;
 
@@ -17,3 +19,5 @@ export function hideLaunchScreen(): void {
   hidden = true;
   SplashScreen.hide();
 }
+
+({ keepLaunchScreen, hideLaunchScreen }) satisfies LaunchScreenModule;

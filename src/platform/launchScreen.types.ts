@@ -1,0 +1,4 @@
+export interface LaunchScreenModule {
+  keepLaunchScreen(): void;
+  hideLaunchScreen(): void;
+}
