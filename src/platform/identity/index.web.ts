@@ -5,26 +5,9 @@ import { ConnectionError } from './errors';
 import { sessionStorageVault } from './sessionVault.web';
 import type { TokenVault } from './tokenSet';
 import type { IdentityLayer } from './types';
+import type { WebIdentityDeps } from './webDeps';
 
-export const CALLBACK_PATH = '/auth-callback.html';
-export const CALLBACK_MESSAGE = 'orvanta-auth-callback';
-
-export interface WebIdentityDeps {
-  fetch?: typeof fetch;
-  vault?: TokenVault;
-  /** Opens the (blank) popup; called synchronously inside the tap. */
-  openPopup?: () => Window | null;
-  /** The app's origin, where /auth-callback.html is served. */
-  origin?: () => string;
-  /** Where the callback page's postMessage arrives. */
-  messages?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
-  pollMs?: number;
-  now?: () => number;
-  /** Time limit of each call to the provider; the deployment setting by default. */
-  timeoutMs?: number;
-  /** Brings in the protocol module; a dynamic import by default (Jest, which cannot run one, requires it). */
-  loadProtocol?: () => Promise<typeof import('./oauthProtocol')>;
-}
+export type { WebIdentityDeps } from './webDeps';
 
 /**
  * The protocol steps, loaded by the first configuration. Every other step comes after a configuration

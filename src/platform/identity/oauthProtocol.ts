@@ -5,7 +5,7 @@ import * as oauth from 'oauth4webapi';
 
 import { readIntrospection, type BrowserOutcome, type Protocol, type TokenAnswer } from './core';
 import { ConnectionError } from './errors';
-import { CALLBACK_MESSAGE, CALLBACK_PATH, type WebIdentityDeps } from './index.web';
+import { CALLBACK_MESSAGE, CALLBACK_PATH, type WebIdentityDeps } from './webDeps';
 import { classify } from './oauthErrors';
 import type { IdentityClientConfig, IntrospectionResult, UserProfile } from './types';
 
