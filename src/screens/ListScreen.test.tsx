@@ -163,6 +163,7 @@ describe('without the identity provider', () => {
     const first = open();
     await until(loaded);
     first.view.unmount();
+    await KeptAnswers.getInstance().written();
 
     // A restart with the provider out of reach: the store and the kept answers start empty in memory.
     UserDataManager.resetForTests();

@@ -105,6 +105,7 @@ describe('KeptAnswers', () => {
     expect(await find(kept, july)).toEqual({ value: { presented: 7 }, receivedAt: 5000 });
     expect(await find(kept, summary('A1', '2024-6-1', '2024-6-30'))).toBeUndefined();
 
+    await kept.written();
     KeptAnswers.resetForTests();
     const again = KeptAnswers.getInstance();
     again.setUser('ANA@example.com');
@@ -115,7 +116,7 @@ describe('KeptAnswers', () => {
     const kept = KeptAnswers.getInstance();
     kept.setUser('ana@example.com');
     kept.keep(july, {});
-    await find(kept, july);
+    await kept.written();
     const restore = () =>
       new Promise<boolean>((resolve) => {
         KeptAnswers.resetForTests();
@@ -123,7 +124,7 @@ describe('KeptAnswers', () => {
       });
     expect(await restore()).toBe(false);
     KeptAnswers.getInstance().keep({ kind: 'accounts' }, [{ account: 'A1' }]);
-    await find(KeptAnswers.getInstance(), july);
+    await KeptAnswers.getInstance().written();
     expect(await restore()).toBe(true);
     expect(await find(KeptAnswers.getInstance(), july)).toBeDefined();
   });
@@ -162,7 +163,7 @@ describe('KeptAnswers', () => {
     expect(await find(kept, june)).toBeUndefined();
     expect(await find(kept, july)).toEqual({ value: { presented: 2 }, receivedAt: 10 });
     kept.keep(june, { presented: 3 }, 20);
-    await find(kept, june);
+    await kept.written();
     expect(readKeptAnswers((await getKept(keptStoreKey('ANA')))!).map((a) => a.receivedAt)).toEqual([20, 10]);
   });
 
@@ -171,5 +172,41 @@ describe('KeptAnswers', () => {
     kept.keep(july, {});
     await find(kept, july);
     expect(await nativeStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('writing the record', () => {
+  const stored = async (user: string) => {
+    const text = await getKept(keptStoreKey(user));
+    return text === null ? null : readKeptAnswers(text).map((a) => a.receivedAt);
+  };
+
+  it('waits for a quiet moment, and writes a burst of answers at once', async () => {
+    const kept = KeptAnswers.getInstance();
+    kept.setUser('ana@example.com');
+    kept.keep(july, {}, 1);
+    kept.keep(julyDetail, {}, 2);
+    expect(await find(kept, julyDetail)).toEqual({ value: {}, receivedAt: 2 });
+    expect(await stored('ANA@EXAMPLE.COM')).toBeNull();
+    await kept.written();
+    expect(await stored('ANA@EXAMPLE.COM')).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['a sign-out', (kept: KeptAnswers) => kept.clear()],
+    ['another user', (kept: KeptAnswers) => kept.setUser('ben@example.com')],
+  ])('of a user who has gone is never written, after %s', async (_name, end) => {
+    await setKept(
+      keptStoreKey('BEN@EXAMPLE.COM'),
+      writeKeptAnswers([{ key: keptKey(july), receivedAt: 9, value: {} }]),
+    );
+    const kept = KeptAnswers.getInstance();
+    kept.setUser('ana@example.com');
+    kept.keep(july, {}, 1);
+    end(kept);
+    await kept.written();
+    expect(await stored('ANA@EXAMPLE.COM')).toBeNull();
+    // The next user's own record is not overwritten by what was waiting.
+    expect(await stored('BEN@EXAMPLE.COM')).toEqual([9]);
   });
 });

@@ -30,14 +30,18 @@ export class KeptAnswers {
   private generation = 0;
   /** Every read and write waits for the ones started before it, so the stored record follows the calls. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** The generation whose answers changed since they were last written, if any. */
+  private dirty: number | undefined;
+  private cancelWrite: (() => void) | undefined;
 
   static getInstance(): KeptAnswers {
     KeptAnswers.instance ??= new KeptAnswers();
     return KeptAnswers.instance;
   }
 
-  /** Tests only: the next getInstance starts as the app does. */
+  /** Tests only: the next getInstance starts as the app does (a write still waiting is dropped). */
   static resetForTests(): void {
+    KeptAnswers.instance?.cancelWrite?.();
     KeptAnswers.instance = undefined;
   }
 
@@ -102,8 +106,37 @@ export class KeptAnswers {
       const user = this.user;
       if (generation !== this.generation || user === undefined) return;
       this.answers = withAnswer(this.answers, { key: keptKey(query), receivedAt, value });
-      await quietly(() => setKept(keptStoreKey(user), writeKeptAnswers(this.answers)), undefined);
+      this.writeSoon();
     });
+  }
+
+  /** Writes what is waiting to be written now; resolves once it is stored (a restart finds it). */
+  written(): Promise<void> {
+    this.cancelWrite?.();
+    this.cancelWrite = undefined;
+    return this.run(() => this.writeDirty());
+  }
+
+  /**
+   * The record is written once the page is quiet, not at every answer: writing it means serialising up to
+   * 200 answers on the main thread, which an answer's screen, drawing just then, would wait for. Answers
+   * kept meanwhile go in the same write; memory holds them at once, so `find` never waits for it.
+   */
+  private writeSoon(): void {
+    this.dirty = this.generation;
+    if (this.cancelWrite) return;
+    this.cancelWrite = whenQuiet(() => {
+      this.cancelWrite = undefined;
+      void this.run(() => this.writeDirty());
+    });
+  }
+
+  private async writeDirty(): Promise<void> {
+    const { dirty, user } = this;
+    this.dirty = undefined;
+    // Answers of a user who has since gone (sign-out, another user) are never written.
+    if (dirty === undefined || dirty !== this.generation || user === undefined) return;
+    await quietly(() => setKept(keptStoreKey(user), writeKeptAnswers(this.answers)), undefined);
   }
 
   /** Sign-out: the current user's answers go, from memory and from the device. */
@@ -132,4 +165,19 @@ export class KeptAnswers {
     this.tail = result.catch(() => undefined);
     return result;
   }
+}
+
+/** Runs `work` when the main thread is next idle (at most a second later); returns a cancel. */
+function whenQuiet(work: () => void): () => void {
+  const host = globalThis as {
+    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const id = host.requestIdleCallback(work, { timeout: 1000 });
+    const cancel = host.cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
 }
