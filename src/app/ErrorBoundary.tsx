@@ -4,6 +4,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../platform/debugConsole';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 
@@ -37,6 +38,8 @@ export class ErrorBoundary extends Component<Props, State> {
       `drawing ${this.props.where} failed${info.componentStack ? ` in ${info.componentStack}` : ''}`,
       error,
     );
+    // A fault before the splash has drawn would leave the page behind the system's launch screen.
+    hideLaunchScreen();
   }
 
   goBack = (): void => {

@@ -10,7 +10,7 @@ import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
-import { afterFirstFrameWhenIdle, moduleLoader } from './screenLoader';
+import { afterFirstFrameWhenIdle, moduleLoader } from '../platform/onDemand';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 // Which glyph and weight the free icon font can draw for a requested glyph and weight.
-// Only the glyphs the app draws (see ../ui/glyphSubset.ts), not the font's full maps.
-import glyphs from '../ui/fontAwesome5Subset.json';
-import { ALIASES } from '../ui/glyphSubset';
+// Only the glyphs the app draws (see ./glyphSubset.ts), not the font's full maps.
+import glyphs from './fontAwesome5Subset.json';
+import { ALIASES } from './glyphSubset';
 
 export type IconWeight = 'regular' | 'solid' | 'light';
 type FreeWeight = 'regular' | 'solid';

@@ -1,5 +1,6 @@
 // The identity layer in the browser, over oauth4webapi (in ./oauthProtocol.ts). The library arrives as a
 // chunk of its own when the sign-in form configures the layer, not with the sign-in page itself.
+import { moduleLoader } from '../onDemand';
 import { IdentityCore, type Protocol } from './core';
 import { ConnectionError } from './errors';
 import { sessionStorageVault } from './sessionVault.web';
@@ -15,20 +16,17 @@ export type { WebIdentityDeps } from './webDeps';
  * sign-out must open its popup inside the tap, so those two are handed on without an await.
  */
 function onDemandProtocol(deps: WebIdentityDeps): Protocol {
-  let loaded: Protocol | undefined;
-  let loading: Promise<Protocol> | undefined;
+  const module = moduleLoader(() =>
+    (deps.loadProtocol ?? (() => import('./oauthProtocol')))().then((m) => m.webProtocol(deps)),
+  );
+  // The chunk did not arrive: this configuration could not reach the provider; the next asks again.
   const load = () =>
-    (loading ??= (deps.loadProtocol ?? (() => import('./oauthProtocol')))().then(
-      (m) => (loaded = m.webProtocol(deps)),
-      (e: unknown) => {
-        // The chunk did not arrive: the next configuration asks for it again.
-        loading = undefined;
-        throw new ConnectionError(e);
-      },
-    ));
+    module.load().catch((e: unknown) => {
+      throw new ConnectionError(e);
+    });
   const ready = (): Protocol => {
-    if (!loaded) throw new Error('the identity layer is not configured');
-    return loaded;
+    if (!module.loaded) throw new Error('the identity layer is not configured');
+    return module.loaded;
   };
   return {
     configure: async (config, signal) => (await load()).configure(config, signal),

@@ -1,4 +1,4 @@
-import { afterFirstFrameWhenIdle, moduleLoader } from './screenLoader';
+import { afterFirstFrameWhenIdle, moduleLoader } from './onDemand';
 
 describe('moduleLoader', () => {
   it('imports once for concurrent loads and hands the module over synchronously afterwards', async () => {
