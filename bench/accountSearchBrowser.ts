@@ -4,14 +4,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { freeStackPorts } from '../devstack/ports';
-import { startStack, type RunningStack } from '../devstack/stack';
-import { findChromium } from '../e2e/chromium';
-import { DEMO_PASSWORD, DEMO_USER } from '../e2e/fixtures';
 import type { FixtureAccount } from '../devstack/reporting/fixture';
+import type { RunningStack } from '../devstack/stack';
+import { DEMO_USER } from '../e2e/fixtures';
 import { generateAccounts } from './accountSearchData';
+import { benchStack, fillSignIn, launchChromium, localContext } from './browserSupport';
 
 const ACCOUNTS = 10_000;
 const QUERY = 'brookfield a';
@@ -81,31 +80,15 @@ async function typeAndMeasure(page: Page): Promise<Timed[]> {
 
 async function main(): Promise<void> {
   const fixturePath = writeFixture();
-  const ports = await freeStackPorts();
   let stack: RunningStack | undefined;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
-    stack = await startStack({
-      ports,
-      outDir: path.join(ROOT, 'dist-bench-search'),
-      quietBuild: true,
-      fixturePath,
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // Nothing leaves the machine: only the local services answer.
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-search'), fixturePath });
+    const context = await localContext(browser, 390, 844);
     const page = await context.newPage();
-    await page.goto(stack.webUrl + '/');
-    await page.getByText('Email:', { exact: true }).waitFor({ timeout: 20_000 });
-    const inputs = page.locator('input');
-    await inputs.nth(0).fill(DEMO_USER);
-    await inputs.nth(1).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await (
+      await fillSignIn(page, stack.webUrl)
+    )();
     await page.getByRole('heading', { name: `ACCOUNTS (${ACCOUNTS})` }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
 

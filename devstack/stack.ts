@@ -31,7 +31,7 @@ export interface StackOptions {
   skipBuild?: boolean;
   /** The reporting service's answer delay: "300", "100-500" (drawn per request) or a {min, max} range. */
   apiLatency?: LatencyRange | string | null;
-  /** Further EXPO_PUBLIC_* settings for this build alone (time limits, say); the addresses are set here. */
+  /** Further EXPO_PUBLIC_* settings for this build alone, over the local ones (time limits, a stand-in address). */
   buildSettings?: Record<string, string>;
   /**
    * Runs the identity provider and the reporting service in processes of their own, so that a request
@@ -165,10 +165,12 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const webOrigin = `http://${host}:${ports.web}`;
   // Checked before the build, so a faulty delay fails at once.
   const apiLatency = toLatency(opts.apiLatency);
+  // The build's settings, which the page's policy must agree with (the origins it may connect to).
+  const settings = { ...buildEnv(ports, opts.e2eHooks ?? false), ...opts.buildSettings };
   if (!opts.skipBuild) {
     await buildWeb({
       outDir,
-      env: { ...opts.buildSettings, ...buildEnv(ports, opts.e2eHooks ?? false) },
+      env: settings,
       quiet: opts.quietBuild,
     });
   }
@@ -247,11 +249,12 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     closers.push(() => stopService('reporting'));
     const pages = await startStandInPages({ host, port: ports.pages });
     closers.push(pages.close);
-    const built = buildEnv(ports, false);
     const web = await serveStatic(outDir, {
       host,
       port: ports.web,
-      policy: { connectOrigins: [built.EXPO_PUBLIC_OIDC_ORIGIN!, built.EXPO_PUBLIC_REPORTING_BASE_URL!] },
+      policy: {
+        connectOrigins: [settings.EXPO_PUBLIC_OIDC_ORIGIN!, settings.EXPO_PUBLIC_REPORTING_BASE_URL!],
+      },
     });
     closers.push(web.close);
     return {

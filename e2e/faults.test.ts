@@ -48,7 +48,7 @@ test.afterAll(async () => {
 // Every journey leaves both services running and answering for the next one.
 test.afterEach(async () => {
   for (const name of ['identity', 'reporting'] as const) {
-    stack.setServiceHang(name, false);
+    await stack.setServiceHang(name, false);
     await stack.startService(name).catch(() => undefined);
   }
 });
@@ -98,7 +98,7 @@ for (const fault of ['stopped', 'stuck'] as const) {
     page,
   }) => {
     if (fault === 'stopped') await stack.stopService('identity');
-    else stack.setServiceHang('identity', true);
+    else await stack.setServiceHang('identity', true);
     await page.goto(stack.webUrl + '/');
     const alert = page.getByRole('alertdialog', { name: 'Failed to log in' });
     // The splash takes 3 s; a stuck provider adds the time limit of the configuration step.
@@ -132,7 +132,7 @@ for (const fault of ['stopped', 'stuck'] as const) {
 
     // With the provider back, the next tap of "LOGIN" configures again and signs in.
     if (fault === 'stopped') await stack.startService('identity');
-    else stack.setServiceHang('identity', false);
+    else await stack.setServiceHang('identity', false);
     const inputs = page.locator('input');
     await inputs.nth(0).fill(DEMO_USER);
     await inputs.nth(1).fill(DEMO_PASSWORD);
@@ -151,7 +151,7 @@ for (const fault of ['stopped', 'stuck'] as const) {
     // Past the access token's lifetime: the request needs a refresh, which cannot reach the provider.
     await page.waitForTimeout(3_500);
     if (fault === 'stopped') await stack.stopService('identity');
-    else stack.setServiceHang('identity', true);
+    else await stack.setServiceHang('identity', true);
 
     const asked = Date.now();
     await startTokenRequest(page);
@@ -165,7 +165,7 @@ for (const fault of ['stopped', 'stuck'] as const) {
     test.info().annotations.push({ type: 'alert after', description: `${waited} ms` });
 
     if (fault === 'stopped') await stack.startService('identity');
-    else stack.setServiceHang('identity', false);
+    else await stack.setServiceHang('identity', false);
     // "Exit" starts again from the splash screen; the session outlives it.
     await networkAlert(page).getByRole('button', { name: 'Exit' }).click();
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -195,7 +195,7 @@ test('a reporting service that never answers: the network alert once the time li
   page,
 }) => {
   await signIn(page);
-  stack.setServiceHang('reporting', true);
+  await stack.setServiceHang('reporting', true);
   const asked = Date.now();
   await startAccountsRequest(page);
   await expect(networkAlert(page)).toBeVisible({ timeout: SERVICE_LIMIT_MS + 5_000 });

@@ -25,15 +25,10 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   proxy = await startRewritingProxy();
-  // The build sends its requests to the stand-in; set only for this build.
-  const before = process.env.EXPO_PUBLIC_REPORTING_BASE_URL;
-  process.env.EXPO_PUBLIC_REPORTING_BASE_URL = proxy.url;
-  try {
-    stack = await startPrivateStack('hostile');
-  } finally {
-    if (before === undefined) delete process.env.EXPO_PUBLIC_REPORTING_BASE_URL;
-    else process.env.EXPO_PUBLIC_REPORTING_BASE_URL = before;
-  }
+  // This build sends its requests to the stand-in.
+  stack = await startPrivateStack('hostile', {
+    buildSettings: { EXPO_PUBLIC_REPORTING_BASE_URL: proxy.url },
+  });
   proxy.setTarget(stack.reportingUrl);
 });
 

@@ -342,7 +342,7 @@ test('with answers delayed at random, quick range changes end on the last range,
   await signIn(page);
   await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
   await reportFigures(page);
-  stack.setApiLatency('0-400');
+  await stack.setApiLatency('0-400');
   try {
     const keys: PresetKey[] = ['LM', 'TW', 'TQ', 'LW', 'Y', 'LQ', 'TY', 'LM', 'TQ', 'TW'];
     const expected = new Map<string, ReturnType<typeof expectedFigures>>();
@@ -406,7 +406,7 @@ test('with answers delayed at random, quick range changes end on the last range,
       `Start Date ${m}/${d}/${y}`,
     );
   } finally {
-    stack.setApiLatency(null);
+    await stack.setApiLatency(null);
   }
 });
 

@@ -31,8 +31,10 @@ CREATE TABLE IF NOT EXISTS advisors (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   name TEXT NOT NULL
 );
+-- The loaded day rows of each advisor, from which the totals below are derived; nothing reads them
+-- afterwards, so they live only for the loading connection and stay out of the cached data file.
 -- No foreign keys here: checking one per row would double the load time of the largest table.
-CREATE TABLE IF NOT EXISTS advisor_days (
+CREATE TEMP TABLE IF NOT EXISTS advisor_days (
   account_id INTEGER NOT NULL,
   day INTEGER NOT NULL,
   advisor_id INTEGER NOT NULL,
@@ -79,7 +81,7 @@ CREATE TABLE IF NOT EXISTS advisor_running (
 `;
 
 /** Raised whenever the tables or what is derived into them change, so that cached data files are rebuilt. */
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 // Built once the rows are in: cheaper than keeping them up to date row by row.
 const INDEXES = `

@@ -244,26 +244,23 @@ describe('IntelligenceApi against a real server', () => {
     },
   );
 
-  it.each(['.', '..', '....'])(
-    'sends nothing for the account %j, which no URL keeps as one segment',
-    async (id) => {
-      const reporter = ErrorHandler.getInstance();
-      const reports: [number, string | number][] = [];
-      jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
-      const api = new IntelligenceApi(base);
-      const done: unknown[] = [];
-      api.getAccountInfo(id, 't', (d) => done.push(d));
-      api.getMenuActivity(id, 't', '2023-7-5', '2023-7-31', (d) => done.push(d));
-      await until(() => reports.length >= 2);
-      await tick();
-      expect(reports).toEqual([
-        [-1, ''],
-        [-1, ''],
-      ]);
-      expect(done).toEqual([]);
-      expect(seen).toHaveLength(0);
-    },
-  );
+  it.each(['.', '..'])('sends nothing for the account %j, which no URL keeps as one segment', async (id) => {
+    const reporter = ErrorHandler.getInstance();
+    const reports: [number, string | number][] = [];
+    jest.spyOn(reporter, 'error').mockImplementation((status, code) => void reports.push([status, code]));
+    const api = new IntelligenceApi(base);
+    const done: unknown[] = [];
+    api.getAccountInfo(id, 't', (d) => done.push(d));
+    api.getMenuActivity(id, 't', '2023-7-5', '2023-7-31', (d) => done.push(d));
+    await until(() => reports.length >= 2);
+    await tick();
+    expect(reports).toEqual([
+      [-1, ''],
+      [-1, ''],
+    ]);
+    expect(done).toEqual([]);
+    expect(seen).toHaveLength(0);
+  });
 
   it('sends nothing to a base address that would expose the token, and says why', async () => {
     const { reports } = await run('accounts', { base: 'http://reports.example.com', expectEvents: 1 });

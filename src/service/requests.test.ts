@@ -31,15 +31,18 @@ describe('checkBaseUrl: where the access token may go', () => {
 describe('the account identifier in a browser-parsed address', () => {
   // The browser's URL parser resolves dot segments, "%2E" forms included; every identifier it is given
   // must stay one segment of the account's own path.
-  it.each(['ORV1', '.a', 'a.', 'a..b', '%2E%2E', '.%2E', 'ORV/1', '?x'])('%j stays one segment', (id) => {
-    const url = new URL(accountInfoUrl('http://127.0.0.1:4020', id));
-    const segments = url.pathname.split('/');
-    expect(segments).toHaveLength(4);
-    expect(decodeURIComponent(segments[2] ?? '')).toBe(id);
-    expect(segments[3]).toBe('info');
-  });
+  it.each(['ORV1', '.a', 'a.', 'a..b', '...', '....', '%2E%2E', '.%2E', 'ORV/1', '?x'])(
+    '%j stays one segment',
+    (id) => {
+      const url = new URL(accountInfoUrl('http://127.0.0.1:4020', id));
+      const segments = url.pathname.split('/');
+      expect(segments).toHaveLength(4);
+      expect(decodeURIComponent(segments[2] ?? '')).toBe(id);
+      expect(segments[3]).toBe('info');
+    },
+  );
 
-  it.each(['.', '..', '...'])('%j is refused: no form of it stays in its path', (id) => {
+  it.each(['.', '..'])('%j is refused: no form of it stays in its path', (id) => {
     expect(() => accountInfoUrl('http://127.0.0.1:4020', id)).toThrow(RangeError);
   });
 });

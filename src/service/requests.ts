@@ -6,12 +6,13 @@ export function accountsUrl(base: string): string {
 
 /**
  * The account identifier as one path segment, percent-encoded: an identifier holding "/", "?", "#" or a
- * space must still name the same account. An identifier made only of dots has no such form: URL
- * parsers (browsers' and phones' alike) resolve "." and ".." as dot segments even when written "%2E", so
- * the request would leave the account's path; it is refused, and no request is sent for it.
+ * space must still name the same account. The identifiers "." and ".." have no such form: URL parsers
+ * (browsers' and phones' alike) resolve them as dot segments even when written "%2E", so the request
+ * would leave the account's path; they are refused, and no request is sent. Three dots or more are
+ * no dot segment and go as they are.
  */
 export function accountSegment(account: string): string {
-  if (/^\.+$/.test(account)) {
+  if (account === '.' || account === '..') {
     throw new RangeError(`the account identifier "${account}" cannot be sent as one path segment`);
   }
   return encodeURIComponent(account);
