@@ -167,6 +167,7 @@ export default class ListScreen extends Component<Props, State> {
   /** Line counts of names at one width (names repeat, and a width change starts over). */
   private nameLines: { width: number; byName: Map<string, number> } | undefined;
   private rowLayout: { inputs: readonly unknown[]; layout: LayoutOf | undefined } | undefined;
+  private metrics: RowMetrics | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -250,7 +251,6 @@ export default class ListScreen extends Component<Props, State> {
     }
   };
 
-  /** Back on the list after kept accounts were shown: the network is tried again. */
   /**
    * Hands the header the panel's handler, which it needs to draw the menu button. A list drawn in the same
    * commit as its navigator (its code already in) may lose a setParams made at mount, as the navigator's
@@ -261,6 +261,7 @@ export default class ListScreen extends Component<Props, State> {
     this.props.navigation.setParams({ showHideModal: this.showHideUserModal });
   }
 
+  /** Back on the list after kept accounts were shown: the network is tried again. */
   private onFocus = (): void => {
     this.offerMenuHandler();
     this.updateValues();
@@ -378,7 +379,8 @@ export default class ListScreen extends Component<Props, State> {
     if (this.rowLayout && this.rowLayout.inputs.every((v, i) => v === inputs[i]))
       return this.rowLayout.layout;
     let layout: LayoutOf | undefined;
-    const metrics = nameWidth > 0 ? rowMetrics(this.large) : undefined;
+    // The type never changes on this screen: measured once (tried again while the page cannot tell).
+    const metrics = nameWidth > 0 ? (this.metrics ??= rowMetrics(this.large)) : undefined;
     const favAccounts = favRows.map((r) => r.account);
     const favLines = metrics && this.namesLineCounts(favAccounts, nameWidth);
     const lines = favLines && this.namesLineCounts(accountData, nameWidth);
@@ -586,15 +588,26 @@ export default class ListScreen extends Component<Props, State> {
   }
 }
 
-const nameFont = (large: boolean) => ({ fontSize: large ? 24 : 16, fontWeight: '600' as const });
+// The row's and the section header's type, which the styles below draw and the row heights are measured
+// with: one place, so the list's known row heights can never drift from the rows it draws.
+const NAME_SIZE = { phone: 16, tablet: 24 };
+const SUB_SIZE = { phone: 14, tablet: 20 };
+/** Also the tablet size of the banner and the sort texts. */
+const TITLE_SIZE = { phone: 15, tablet: 22 };
+const NAME_WEIGHT = '600' as const;
+const TITLE_WEIGHT = '700' as const;
+const size = (sizes: { phone: number; tablet: number }, large: boolean) =>
+  large ? sizes.tablet : sizes.phone;
+
+const nameFont = (large: boolean) => ({ fontSize: size(NAME_SIZE, large), fontWeight: NAME_WEIGHT });
 
 /** The row's and the section header's sizes as the styles below draw them, with measured line heights. */
 function rowMetrics(large: boolean): RowMetrics | undefined {
   const line = (fontSize: number, fontWeight: '400' | '600' | '700') =>
     textLines.measure([], { fontSize, fontWeight }, 1000, 1)?.lineHeight;
-  const nameLine = line(nameFont(large).fontSize, '600');
-  const subLine = line(large ? 20 : 14, '400');
-  const headerLine = line(large ? 22 : 15, '700');
+  const nameLine = line(size(NAME_SIZE, large), NAME_WEIGHT);
+  const subLine = line(size(SUB_SIZE, large), '400');
+  const headerLine = line(size(TITLE_SIZE, large), TITLE_WEIGHT);
   if (!nameLine || !subLine || !headerLine) return undefined;
   return {
     rowPadding: 2 * ROW_PADDING,
@@ -627,13 +640,18 @@ const styles = StyleSheet.create({
   searchLarge: { fontSize: 24, paddingVertical: 12 },
   sortBy: { backgroundColor: ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 10 },
   sortByText: { color: INK, fontWeight: '700', fontSize: 15 },
-  textLarge: { fontSize: 22 },
+  textLarge: { fontSize: TITLE_SIZE.tablet },
   banner: { backgroundColor: colors.bannerBackground, paddingHorizontal: 12, paddingVertical: 8 },
   offline: { paddingHorizontal: 8 },
   bannerText: { color: colors.bannerText, fontSize: 15 },
   list: { flex: 1 },
   sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },
-  sectionTitle: { color: colors.white, fontWeight: '700', fontSize: 15, paddingVertical: HEADER_PADDING },
+  sectionTitle: {
+    color: colors.white,
+    fontWeight: TITLE_WEIGHT,
+    fontSize: TITLE_SIZE.phone,
+    paddingVertical: HEADER_PADDING,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -642,10 +660,10 @@ const styles = StyleSheet.create({
     paddingRight: 14,
   },
   rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
-  rowName: { fontSize: 16, color: INK, fontWeight: '600' },
-  rowNameLarge: { fontSize: 24 },
-  rowSub: { fontSize: 14, color: colors.mutedInk, marginTop: SUB_GAP },
-  rowSubLarge: { fontSize: 20 },
+  rowName: { fontSize: NAME_SIZE.phone, color: INK, fontWeight: NAME_WEIGHT },
+  rowNameLarge: { fontSize: NAME_SIZE.tablet },
+  rowSub: { fontSize: SUB_SIZE.phone, color: colors.mutedInk, marginTop: SUB_GAP },
+  rowSubLarge: { fontSize: SUB_SIZE.tablet },
   star: { padding: 4 },
   sortLayer: {
     flex: 1,

@@ -2,7 +2,7 @@
 import { getItem, setItem } from '../platform/keyValueStore';
 import type { CalendarDate, DateRange } from './types';
 import { sameDateRange } from './types';
-import { freshUserData, readUserData, type StoredUserData } from './userDataRecord';
+import { freshUserData, readUserData, type StoredUserData, userKey } from './userDataRecord';
 
 const MAX_RECENT_RANGES = 5;
 
@@ -41,7 +41,7 @@ export class UserDataManager {
     // Until the read completes there is no record: saving the previous user's record now would write it
     // under the new user's key.
     this.userData = undefined;
-    const key = typeof userName === 'string' && userName.length > 0 ? userName.toUpperCase() : undefined;
+    const key = userKey(userName);
     this.username = key;
 
     const finish = (record: StoredUserData): void => {

@@ -1,5 +1,6 @@
 // The rules of the kept answers: which request an answer is for, where a user's answers are stored, the
 // bound, and the reading of a stored record.
+import { userKey } from './userDataRecord';
 
 /** A request whose answer a screen shows; never holds the token. */
 export type KeptQuery =
@@ -21,10 +22,8 @@ const STORE_PREFIX = 'orvanta.kept.';
 /** Names whose answers are stored last, so a start without the provider knows whose to open. */
 export const LAST_USER_KEY = 'orvanta.kept-user';
 
-/** The same user name in any letter case is one user, as in the user data store. */
-export function keptUser(userName: string): string | undefined {
-  return userName.length > 0 ? userName.toUpperCase() : undefined;
-}
+/** Kept answers are filed under the same user key as the user data store's record. */
+export const keptUser = userKey;
 
 export function keptStoreKey(user: string): string {
   return STORE_PREFIX + user;

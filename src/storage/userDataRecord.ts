@@ -81,3 +81,8 @@ export function readUserData(text: string): StoredUserData {
   }
   return record;
 }
+
+/** The key of a user's stored data: the same name in any letter case is one user; no name, no key. */
+export function userKey(userName: unknown): string | undefined {
+  return typeof userName === 'string' && userName.length > 0 ? userName.toUpperCase() : undefined;
+}

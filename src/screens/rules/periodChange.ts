@@ -1,7 +1,6 @@
 // The line beneath "% CLOSED" that holds this period's share against the previous period's.
 import { dateLabel, rangeLabel } from '../../daterange/textForms';
 import type { DateRange } from '../../daterange/types';
-import { fieldCount } from './fieldText';
 import { closedShare, shareChange } from './shares';
 
 export type ChangeTone = 'up' | 'down' | 'flat';
@@ -41,8 +40,9 @@ export function periodChangeLine(
   if (closedShare(accepted, presented) === null) return null;
   if (earlier.figures === null) return none;
   const change = shareChange(accepted, presented, earlier.figures.accepted, earlier.figures.presented);
-  // A previous period whose presented menus are absent or 0 has nothing to compare with.
-  if (change === null || !fieldCount(earlier.figures.presented)) return none;
+  // No change can be formed (a previous period whose presented menus are absent or 0, say): nothing to
+  // compare with.
+  if (change === null) return none;
   const shown = rangeLabel(earlier.period);
   const spoken = `${dateLabel(earlier.period.startDate)} to ${dateLabel(earlier.period.endDate)}`;
   if (change > 0) {

@@ -1,6 +1,6 @@
 // The figures that the location card, the report and the advisor table derive from the service's counts:
-// the share closed with one decimal, the level shares as whole percentages, and the integer reading of
-// level values. One module, so the three screens can never disagree.
+// the share closed with one decimal, the level shares as whole percentages, and the change of the share
+// against an earlier period. One module, so the three screens can never disagree.
 //
 // The counts are read through the answer readers (`fieldCount`, `fieldLevel`): a count of the wrong kind,
 // not finite, negative or too large to hold exactly is absent, so no share is formed from it.
