@@ -16,7 +16,7 @@ import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
 import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
-import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
+import { earlierRequests, ownRequests } from './testing/rangeRequests';
 import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
@@ -363,7 +363,12 @@ describe('the change against the previous period', () => {
     const before = earlier().at(-1);
     const lastMonth = presetRange('LM', new Date());
     expect(range(main)).toEqual([lastMonth.startDate, lastMonth.endDate].map(requestDate));
-    expect(range(before)).toEqual(previousDates(...datesOf(main!)));
+    // Last Month is held against the whole month before it, not the days before it.
+    const monthBefore = presetRange(
+      'LM',
+      new Date(lastMonth.startDate.year, lastMonth.startDate.month - 1, 1),
+    );
+    expect(range(before)).toEqual([monthBefore.startDate, monthBefore.endDate].map(requestDate));
     main?.answer({ presented: 100, accepted: 45 });
     await flush();
     expect(cardName()).toBe('Menu Activity, PRESENTED 100, ACCEPTED 45, % CLOSED 45.0%');

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { DatePicker } from '../daterange/DatePicker';
 import { parseApiDate } from '../daterange/parseApiDate';
 import { requestDate } from '../daterange/textForms';
-import type { CalendarDate } from '../daterange/types';
+import type { CalendarDate, PeriodKind } from '../daterange/types';
 import { logError } from '../platform/debugConsole';
 import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
@@ -133,7 +133,7 @@ export default class LocationScreen extends Component<Props, State> {
 
   // Each request asks for its own range, whichever range was reported while its token was awaited; only
   // the latest range's answer may fill the card, so the spinner stays until it arrives.
-  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
     this.stringStartDate = requestDate(start);
     this.stringEndDate = requestDate(end);
     const account = this.state.accountId;
@@ -151,7 +151,7 @@ export default class LocationScreen extends Component<Props, State> {
         this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
     const shown = { startDate: start, endDate: end };
-    this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
+    this.previousPeriod.request(this.state.accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
   };

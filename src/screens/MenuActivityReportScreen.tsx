@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CalendarDate } from '../daterange';
+import type { CalendarDate, PeriodKind } from '../daterange';
 import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
 import { Text } from '../platform/text';
@@ -110,7 +110,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     this.dimensions?.remove();
   }
 
-  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
     const startDate = requestDate(start);
     const endDate = requestDate(end);
     const { accountId } = this.state;
@@ -127,7 +127,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
     );
     const shown = { startDate: start, endDate: end };
-    this.previousPeriod.request(accountId, shown, this.state.firstDate, (earlier) => {
+    this.previousPeriod.request(accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
   };
