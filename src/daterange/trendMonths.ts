@@ -1,7 +1,7 @@
 // The twelve calendar months a location's trend shows: the eleven before the current month and the
 // current month to date, oldest first, with which are finished (their figures can no longer change) and
 // which lie wholly before the location's first day of report data (they are not asked for).
-import { lastDayOfMonth, localMidnight, toCalendarDate } from './calendarDay';
+import { addDays, lastDayOfMonth, localMidnight, toCalendarDate } from './calendarDay';
 import type { DateRange } from './types';
 
 export const TREND_MONTHS = 12;
@@ -58,4 +58,13 @@ export function trendMonths(now: Date, firstDate: Date | null | undefined): Tren
 /** "November 2026". */
 export function monthTitle(month: { year: number; month: number }): string {
   return `${monthNames[month.month - 1] ?? ''} ${month.year}`;
+}
+
+/**
+ * Whether an answer for the month, received at `receivedAt` (ms since the epoch), holds its final
+ * figures: the month is finished and the answer came after its last day was over. An answer received
+ * on the month's last day, while it was still the current month, may lack that day's menus.
+ */
+export function holdsFinalFigures(month: TrendMonth, receivedAt: number): boolean {
+  return month.finished && receivedAt >= localMidnight(addDays(month.range.endDate, 1)).getTime();
 }

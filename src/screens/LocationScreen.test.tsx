@@ -17,6 +17,7 @@ import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
 import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
 import { earlierRequests, ownRequests } from './testing/rangeRequests';
+import { TrendAnswers } from './testing/trendAnswers';
 import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
@@ -48,7 +49,9 @@ const INFO = {
 /** The account record is answered at once unless a test clears it; every other request is held. */
 let autoInfo: unknown = INFO;
 const server = new HeldReportingServer();
-server.answerAtOnce = (r) => (r.path.endsWith('/info') && autoInfo !== null ? { body: autoInfo } : undefined);
+const trend = new TrendAnswers();
+server.answerAtOnce = (r) =>
+  r.path.endsWith('/info') && autoInfo !== null ? { body: autoInfo } : trend.answer(r);
 /** The requests the server holds until the test answers them. */
 const held = () => server.requests.filter((r) => !r.atOnce);
 const range = (r: HeldRequest | undefined) => [r?.query.get('fromdate'), r?.query.get('todate')];
@@ -72,8 +75,16 @@ function useIdentity(identity: ScriptedIdentity): void {
 
 let alerts: string[];
 let warnings: string[];
-beforeEach(() => {
+// Kept answers outlive a screen (the trend's finished months are taken from them): each test starts
+// without any.
+const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+beforeEach(async () => {
+  await nativeStorage.clear();
   server.requests.length = 0;
+  trend.reset();
   autoInfo = INFO;
   alerts = [];
   warnings = [];

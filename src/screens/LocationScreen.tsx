@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { DatePicker } from '../daterange/DatePicker';
 import { parseApiDate } from '../daterange/parseApiDate';
 import { requestDate } from '../daterange/textForms';
-import type { CalendarDate, PeriodKind } from '../daterange/types';
+import type { CalendarDate, DateRange, PeriodKind } from '../daterange/types';
 import { logError } from '../platform/debugConsole';
 import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
@@ -32,6 +32,7 @@ import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
 import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { PeriodChangeText } from './PeriodChangeText';
 import { PreviousPeriodRequest } from './PreviousPeriodRequest';
+import { TrendCard } from './TrendCard';
 
 export const texts = {
   serverUrl: 'SERVER URL',
@@ -67,6 +68,8 @@ interface State {
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   infoKeptAt: number | null;
   summaryKeptAt: number | null;
+  /** The range on show; the trend is created with the first (after that range's own request). */
+  shownRange: DateRange | undefined;
 }
 
 export default class LocationScreen extends Component<Props, State> {
@@ -83,6 +86,7 @@ export default class LocationScreen extends Component<Props, State> {
     earlier: undefined,
     infoKeptAt: null,
     summaryKeptAt: null,
+    shownRange: undefined,
   };
 
   navListeners: (() => void)[] = [];
@@ -151,10 +155,14 @@ export default class LocationScreen extends Component<Props, State> {
         this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
     const shown = { startDate: start, endDate: end };
+    this.setState({ shownRange: shown });
     this.previousPeriod.request(this.state.accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
   };
+
+  /** A month of the trend tapped: the picker shows it, and reports it as any range. */
+  showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
 
   callPhone = () => {
     const address = telAddress(this.state.infoCardData?.phone);
@@ -382,6 +390,16 @@ export default class LocationScreen extends Component<Props, State> {
               large={!phoneSize()}
             />
             {this.RenderMenuActivityPreview()}
+            {this.state.shownRange ? (
+              <TrendCard
+                data={this.data}
+                accountId={this.state.accountId}
+                firstDate={firstDate}
+                shown={this.state.shownRange}
+                onSelectMonth={this.showMonth}
+                large={!phoneSize()}
+              />
+            ) : null}
           </>
         )}
       </ScrollView>
