@@ -6,7 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { presetRange } from '../daterange/presets';
-import { requestDate } from '../daterange/textForms';
+import { parseApiDate } from '../daterange/parseApiDate';
+import { dateLabel, rangeLabel, requestDate } from '../daterange/textForms';
+import { monthTitle, trendMonths } from '../daterange/trendMonths';
 import { settings } from '../platform/settings';
 import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
@@ -427,5 +429,62 @@ describe('the change against the previous period', () => {
     expect(earlier()).toHaveLength(0);
     expect(allSummaries()).toHaveLength(1);
     expect(line()?.props.children).toBe('No earlier figures');
+  });
+});
+
+describe('the trend', () => {
+  const marks = () => screen.getAllByTestId('trend.month');
+  const fieldNames = () =>
+    screen.getAllByRole('button', { name: /^(Start|End) Date / }).map((b) => b.props.accessibilityLabel);
+
+  it('asks for its months after the range, names each with its share, and a tapped month becomes the range on show', async () => {
+    await openLoaded();
+    const menus = server.requests.filter((r) => r.path.endsWith('/menuactivity'));
+    // Today's own request and the day before come first; then the months, answered at once here.
+    expect(menus.slice(0, 2).map((r) => r.atOnce)).toEqual([false, false]);
+    expect(menus.slice(2).every((r) => r.atOnce)).toBe(true);
+    expect(menus).toHaveLength(14);
+
+    const months = trendMonths(new Date(), parseApiDate(INFO.firstdate));
+    expect(marks().map((m) => m.props.accessibilityLabel)).toEqual(
+      months.map((m) => `${monthTitle(m)}${m.finished ? '' : ' (to date)'}: 40.0%`),
+    );
+
+    const october = months[9]!;
+    fireEvent.press(marks()[9]!);
+    await flush();
+    expect(fieldNames()).toEqual([
+      `Start Date ${dateLabel(october.range.startDate)}`,
+      `End Date ${dateLabel(october.range.endDate)}`,
+    ]);
+    const [own] = summaries().slice(1);
+    expect(range(own)).toEqual([october.range.startDate, october.range.endDate].map(requestDate));
+    // A month is held against the whole month before it.
+    const before = earlier().at(-1);
+    const september = months[8]!;
+    expect(range(before)).toEqual([september.range.startDate, september.range.endDate].map(requestDate));
+    expect(UserDataManager.getInstance().getActiveRange()).toEqual(october.range);
+    own?.answer({ presented: 10, accepted: 5 });
+    before?.answer({ presented: 10, accepted: 4 });
+    await flush();
+    expect(cardName()).toBe('Menu Activity, PRESENTED 10, ACCEPTED 5, % CLOSED 50.0%');
+    expect(screen.getByTestId('period.change').props.children).toBe(
+      `▲ 10.0 pts vs ${rangeLabel(september.range)}`,
+    );
+  });
+
+  it('asks for no month before the first date; those read "no figures" and cannot be chosen', async () => {
+    const today = new Date();
+    autoInfo = { ...INFO, firstdate: `${today.getFullYear()}-${today.getMonth() + 1}-1` };
+    await openLoaded();
+    const menus = server.requests.filter((r) => r.path.endsWith('/menuactivity'));
+    // Today's own request, the current month; the day before is asked only when it is not before the 1st.
+    expect(menus.filter((r) => r.atOnce)).toHaveLength(1);
+    const names = marks().map((m) => m.props.accessibilityLabel as string);
+    expect(names.slice(0, 11).every((n) => n.endsWith(': no figures'))).toBe(true);
+    expect(names[11]).toMatch(/ \(to date\): 40\.0%$/);
+    fireEvent.press(marks()[3]!);
+    await flush();
+    expect(summaries()).toHaveLength(1);
   });
 });

@@ -42,7 +42,13 @@ export function TrendChart({ marks, onSelect, selected, large = false }: TrendCh
               strokeWidth={1}
               strokeDasharray="3 3"
             />
-            <SvgText x={2} y={plotTop - 3} fontSize={sizes.month * 0.85} fill={colors.captionInk}>
+            <SvgText
+              fontFamily={FONT}
+              x={2}
+              y={plotTop - 3}
+              fontSize={sizes.month * 0.85}
+              fill={colors.captionInk}
+            >
               {`${top}%`}
             </SvgText>
             {marks.map((mark, i) => {
@@ -66,6 +72,7 @@ export function TrendChart({ marks, onSelect, selected, large = false }: TrendCh
                     />
                   ) : null}
                   <SvgText
+                    fontFamily={FONT}
                     x={centre}
                     y={y - 4}
                     fontSize={sizes.value}
@@ -76,6 +83,7 @@ export function TrendChart({ marks, onSelect, selected, large = false }: TrendCh
                     {value}
                   </SvgText>
                   <SvgText
+                    fontFamily={FONT}
                     x={centre}
                     y={plotBottom + sizes.month + 2}
                     fontSize={sizes.month}
@@ -87,6 +95,7 @@ export function TrendChart({ marks, onSelect, selected, large = false }: TrendCh
                   </SvgText>
                   {showYear ? (
                     <SvgText
+                      fontFamily={FONT}
                       x={centre}
                       y={plotBottom + sizes.month * 2 + 4}
                       fontSize={sizes.month * 0.85}
@@ -122,6 +131,10 @@ export function TrendChart({ marks, onSelect, selected, large = false }: TrendCh
     </View>
   );
 }
+
+// The drawing's own text takes the sans-serif the rest of the screen is set in (a browser's SVG default
+// is a serif).
+const FONT = 'sans-serif';
 
 const SMALL = { plot: 110, value: 10, month: 11 };
 const LARGE = { plot: 220, value: 17, month: 18 };
