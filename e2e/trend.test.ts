@@ -78,8 +78,13 @@ async function trendNames(page: Page): Promise<string[]> {
 
 async function openLocation(page: Page, id: string, name: string): Promise<void> {
   const back = page.getByTestId('header.back').filter({ visible: true });
-  if (await back.count()) await back.click();
-  await expect(page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ })).toBeVisible({ timeout: 15_000 });
+  const list = page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
+  // Back to the accounts list from wherever the journey is (the report lies two screens above it).
+  for (let i = 0; i < 3 && !(await list.isVisible()) && (await back.count()); i++) {
+    await back.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(list).toBeVisible({ timeout: 15_000 });
   await page.getByRole('searchbox', { name: 'Search accounts' }).fill(id);
   await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
   await page.getByRole('button').filter({ hasText: name }).filter({ hasText: id }).click();
@@ -183,6 +188,19 @@ for (const size of [
         path: path.join('.scratch', 'trend-screenshots', `location-${size.width}.png`),
       });
       await card.screenshot({ path: path.join('.scratch', 'trend-screenshots', `trend-${size.width}.png`) });
+
+      // On the report, at the foot of the page.
+      await page.getByRole('button', { name: /^Menu Activity, / }).click();
+      await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await trendNames(page);
+      await page.getByTestId('trend').filter({ visible: true }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join('.scratch', 'trend-screenshots', `report-${size.width}.png`) });
+
+      // A young location: the months before its first date without figures.
+      await openLocation(page, RECENT, await direct.name(RECENT));
+      await trendNames(page);
+      const young = page.getByTestId('trend').filter({ visible: true });
+      await young.screenshot({ path: path.join('.scratch', 'trend-screenshots', `young-${size.width}.png`) });
     });
   });
 }
