@@ -143,7 +143,8 @@ export default class LocationScreen extends Component<Props, State> {
     const account = this.state.accountId;
     const from = this.stringStartDate;
     const to = this.stringEndDate;
-    this.setState({ reportLoading: true, earlier: undefined });
+    const shown = { startDate: start, endDate: end };
+    this.setState({ reportLoading: true, earlier: undefined, shownRange: shown });
     this.data.request<MenuActivityData>(
       {
         kind: 'summary',
@@ -154,8 +155,6 @@ export default class LocationScreen extends Component<Props, State> {
       ({ value, keptAt }) =>
         this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
-    const shown = { startDate: start, endDate: end };
-    this.setState({ shownRange: shown });
     this.previousPeriod.request(this.state.accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });

@@ -120,7 +120,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const startDate = requestDate(start);
     const endDate = requestDate(end);
     const { accountId } = this.state;
-    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
+    const shown = { startDate: start, endDate: end };
+    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined, shownRange: shown });
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
     this.data.request<MenuActivityData>(
@@ -132,8 +133,6 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       },
       ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
     );
-    const shown = { startDate: start, endDate: end };
-    this.setState({ shownRange: shown });
     this.previousPeriod.request(accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
