@@ -19,7 +19,7 @@ import { platformOS } from '../platform/device';
 import { shareTextFile } from '../platform/fileShare';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
-import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../service/records';
+import type { AdvisorActivity, MenuActivityData } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
@@ -122,19 +122,11 @@ export default class DetailReportScreen extends Component<Props, State> {
     const from = fieldText(params?.startDate);
     const to = fieldText(params?.endDate);
     // Only the latest fetch may fill the table: an older answer never replaces a newer one.
-    this.data.request<MenuActivityDetails>(
-      {
-        kind: 'detail',
-        query: { kind: 'detail', account, from, to },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivityDetails(account, accessToken, from, to, answer, handlers),
-      },
-      ({ value, keptAt }) => {
-        // An answer without a list of rows is a table without rows.
-        const rows = Array.isArray(value.data) ? value.data : [];
-        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
-      },
-    );
+    this.data.request({ query: { kind: 'detail', account, from, to } }, ({ value, keptAt }) => {
+      // An answer without a list of rows is a table without rows.
+      const rows = Array.isArray(value.data) ? value.data : [];
+      this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
+    });
   };
 
   onRefresh = () => {

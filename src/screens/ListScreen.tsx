@@ -210,18 +210,16 @@ export default class ListScreen extends Component<Props, State> {
   }
 
   requestAccounts(): void {
-    this.data.request<AccountData[]>(
+    this.data.request(
       {
-        kind: 'accounts',
         query: { kind: 'accounts' },
-        send: ({ api, accessToken, username }, answer, handlers) => {
-          const store = UserDataManager.getInstance();
-          // The record must be in place before the favourites are read and the accounts asked for, so the
-          // stars and the favourites section are right when the list first shows.
-          store.setUser(username ?? '', () => {
+        // The record must be in place before the favourites are read and the accounts asked for, so the
+        // stars and the favourites section are right when the list first shows.
+        before: ({ username }, go) => {
+          UserDataManager.getInstance().setUser(username ?? '', () => {
             if (!this.mounted) return;
             this.showFavorites();
-            api.getAccounts(accessToken, answer, handlers);
+            go();
           });
         },
       },

@@ -110,14 +110,8 @@ export default class LocationScreen extends Component<Props, State> {
 
   requestAccountInfo() {
     const account = this.state.accountId;
-    this.data.request<AccountInfo>(
-      {
-        kind: 'info',
-        query: { kind: 'info', account },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getAccountInfo(account, accessToken, answer, handlers),
-      },
-      ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
+    this.data.request({ query: { kind: 'info', account } }, ({ value, keptAt }) =>
+      this.getAccountInfoCallback(value, keptAt),
     );
   }
 
@@ -140,15 +134,8 @@ export default class LocationScreen extends Component<Props, State> {
     const from = this.stringStartDate;
     const to = this.stringEndDate;
     this.setState({ reportLoading: true, earlier: undefined });
-    this.data.request<MenuActivityData>(
-      {
-        kind: 'summary',
-        query: { kind: 'summary', account, from, to },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivity(account, accessToken, from, to, answer, handlers),
-      },
-      ({ value, keptAt }) =>
-        this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
+    this.data.request({ query: { kind: 'summary', account, from, to } }, ({ value, keptAt }) =>
+      this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
