@@ -1,7 +1,7 @@
 // The accounts list, the first signed-in screen: favourites first, then every account the service allows
 // the user; search, sort, stars, and the way into each location. It also hosts the account panel.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Component, createRef } from 'react';
+import { Component, type ComponentRef, createRef } from 'react';
 import {
   type LayoutChangeEvent,
   SectionList,
@@ -94,7 +94,7 @@ export default class ListScreen extends Component<Props, State> {
   private readonly data = new ScreenData(() => this.mounted);
   private readonly large = !phoneSize();
   /** Keyboard focus goes back to "SORT BY" when the dialog closes (browser); the dialog takes it as it opens. */
-  private sortByButton = createRef<View>();
+  private sortByButton = createRef<ComponentRef<typeof View>>();
   private readonly rowLayout = new RowLayoutCache(this.large);
 
   componentDidMount(): void {

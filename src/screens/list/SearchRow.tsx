@@ -1,5 +1,5 @@
 // The search field and the "SORT BY" button above the list.
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../platform/text';
@@ -13,7 +13,7 @@ export interface SearchRowProps {
   loading: boolean;
   large: boolean;
   /** Where keyboard focus returns when the sort dialog closes (browser). */
-  sortByButton: RefObject<View | null>;
+  sortByButton: RefObject<ComponentRef<typeof View> | null>;
   onChangeText: (text: string) => void;
   onSortBy: () => void;
 }

@@ -1,5 +1,5 @@
 // The sort dialog: a layer over the list that fades in, the title and one button per sort order.
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { platformOS } from '../../platform/device';
@@ -23,7 +23,7 @@ export interface SortDialogProps {
 /** Drawn while the dialog is open: it fades in and takes keyboard focus to its first button as it opens. */
 export function SortDialog({ btnSelected, large, onLayerPress, onSortButton }: SortDialogProps) {
   const [fade] = useState(() => new Animated.Value(0));
-  const firstSortButton = useRef<View>(null);
+  const firstSortButton = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     Animated.timing(fade, {
       toValue: 1,
