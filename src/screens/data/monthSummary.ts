@@ -3,8 +3,9 @@
 // trend and the same days chosen as a range share one kept answer.
 import { requestDate } from '../../daterange/textForms';
 import type { TrendMonth } from '../../daterange/trendMonths';
-import type { MenuActivityData } from '../../service/records';
 import type { DataRequest, RequestOutcome } from './ScreenData';
+
+export type MonthSummaryQuery = { kind: 'summary'; account: string; from: string; to: string };
 
 /**
  * The request for one month of one account. Quiet: a failure shows no alert (the month reads "not
@@ -14,7 +15,7 @@ export function monthSummaryRequest(
   account: string,
   month: Pick<TrendMonth, 'range'>,
   done?: (outcome: RequestOutcome) => void,
-): DataRequest<MenuActivityData> {
+): DataRequest<MonthSummaryQuery> {
   const from = requestDate(month.range.startDate);
   const to = requestDate(month.range.endDate);
   return {
@@ -22,8 +23,6 @@ export function monthSummaryRequest(
     kind: `month:${from}`,
     quiet: true,
     query: { kind: 'summary', account, from, to },
-    send: ({ api, accessToken }, answer, handlers) =>
-      api.getMenuActivity(account, accessToken, from, to, answer, handlers),
     done,
   };
 }
