@@ -9,9 +9,11 @@ import type { Page } from '@playwright/test';
 import type { RunningStack } from '../devstack/stack';
 import { parseApiDate } from '../src/daterange/parseApiDate';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
-import { previousPeriod, startsBeforeFirstDate } from '../src/daterange/previousPeriod';
+import { periodBefore, presetPeriods } from '../src/daterange/periodBefore';
+import { startsBeforeFirstDate } from '../src/daterange/previousPeriod';
+import { trendMonths } from '../src/daterange/trendMonths';
 import { dateLabel, rangeLabel, requestDate } from '../src/daterange/textForms';
-import type { CalendarDate, DateRange } from '../src/daterange/types';
+import type { CalendarDate, DateRange, PeriodKind } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { locationClosedText } from '../src/screens/rules/shares';
 import { expect, signInWithPassword, signInAt, test } from './fixtures';
@@ -94,9 +96,17 @@ class Service {
     return this.get<Summary>(`/accounts/${encodeURIComponent(account)}/menuactivity?${q}`);
   }
 
-  /** The text alternative of the line beneath "% CLOSED" for the range, from two requests of our own. */
-  async changeName(account: string, range: DateRange, firstDate: Date | undefined): Promise<string> {
-    const period = previousPeriod(range);
+  /**
+   * The text alternative of the line beneath "% CLOSED" for the range, chosen as a period of the kind
+   * given, from two requests of our own.
+   */
+  async changeName(
+    account: string,
+    range: DateRange,
+    firstDate: Date | undefined,
+    kind: PeriodKind,
+  ): Promise<string> {
+    const period = periodBefore(range, kind);
     const earlier = startsBeforeFirstDate(period, firstDate) ? null : await this.summary(account, period);
     return periodChangeLine(await this.summary(account, range), { period, figures: earlier })?.label ?? '';
   }
@@ -139,11 +149,26 @@ function recordSummaryRequests(page: Page): string[] {
 }
 
 const requestKey = (r: DateRange) => `${requestDate(r.startDate)}..${requestDate(r.endDate)}`;
-/** The requests one range sends: its own, then its previous period's unless that starts before the first date. */
-const rangeKeys = (r: DateRange, firstDate: Date | undefined) =>
-  startsBeforeFirstDate(previousPeriod(r), firstDate)
+/**
+ * The requests one range sends: its own, then its earlier period's (by the kind of period it was chosen
+ * as) unless that starts before the first date.
+ */
+const rangeKeys = (r: DateRange, firstDate: Date | undefined, kind: PeriodKind) =>
+  startsBeforeFirstDate(periodBefore(r, kind), firstDate)
     ? [requestKey(r)]
-    : [requestKey(r), requestKey(previousPeriod(r))];
+    : [requestKey(r), requestKey(periodBefore(r, kind))];
+/** The trend's month requests on a first visit: every month from the first date's on. */
+const trendKeys = (firstDate: Date | undefined) =>
+  trendMonths(new Date(), firstDate)
+    .filter((m) => !m.beforeFirstDate)
+    .map((m) => requestKey(m.range));
+/** Waits until every month of the trend is answered, so later requests are a range's own. */
+async function trendSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="trend.month"]:visible')).toHaveCount(12);
+  await expect(page.locator('[data-testid="trend.month"][aria-label$=": loading"]')).toHaveCount(0, {
+    timeout: 15_000,
+  });
+}
 const range = (startDate: CalendarDate, endDate: CalendarDate): DateRange => ({ startDate, endDate });
 
 function localMidnight(d: CalendarDate): number {
@@ -305,7 +330,11 @@ test.describe('on the shared local system', () => {
     const today = presetRange('T', new Date());
     await expectFields(page, today);
     await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, today));
-    await expect.poll(() => requests).toEqual(rangeKeys(today, parseApiDate(info.firstdate)));
+    const firstDate = parseApiDate(info.firstdate);
+    // Today's own figures and the day before first, then the trend's months.
+    await expect.poll(() => requests.slice(0, 2)).toEqual(rangeKeys(today, firstDate, 'days'));
+    await trendSettled(page);
+    expect(requests.slice(2).sort()).toEqual(trendKeys(firstDate).sort());
   });
 
   test('each preset sets the fields, asks for its own dates and shows the service figures for them', async ({
@@ -316,7 +345,7 @@ test.describe('on the shared local system', () => {
     const firstDate = parseApiDate((await service.info(FULL)).firstdate);
     await open(page, FULL);
     await expect(card(page)).toBeVisible();
-    await expect.poll(() => requests.length).toBe(2);
+    await trendSettled(page);
     for (const key of PRESETS) {
       const expected = presetRange(key, new Date());
       const before = requests.length;
@@ -325,8 +354,10 @@ test.describe('on the shared local system', () => {
       await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, expected));
       await expect
         .poll(() => requests.slice(before), { message: presetCaptions[key] })
-        .toEqual(rangeKeys(expected, firstDate));
-      await expect(change(page)).toHaveAccessibleName(await service.changeName(FULL, expected, firstDate));
+        .toEqual(rangeKeys(expected, firstDate, presetPeriods[key]));
+      await expect(change(page)).toHaveAccessibleName(
+        await service.changeName(FULL, expected, firstDate, presetPeriods[key]),
+      );
     }
   });
 
@@ -347,6 +378,7 @@ test.describe('on the shared local system', () => {
     const requests = recordSummaryRequests(page);
     await open(page, RECENT);
     await expect(card(page)).toBeVisible();
+    await trendSettled(page);
 
     await choosePreset(page, partial.key);
     const moved = range(first, partial.r.endDate);
@@ -420,6 +452,7 @@ test.describe('on the shared local system', () => {
     const requests = recordSummaryRequests(page);
     await open(page, RECENT);
     await expect(card(page)).toBeVisible();
+    await trendSettled(page);
     await choosePreset(page, partial.key);
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('button').click();
@@ -430,8 +463,12 @@ test.describe('on the shared local system', () => {
     await card(page).click();
     await expect(page).toHaveURL(new RegExp(`/accounts/${RECENT}/report(\\?|$)`));
     // The report asks for the same range itself; counted before going back, so it is not taken for the
-    // location's own refresh.
-    await expect.poll(() => requests.slice(beforeCard)).toEqual([requestKey(moved)]);
+    // location's own refresh. Its trend asks again for the current month only: the finished months'
+    // final figures are kept since the location screen asked for them.
+    const currentMonth = trendMonths(new Date(), undefined).at(-1)!;
+    await expect
+      .poll(() => requests.slice(beforeCard))
+      .toEqual([requestKey(moved), requestKey(currentMonth.range)]);
     const params = await page.evaluate(() => {
       type State = { index: number; routes: { name: string; params?: unknown; state?: State }[] };
       const nav = (globalThis as unknown as { __orvantaNavigation: { getRootState(): State } })
@@ -494,7 +531,7 @@ test.describe('with answers delayed at random', () => {
     for (const key of PRESETS) {
       const r = presetRange(key, now);
       expected.set(fieldsKey(r), await direct.cardName(FULL, r));
-      expectedChange.set(fieldsKey(r), await direct.changeName(FULL, r, firstDate));
+      expectedChange.set(fieldsKey(r), await direct.changeName(FULL, r, firstDate, presetPeriods[key]));
     }
 
     await openLocation(page, { name: await direct.name(FULL), id: FULL });

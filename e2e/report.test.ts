@@ -9,9 +9,9 @@ import type { Page } from '@playwright/test';
 import type { Fixture, FixtureAccount, FixtureDay } from '../devstack/reporting/fixture';
 import type { RunningStack } from '../devstack/stack';
 import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/presets';
-import { previousPeriod } from '../src/daterange/previousPeriod';
+import { periodBefore, presetPeriods } from '../src/daterange/periodBefore';
 import { dateLabel, requestDate } from '../src/daterange/textForms';
-import type { DateRange } from '../src/daterange/types';
+import type { DateRange, PeriodKind } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { DEMO_USER, dispatchNavigation, expect, signInAt, test } from './fixtures';
@@ -268,9 +268,14 @@ test('from a location whose range starts before its first date, the card opens t
   const from = `${first.getFullYear()}-${first.getMonth() + 1}-${first.getDate()}`;
   const [, end] = presetDates('TY');
   await expect(locationCard(page)).toBeEnabled();
+  // Asked for once by the card. Each screen's trend asks for the current month to today, which is the
+  // same request when the first date is the month's first day.
+  const today = new Date();
+  const monthSoFar = `fromdate=${today.getFullYear()}-${today.getMonth() + 1}-1&todate=${end}`;
+  const trendToo = monthSoFar === `fromdate=${from}&todate=${end}` ? 1 : 0;
   await expect
     .poll(() => requests.filter((u) => u.includes(`fromdate=${from}&todate=${end}`)).length)
-    .toBe(1);
+    .toBe(1 + trendToo);
 
   await locationCard(page).click();
   await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
@@ -278,8 +283,12 @@ test('from a location whose range starts before its first date, the card opens t
   // The report asked for the same range, from the first date.
   await expect
     .poll(() => requests.filter((u) => u.includes(`fromdate=${from}&todate=${end}`)).length)
-    .toBe(2);
-  expect(requests.every((u) => !u.includes(`todate=${end}`) || u.includes(`fromdate=${from}&`))).toBe(true);
+    .toBe(2 + 2 * trendToo);
+  expect(
+    requests.every(
+      (u) => !u.includes(`todate=${end}`) || u.includes(`fromdate=${from}&`) || u.includes(monthSoFar),
+    ),
+  ).toBe(true);
   expect(shown).toEqual(expectedFigures(await service<Summary>(page, YOUNG, from, end)));
   // The partial-range alert would come 100 ms after the range; give it time to show.
   await page.waitForTimeout(600);
@@ -417,6 +426,10 @@ test('the advisor table: range, count, rows and totals agree with the report and
   await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
   await choosePreset(page, 'LM');
   const report = await reportFigures(page);
+  // The trend's months are all in, so every summary request counted below would be the table's doing.
+  await expect(page.locator('[data-testid="trend.month"][aria-label$=": loading"]')).toHaveCount(0, {
+    timeout: 15_000,
+  });
   const [from, to] = presetDates('LM');
   const direct = await service<{ data: Row[] }>(page, BUSY, from, to, true);
 
@@ -517,9 +530,12 @@ function datesOf(r: DateRange): [string, string] {
   return [requestDate(r.startDate), requestDate(r.endDate)];
 }
 
-/** The line as it must read for the range, from two requests of our own to the service. */
-async function expectedChange(page: Page, account: string, r: DateRange) {
-  const period = previousPeriod(r);
+/**
+ * The line as it must read for the range, chosen as a period of the kind given, from two requests of our
+ * own to the service.
+ */
+async function expectedChange(page: Page, account: string, r: DateRange, kind: PeriodKind) {
+  const period = periodBefore(r, kind);
   const now = await service<Summary>(page, account, ...datesOf(r));
   const before = await service<Summary>(page, account, ...datesOf(period));
   const line = periodChangeLine(now, { period, figures: before });
@@ -542,15 +558,17 @@ test('for three presets the line beneath "% CLOSED" on the report and the locati
   for (const key of keys) {
     await choosePreset(page, key, true);
     await reportFigures(page);
-    const line = await expectedChange(page, BUSY, rangeOf(key));
+    const line = await expectedChange(page, BUSY, rangeOf(key), presetPeriods[key]);
     await expectChange(page, line);
-    expect(line.text).toContain(` vs ${dateLabel(previousPeriod(rangeOf(key)).startDate)} - `);
+    expect(line.text).toContain(
+      ` vs ${dateLabel(periodBefore(rangeOf(key), presetPeriods[key]).startDate)} - `,
+    );
   }
   await noSeriousViolations(page);
   // The location card, whose picker reports the active range (the last chosen) as it opens.
   await openLocation(page, BUSY, 'Harbor Motors');
   await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
-  await expectChange(page, await expectedChange(page, BUSY, rangeOf('LW')));
+  await expectChange(page, await expectedChange(page, BUSY, rangeOf('LW'), 'week'));
   await noSeriousViolations(page);
 });
 
@@ -559,18 +577,20 @@ test('a first date inside the previous period reads "No earlier figures", and th
 }) => {
   await signIn(page);
   const lastWeek = rangeOf('LW');
-  const period = previousPeriod(lastWeek);
+  const period = periodBefore(lastWeek, 'week');
   const first = new Date(period.startDate.year, period.startDate.month - 1, period.startDate.day + 3);
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (summaryRequest(r.url())) asked.push(new URL(r.url()).searchParams.get('fromdate') ?? '');
+    const url = new URL(r.url());
+    if (summaryRequest(r.url()))
+      asked.push(`${url.searchParams.get('fromdate')}..${url.searchParams.get('todate')}`);
   });
   await openReport(page, BUSY, 'Harbor Motors', first.getTime());
   await choosePreset(page, 'LW');
   await reportFigures(page);
   await expect(changeLine(page)).toHaveText('No earlier figures');
   await expect(changeLine(page)).toHaveAccessibleName('No earlier figures');
-  expect(asked).not.toContain(requestDate(period.startDate));
+  expect(asked).not.toContain(`${requestDate(period.startDate)}..${requestDate(period.endDate)}`);
 });
 
 test('a previous period answered after the range changed never shows under the new range', async ({
@@ -579,21 +599,25 @@ test('a previous period answered after the range changed never shows under the n
   await signIn(page);
   await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
   await reportFigures(page);
-  const held = previousPeriod(rangeOf('LM'));
+  // Last Month is held against the month before; the trend asks for that month too as the report opens.
+  const held = periodBefore(rangeOf('LM'), 'month');
   const [from, to] = datesOf(held);
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   let caught = false;
   await page.route(
-    (url) => url.pathname.endsWith('/menuactivity') && url.searchParams.get('fromdate') === from,
+    (url) =>
+      url.pathname.endsWith('/menuactivity') &&
+      url.searchParams.get('fromdate') === from &&
+      url.searchParams.get('todate') === to,
     async (route) => {
       caught = true;
       await released;
       await route.continue();
     },
   );
-  const lastMonth = await expectedChange(page, BUSY, rangeOf('LM'));
-  const thisQuarter = await expectedChange(page, BUSY, rangeOf('TQ'));
+  const lastMonth = await expectedChange(page, BUSY, rangeOf('LM'), 'month');
+  const thisQuarter = await expectedChange(page, BUSY, rangeOf('TQ'), 'quarterToDate');
   expect(thisQuarter.label).not.toBe(lastMonth.label);
 
   await choosePreset(page, 'LM');

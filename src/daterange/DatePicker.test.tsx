@@ -9,7 +9,7 @@ import { UserDataManager } from '../storage/UserDataManager';
 import { prepareIcons } from '../ui/icons';
 import { localMidnight } from './calendarDay';
 import { DatePicker, type DatePickerProps } from './DatePicker';
-import type { CalendarDate, DateRange } from './types';
+import type { CalendarDate, DateRange, PeriodKind } from './types';
 
 const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
   clear(): Promise<void>;
@@ -164,7 +164,7 @@ describe('opening and refreshing', () => {
     const recentBefore = JSON.stringify(store.getRecentRanges());
     const { onDateChange } = show({ accountCreated, dateWarning });
 
-    expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate]]);
+    expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate, 'days']]);
     expect(fields()).toEqual(fieldNames(told.startDate, told.endDate));
     expect(titles()).toEqual(atOnce);
     act(() => jest.advanceTimersByTime(99));
@@ -197,14 +197,54 @@ describe('opening and refreshing', () => {
     const { onDateChange, ref } = show({ accountCreated: first(2, 1), dateWarning: true });
     store.setActiveDateRange(day(2, 5), day(2, 20));
     act(() => ref.current?.refreshDate());
-    expect(onDateChange).toHaveBeenLastCalledWith(day(2, 5), day(2, 20));
+    expect(onDateChange).toHaveBeenLastCalledWith(day(2, 5), day(2, 20), 'days');
     expect(fields()).toEqual(fieldNames(day(2, 5), day(2, 20)));
 
     store.setActiveDateRange(day(1, 5), day(1, 20));
     act(() => ref.current?.refreshDate());
-    expect(onDateChange).toHaveBeenLastCalledWith(day(2, 5), day(2, 20));
+    expect(onDateChange).toHaveBeenLastCalledWith(day(2, 5), day(2, 20), 'days');
     expect(fields()).toEqual(fieldNames(day(2, 5), day(2, 20)));
     expect(titles()).toEqual([SELECTED]);
+  });
+});
+
+describe('the kind of period a range was chosen as', () => {
+  it('stays with the active range: another picker refreshing reports it, a day picked ends it', async () => {
+    await signIn();
+    const one = show();
+    act(() => press('Date Ranges'));
+    act(() => press('Last Month'));
+    one.view.unmount();
+    const other = show();
+    expect(other.onDateChange).toHaveBeenLastCalledWith(day(2, 1), day(2, 29), 'month');
+    act(() => press(/^Start Date /));
+    act(() => press('Tuesday, February 6, 2024'));
+    expect(other.onDateChange).toHaveBeenLastCalledWith(day(2, 6), day(2, 29), 'days');
+    expect(store.getActivePeriod()).toBe('days');
+  });
+
+  it.each<[string, Date | undefined, DateRange, string[]]>([
+    ['a month after the first date', undefined, span(day(2, 1), day(2, 29)), []],
+    ['the month of the first date', first(2, 10), span(day(2, 10), day(2, 29)), [PARTIAL]],
+  ])('showRange shows %s as a preset would', async (_case, accountCreated, told, later) => {
+    await signIn();
+    const { onDateChange, ref } = show({ accountCreated });
+    onDateChange.mockClear();
+    act(() => ref.current?.showRange(span(day(2, 1), day(2, 29)), 'month'));
+    expect(store.getActiveRange()).toEqual(span(day(2, 1), day(2, 29)));
+    expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate, 'month']]);
+    expect(fields()).toEqual(fieldNames(told.startDate, told.endDate));
+    act(() => jest.advanceTimersByTime(100));
+    expect(titles()).toEqual(later);
+  });
+
+  it('showRange of a month before the first date shows the out-of-range alert and reports nothing', async () => {
+    await signIn();
+    const { onDateChange, ref } = show({ accountCreated: first(3, 1) });
+    onDateChange.mockClear();
+    act(() => ref.current?.showRange(span(day(1, 1), day(1, 31)), 'month'));
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(titles()).toEqual(['Date out of range.']);
   });
 });
 
@@ -232,7 +272,7 @@ describe('the calendar', () => {
 
       const expected = startBefore ? span(startBefore, range.endDate) : range;
       expect(store.getActiveRange()).toEqual(expected);
-      expect(onDateChange.mock.calls).toEqual([[expected.startDate, expected.endDate]]);
+      expect(onDateChange.mock.calls).toEqual([[expected.startDate, expected.endDate, 'days']]);
       expect(fields()).toEqual(fieldNames(expected.startDate, expected.endDate));
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByRole('button', { name, selected: true })).toBeTruthy();
@@ -396,21 +436,22 @@ describe('the calendar', () => {
 });
 
 describe('presets', () => {
-  it.each<[string, Date | undefined, DateRange, DateRange, string[]]>([
-    // caption, first date, stored, told and shown, alerts after 100 ms
-    ['Last Week', undefined, span(day(3, 3), day(3, 9)), span(day(3, 3), day(3, 9)), []],
-    ['Yesterday', first(3, 12), span(day(3, 12), day(3, 12)), span(day(3, 12), day(3, 12)), []],
-    ['This Month', first(3, 5), span(day(3, 1), TODAY), span(day(3, 5), TODAY), [PARTIAL]],
+  it.each<[string, Date | undefined, DateRange, DateRange, string[], PeriodKind]>([
+    // caption, first date, stored, told and shown, alerts after 100 ms, the period it is held against
+    ['Last Week', undefined, span(day(3, 3), day(3, 9)), span(day(3, 3), day(3, 9)), [], 'week'],
+    ['Yesterday', first(3, 12), span(day(3, 12), day(3, 12)), span(day(3, 12), day(3, 12)), [], 'days'],
+    ['This Month', first(3, 5), span(day(3, 1), TODAY), span(day(3, 5), TODAY), [PARTIAL], 'monthToDate'],
     [
       'Last Quarter',
       first(12, 31, 2023),
       span(day(10, 1, 2023), day(12, 31, 2023)),
       span(day(12, 31, 2023), day(12, 31, 2023)),
       [PARTIAL],
+      'quarter',
     ],
   ])(
     '%s stores the range as computed and shows the valid start (case %#)',
-    async (caption, accountCreated, stored, told, later) => {
+    async (caption, accountCreated, stored, told, later, period) => {
       await signIn([span(day(1, 1), day(1, 31))]);
       const { onDateChange } = show({ accountCreated });
       onDateChange.mockClear();
@@ -418,7 +459,8 @@ describe('presets', () => {
       act(() => press(caption));
 
       expect(store.getActiveRange()).toEqual(stored);
-      expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate]]);
+      expect(store.getActivePeriod()).toBe(period);
+      expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate, period]]);
       expect(fields()).toEqual(fieldNames(told.startDate, told.endDate));
       expect(rangesOpen()).toBe(false);
       expect(titles()).toEqual([]);
@@ -511,7 +553,7 @@ describe('recently selected ranges', () => {
 
       expect(store.getActiveRange()).toEqual(recent[1]);
       expect(store.getRecentRanges()).toEqual(recent);
-      expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate]]);
+      expect(onDateChange.mock.calls).toEqual([[told.startDate, told.endDate, 'days']]);
       expect(fields()).toEqual(fieldNames(told.startDate, told.endDate));
       expect(rangesOpen()).toBe(false);
       act(() => jest.advanceTimersByTime(100));

@@ -13,18 +13,22 @@ import { outOfRangeAlert, partialOutOfRangeAlert, selectedOutOfRangeAlert } from
 import { localMidnight, toCalendarDate } from './calendarDay';
 import { CalendarDialog } from './CalendarDialog';
 import type { PickedDay } from './MonthCalendar';
+import { presetPeriods } from './periodBefore';
 import { accent, dialogStyles } from './pickerDialogStyles';
 import { texts } from './pickerTexts';
 import { presetRange, type PresetKey } from './presets';
 import { RangesDialog } from './RangesDialog';
 import { loadRecentRanges, type RecentRangeItem } from './recentRanges';
 import { dateLabel } from './textForms';
-import type { CalendarDate, DateRange } from './types';
+import type { CalendarDate, DateRange, PeriodKind } from './types';
 import { checkValidRange } from './validity';
 
 export interface DatePickerProps {
-  /** Told every range the picker reports; without it the picker reports nothing. */
-  onDateChange?: (start: CalendarDate, end: CalendarDate) => void;
+  /**
+   * Told every range the picker reports, with the kind of period it was chosen as (which earlier period
+   * it is held against); without it the picker reports nothing.
+   */
+  onDateChange?: (start: CalendarDate, end: CalendarDate, period: PeriodKind) => void;
   /** The location's first day of report data (its local midnight); none means no lower bound. */
   accountCreated?: Date;
   /** The host's warning switch, read only by the refresh. */
@@ -91,20 +95,20 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
     const { startDate, endDate } = this.state;
     const active = store().getActiveRange();
     if (!active) {
-      this.props.onDateChange?.(startDate, endDate);
+      this.props.onDateChange?.(startDate, endDate, 'days');
       return;
     }
     const warn = this.props.dateWarning === true;
     const start = this.checkValidRange(active.startDate, active.endDate, warn);
     if (!start) {
-      this.props.onDateChange?.(startDate, endDate);
+      this.props.onDateChange?.(startDate, endDate, 'days');
       if (warn) selectedOutOfRangeAlert(this.firstDate());
       return;
     }
     // Copies, so the fields never share objects with the store's active range.
     const fields = { startDate: { ...start }, endDate: { ...active.endDate } };
     this.setState(fields);
-    this.props.onDateChange?.(fields.startDate, fields.endDate);
+    this.props.onDateChange?.(fields.startDate, fields.endDate, store().getActivePeriod());
   };
 
   startDateClick = () => {
@@ -140,17 +144,24 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
     const [start, end] = startDateMode ? [picked, endDate] : [startDate, picked];
     this.setState({ startDate: start, endDate: end, recentDates });
     store().setActiveDateRange(start, end);
-    this.props.onDateChange?.(start, end);
+    this.props.onDateChange?.(start, end, 'days');
   };
 
   onRangeClick = (key: PresetKey) => {
-    const { startDate: start, endDate: end } = presetRange(key, new Date());
+    this.showRange(presetRange(key, new Date()), presetPeriods[key]);
+  };
+
+  /**
+   * Shows and reports a range chosen outside the picker's own controls (a month of the trend), as a
+   * preset is: validated with the alerts, stored as the active range, reported.
+   */
+  showRange = ({ startDate: start, endDate: end }: DateRange, period: PeriodKind) => {
     const validStart = this.checkValidRange(start, end, true);
     if (!validStart) {
       this.outOfRangeAlert();
       return;
     }
-    store().setActiveDateRange(start, end);
+    store().setActiveDateRange(start, end, period);
     this.setState({
       startDate: validStart,
       endDate: end,
@@ -158,7 +169,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
       rangesModalVisible: false,
       dropDownOpen: false,
     });
-    this.props.onDateChange?.(validStart, end);
+    this.props.onDateChange?.(validStart, end, period);
   };
 
   dropdownSelect = (range: DateRange) => {
@@ -173,7 +184,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
     // Copies: the chosen range is the store's own entry of its recent list.
     const fields = { startDate: { ...validStart }, endDate: { ...end } };
     this.setState({ ...fields, rangesModalVisible: false, dropDownValue: null });
-    this.props.onDateChange?.(fields.startDate, fields.endDate);
+    this.props.onDateChange?.(fields.startDate, fields.endDate, 'days');
   };
 
   setDropDownOpen = (open: boolean) => this.setState({ dropDownOpen: open });

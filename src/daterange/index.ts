@@ -16,3 +16,6 @@ export { dateLabel, rangeLabel, requestDate } from './textForms';
 export { loadRecentRanges, type RecentRangeItem } from './recentRanges';
 export { parseApiDate } from './parseApiDate';
 export { previousPeriod, startsBeforeFirstDate } from './previousPeriod';
+export { periodBefore, presetPeriods, isPeriodKind } from './periodBefore';
+export { trendMonths, monthTitle, monthNames, TREND_MONTHS, type TrendMonth } from './trendMonths';
+export type { PeriodKind } from './types';

@@ -6,7 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { presetRange } from '../daterange/presets';
-import { requestDate } from '../daterange/textForms';
+import { parseApiDate } from '../daterange/parseApiDate';
+import { dateLabel, rangeLabel, requestDate } from '../daterange/textForms';
+import { monthTitle, trendMonths } from '../daterange/trendMonths';
 import { settings } from '../platform/settings';
 import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
@@ -16,7 +18,8 @@ import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
 import { UserDataManager } from '../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
 import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
-import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
+import { earlierRequests, ownRequests } from './testing/rangeRequests';
+import { TrendAnswers } from './testing/trendAnswers';
 import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
@@ -48,7 +51,9 @@ const INFO = {
 /** The account record is answered at once unless a test clears it; every other request is held. */
 let autoInfo: unknown = INFO;
 const server = new HeldReportingServer();
-server.answerAtOnce = (r) => (r.path.endsWith('/info') && autoInfo !== null ? { body: autoInfo } : undefined);
+const trend = new TrendAnswers();
+server.answerAtOnce = (r) =>
+  r.path.endsWith('/info') && autoInfo !== null ? { body: autoInfo } : trend.answer(r);
 /** The requests the server holds until the test answers them. */
 const held = () => server.requests.filter((r) => !r.atOnce);
 const range = (r: HeldRequest | undefined) => [r?.query.get('fromdate'), r?.query.get('todate')];
@@ -72,8 +77,16 @@ function useIdentity(identity: ScriptedIdentity): void {
 
 let alerts: string[];
 let warnings: string[];
-beforeEach(() => {
+// Kept answers outlive a screen (the trend's finished months are taken from them): each test starts
+// without any.
+const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+beforeEach(async () => {
+  await nativeStorage.clear();
   server.requests.length = 0;
+  trend.reset();
   autoInfo = INFO;
   alerts = [];
   warnings = [];
@@ -363,7 +376,12 @@ describe('the change against the previous period', () => {
     const before = earlier().at(-1);
     const lastMonth = presetRange('LM', new Date());
     expect(range(main)).toEqual([lastMonth.startDate, lastMonth.endDate].map(requestDate));
-    expect(range(before)).toEqual(previousDates(...datesOf(main!)));
+    // Last Month is held against the whole month before it, not the days before it.
+    const monthBefore = presetRange(
+      'LM',
+      new Date(lastMonth.startDate.year, lastMonth.startDate.month - 1, 1),
+    );
+    expect(range(before)).toEqual([monthBefore.startDate, monthBefore.endDate].map(requestDate));
     main?.answer({ presented: 100, accepted: 45 });
     await flush();
     expect(cardName()).toBe('Menu Activity, PRESENTED 100, ACCEPTED 45, % CLOSED 45.0%');
@@ -411,5 +429,62 @@ describe('the change against the previous period', () => {
     expect(earlier()).toHaveLength(0);
     expect(allSummaries()).toHaveLength(1);
     expect(line()?.props.children).toBe('No earlier figures');
+  });
+});
+
+describe('the trend', () => {
+  const marks = () => screen.getAllByTestId('trend.month');
+  const fieldNames = () =>
+    screen.getAllByRole('button', { name: /^(Start|End) Date / }).map((b) => b.props.accessibilityLabel);
+
+  it('asks for its months after the range, names each with its share, and a tapped month becomes the range on show', async () => {
+    await openLoaded();
+    const menus = server.requests.filter((r) => r.path.endsWith('/menuactivity'));
+    // Today's own request and the day before come first; then the months, answered at once here.
+    expect(menus.slice(0, 2).map((r) => r.atOnce)).toEqual([false, false]);
+    expect(menus.slice(2).every((r) => r.atOnce)).toBe(true);
+    expect(menus).toHaveLength(14);
+
+    const months = trendMonths(new Date(), parseApiDate(INFO.firstdate));
+    expect(marks().map((m) => m.props.accessibilityLabel)).toEqual(
+      months.map((m) => `${monthTitle(m)}${m.finished ? '' : ' (to date)'}: 40.0%`),
+    );
+
+    const october = months[9]!;
+    fireEvent.press(marks()[9]!);
+    await flush();
+    expect(fieldNames()).toEqual([
+      `Start Date ${dateLabel(october.range.startDate)}`,
+      `End Date ${dateLabel(october.range.endDate)}`,
+    ]);
+    const [own] = summaries().slice(1);
+    expect(range(own)).toEqual([october.range.startDate, october.range.endDate].map(requestDate));
+    // A month is held against the whole month before it.
+    const before = earlier().at(-1);
+    const september = months[8]!;
+    expect(range(before)).toEqual([september.range.startDate, september.range.endDate].map(requestDate));
+    expect(UserDataManager.getInstance().getActiveRange()).toEqual(october.range);
+    own?.answer({ presented: 10, accepted: 5 });
+    before?.answer({ presented: 10, accepted: 4 });
+    await flush();
+    expect(cardName()).toBe('Menu Activity, PRESENTED 10, ACCEPTED 5, % CLOSED 50.0%');
+    expect(screen.getByTestId('period.change').props.children).toBe(
+      `▲ 10.0 pts vs ${rangeLabel(september.range)}`,
+    );
+  });
+
+  it('asks for no month before the first date; those read "no figures" and cannot be chosen', async () => {
+    const today = new Date();
+    autoInfo = { ...INFO, firstdate: `${today.getFullYear()}-${today.getMonth() + 1}-1` };
+    await openLoaded();
+    const menus = server.requests.filter((r) => r.path.endsWith('/menuactivity'));
+    // Today's own request, the current month; the day before is asked only when it is not before the 1st.
+    expect(menus.filter((r) => r.atOnce)).toHaveLength(1);
+    const names = marks().map((m) => m.props.accessibilityLabel as string);
+    expect(names.slice(0, 11).every((n) => n.endsWith(': no figures'))).toBe(true);
+    expect(names[11]).toMatch(/ \(to date\): 40\.0%$/);
+    fireEvent.press(marks()[3]!);
+    await flush();
+    expect(summaries()).toHaveLength(1);
   });
 });

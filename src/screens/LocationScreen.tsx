@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DatePicker } from '../daterange/DatePicker';
 import { parseApiDate } from '../daterange/parseApiDate';
 import { requestDate } from '../daterange/textForms';
-import type { CalendarDate } from '../daterange/types';
+import type { CalendarDate, DateRange, PeriodKind } from '../daterange/types';
 import { logError } from '../platform/debugConsole';
 import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
@@ -35,6 +35,7 @@ import { ActionButton, accent, Caption, cardStyles, Figure, LoadingCard } from '
 import { InfoCardDetails } from './location/InfoCardDetails';
 import { texts } from './location/locationTexts';
 import { PreviousPeriodRequest } from './PreviousPeriodRequest';
+import { TrendCard } from './TrendCard';
 
 export { texts } from './location/locationTexts';
 
@@ -55,6 +56,8 @@ interface State {
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   infoKeptAt: number | null;
   summaryKeptAt: number | null;
+  /** The range on show; the trend is created with the first (after that range's own request). */
+  shownRange: DateRange | undefined;
 }
 
 export default class LocationScreen extends Component<Props, State> {
@@ -71,6 +74,7 @@ export default class LocationScreen extends Component<Props, State> {
     earlier: undefined,
     infoKeptAt: null,
     summaryKeptAt: null,
+    shownRange: undefined,
   };
 
   navListeners: (() => void)[] = [];
@@ -115,21 +119,24 @@ export default class LocationScreen extends Component<Props, State> {
 
   // Each request asks for its own range, whichever range was reported while its token was awaited; only
   // the latest range's answer may fill the card, so the spinner stays until it arrives.
-  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
     this.stringStartDate = requestDate(start);
     this.stringEndDate = requestDate(end);
     const account = this.state.accountId;
     const from = this.stringStartDate;
     const to = this.stringEndDate;
-    this.setState({ reportLoading: true, earlier: undefined });
+    const shown = { startDate: start, endDate: end };
+    this.setState({ reportLoading: true, earlier: undefined, shownRange: shown });
     this.data.request({ query: { kind: 'summary', account, from, to } }, ({ value, keptAt }) =>
       this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
-    const shown = { startDate: start, endDate: end };
-    this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
+    this.previousPeriod.request(this.state.accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
   };
+
+  /** A month of the trend tapped: the picker shows it, and reports it as any range. */
+  showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
 
   callPhone = () => {
     const address = telAddress(this.state.infoCardData?.phone);
@@ -315,6 +322,16 @@ export default class LocationScreen extends Component<Props, State> {
               large={!phoneSize()}
             />
             {this.RenderMenuActivityPreview()}
+            {this.state.shownRange ? (
+              <TrendCard
+                data={this.data}
+                accountId={this.state.accountId}
+                firstDate={firstDate}
+                shown={this.state.shownRange}
+                onSelectMonth={this.showMonth}
+                large={!phoneSize()}
+              />
+            ) : null}
           </>
         )}
       </ScrollView>

@@ -16,6 +16,7 @@ import {
   pause,
 } from './testing/heldReportingServer';
 import { earlierRequests, ownRequests, previousDates } from './testing/rangeRequests';
+import { TrendAnswers } from './testing/trendAnswers';
 import { KeptAnswers } from '../storage/KeptAnswers';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
@@ -33,6 +34,10 @@ jest.mock('../platform/settings', () => {
 type Props = MainScreenProps<'report'>;
 
 const server = new HeldReportingServer();
+const trend = new TrendAnswers();
+server.answerAtOnce = (r) => trend.answer(r);
+/** The ranges' requests and their earlier periods', without the trend's months answered at once. */
+const held = () => server.requests.filter((r) => !r.atOnce);
 beforeAll(async () => {
   await server.start();
   mockBase = server.base;
@@ -45,8 +50,16 @@ afterEach(async () => {
   await act(() => letAnswersArrive());
 });
 
-beforeEach(() => {
+// Kept answers outlive a screen (the trend's finished months are taken from them): each test starts
+// without any.
+const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+beforeEach(async () => {
+  await nativeStorage.clear();
   server.requests.length = 0;
+  trend.reset();
   ErrorHandler.resetForTests();
   KeptAnswers.resetForTests();
   const identity = new ScriptedIdentity()
@@ -139,10 +152,7 @@ describe('the change against the previous period', () => {
     expect(line()).toBeNull();
     await answer('2023-6-1', '2023-6-30', summary(40, 10, [10, 0, 0]));
     expect(line()?.props.children).toBe('No earlier figures');
-    expect(earlierRequests(server.requests, datesOf).map(datesOf)).not.toContainEqual([
-      '2023-5-2',
-      '2023-5-31',
-    ]);
+    expect(earlierRequests(held(), datesOf).map(datesOf)).not.toContainEqual(['2023-5-2', '2023-5-31']);
     report(day(2023, 7, 1), day(2023, 7, 30));
     await answer('2023-7-1', '2023-7-30', summary(20, 9, [9, 0, 0]));
     await act(async () => {
@@ -167,7 +177,7 @@ describe('overlapping ranges', () => {
     report(day(2023, 6, 1), day(2023, 6, 30));
     await letAnswersArrive();
     // Every request names the range it was made for; the earlier token's request may or may not go out.
-    for (const r of ownRequests(server.requests, datesOf).slice(1)) {
+    for (const r of ownRequests(held(), datesOf).slice(1)) {
       expect([
         ['2023-7-1', '2023-7-31'],
         ['2023-6-1', '2023-6-30'],
@@ -329,5 +339,5 @@ it('gives the picker the first date, and opens the table with the figures and da
   });
   // Nothing is asked for again: the screen has no focus handler.
   await pause();
-  expect(ownRequests(server.requests, datesOf)).toHaveLength(2);
+  expect(ownRequests(held(), datesOf)).toHaveLength(2);
 });

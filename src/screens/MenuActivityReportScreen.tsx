@@ -1,6 +1,6 @@
 // One account's menu activity for the range on the picker: the three figures, the sold menus by level
 // with their bar and pie, and the way into the per-advisor table.
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CalendarDate } from '../daterange';
+import type { CalendarDate, DateRange, PeriodKind } from '../daterange';
 import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
 import { Text } from '../platform/text';
@@ -26,6 +26,7 @@ import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
 import { PeriodChangeText } from './PeriodChangeText';
 import { PreviousPeriodRequest } from './PreviousPeriodRequest';
+import { TrendCard } from './TrendCard';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
 import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
@@ -47,6 +48,8 @@ interface State {
   earlier: EarlierFigures | undefined;
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** The range on show; the trend is created with the first (after that range's own request). */
+  shownRange: DateRange | undefined;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -92,7 +95,10 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     pieSlice: '',
     earlier: undefined,
     keptAt: null,
+    shownRange: undefined,
   };
+
+  datePicker = createRef<DatePicker>();
 
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
@@ -110,22 +116,25 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     this.dimensions?.remove();
   }
 
-  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
     const startDate = requestDate(start);
     const endDate = requestDate(end);
     const { accountId } = this.state;
-    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
+    const shown = { startDate: start, endDate: end };
+    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined, shownRange: shown });
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
     this.data.request(
       { query: { kind: 'summary', account: accountId, from: startDate, to: endDate } },
       ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
     );
-    const shown = { startDate: start, endDate: end };
-    this.previousPeriod.request(accountId, shown, this.state.firstDate, (earlier) => {
+    this.previousPeriod.request(accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
   };
+
+  /** A month of the trend tapped: the picker shows it, and reports it as any range. */
+  showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
 
   openDetailReport = () => {
     const { reportData, startDate, endDate, accountId, name } = this.state;
@@ -261,7 +270,11 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const s = sizes(Dimensions.get('window').height);
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <DatePicker onDateChange={this.onDateChange} accountCreated={this.state.firstDate ?? undefined} />
+        <DatePicker
+          ref={this.datePicker}
+          onDateChange={this.onDateChange}
+          accountCreated={this.state.firstDate ?? undefined}
+        />
         {this.state.reportLoading ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
@@ -275,6 +288,16 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             {this.RenderDetailButton(s)}
           </View>
         )}
+        {this.state.shownRange ? (
+          <TrendCard
+            data={this.data}
+            accountId={this.state.accountId}
+            firstDate={this.state.firstDate}
+            shown={this.state.shownRange}
+            onSelectMonth={this.showMonth}
+            large={!phoneSize()}
+          />
+        ) : null}
       </ScrollView>
     );
   }

@@ -1,10 +1,12 @@
 // The previous period's summary for the range on show, which the location card and the report hold their
-// share against. One more request per range through the screen's data path, started after the range's
-// own, so the main figures never wait for it; its failure shows nothing and leaves the line empty. Only
-// the answer for the range last asked about is handed on (the data path's late-answer rule).
-import { previousPeriod, startsBeforeFirstDate } from '../daterange/previousPeriod';
+// share against (the calendar period before for a preset, the days before it otherwise). One more
+// request per range through the screen's data path, started after the range's own, so the main figures
+// never wait for it; its failure shows nothing and leaves the line empty. Only the answer for the range
+// last asked about is handed on (the data path's late-answer rule).
+import { periodBefore } from '../daterange/periodBefore';
+import { startsBeforeFirstDate } from '../daterange/previousPeriod';
 import { requestDate } from '../daterange/textForms';
-import type { DateRange } from '../daterange/types';
+import type { DateRange, PeriodKind } from '../daterange/types';
 import type { ScreenData } from './data/ScreenData';
 import type { EarlierFigures } from './rules/periodChange';
 
@@ -15,16 +17,17 @@ export class PreviousPeriodRequest {
   constructor(private readonly data: ScreenData) {}
 
   /**
-   * Asks for the period before `shown`. A period that starts before the location's first date is not
-   * asked for: `answer` gets it at once with no figures.
+   * Asks for the period `shown` is held against, by the kind of period it was chosen as. A period that
+   * starts before the location's first date is not asked for: `answer` gets it at once with no figures.
    */
   request(
     accountId: string,
     shown: DateRange,
+    kind: PeriodKind,
     firstDate: Date | null | undefined,
     answer: (earlier: EarlierFigures) => void,
   ): void {
-    const period = previousPeriod(shown);
+    const period = periodBefore(shown, kind);
     if (startsBeforeFirstDate(period, firstDate)) {
       this.drop();
       answer({ period, figures: null });

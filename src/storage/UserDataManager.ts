@@ -1,6 +1,6 @@
 // The per-user record of favourites and recent date ranges on the device, and the app-wide active range.
 import { getItem, setItem } from '../platform/keyValueStore';
-import type { CalendarDate, DateRange } from './types';
+import type { CalendarDate, DateRange, PeriodKind } from './types';
 import { sameDateRange } from './types';
 import { freshUserData, readUserData, type StoredUserData, userKey } from './userDataRecord';
 
@@ -17,6 +17,8 @@ export class UserDataManager {
   private userData: StoredUserData | undefined;
   private username: string | undefined;
   private activeDateRange: DateRange | undefined;
+  /** What the active range is held against; kept in memory with it, never stored. */
+  private activePeriod: PeriodKind = 'days';
   /** Counts setUser calls, so a slow read for an earlier user never replaces a later user's record. */
   private loadGeneration = 0;
   /** The tail of the reads and writes started per key (it never rejects): each waits for the one before. */
@@ -103,13 +105,20 @@ export class UserDataManager {
     return this.activeDateRange;
   }
 
+  /** The kind of period the active range was chosen as (a preset's, or `days` for a range of days). */
+  getActivePeriod(): PeriodKind {
+    return this.activePeriod;
+  }
+
   /**
    * Makes the pair the active range and records it among the recent ranges: a new range goes to the front,
-   * a known one keeps its place, the sixth is dropped. Saves in every case.
+   * a known one keeps its place, the sixth is dropped. Saves in every case. `period`: what kind of
+   * period the range was chosen as, so the screens hold it against the right earlier period.
    */
-  setActiveDateRange(startDate: CalendarDate, endDate: CalendarDate): void {
+  setActiveDateRange(startDate: CalendarDate, endDate: CalendarDate, period: PeriodKind = 'days'): void {
     const range: DateRange = { startDate: copyDate(startDate), endDate: copyDate(endDate) };
     this.activeDateRange = range;
+    this.activePeriod = period;
     const record = this.userData;
     // The active range belongs to the app, so it is kept even while no user's record is loaded.
     if (!record) return;

@@ -26,3 +26,11 @@ export function sameCalendarDate(a: CalendarDate, b: CalendarDate): boolean {
 export function sameDateRange(a: DateRange, b: DateRange): boolean {
   return sameCalendarDate(a.startDate, b.startDate) && sameCalendarDate(a.endDate, b.endDate);
 }
+
+/**
+ * Which period a range is held against: `days`, the as many days before its start (a range picked day by
+ * day); the others, the calendar period before (the same days of the week, month, quarter or year
+ * before for the "to date" kinds, the whole week, month, quarter or year before for the others).
+ */
+export type PeriodKind =
+  'days' | 'week' | 'month' | 'monthToDate' | 'quarter' | 'quarterToDate' | 'year' | 'yearToDate';

@@ -62,6 +62,9 @@ export const colors = {
   changeDown: '#c0392b',
   changeFlat: '#5f6368',
 
+  // The trend's bars: finished months in the accent, the current month (to date) lighter.
+  trendCurrent: '#7ea6d8',
+
   // Dimmed layers behind dialogs.
   scrim: 'rgba(0,0,0,0.5)',
   sortScrim: 'rgba(0,0,0,0.55)',

@@ -37,7 +37,15 @@ export interface DataRequest<Q extends KeptQuery = KeptQuery> {
    * error reporter; a kept answer still stands in when the service cannot be reached.
    */
   quiet?: boolean;
+  /**
+   * Told once the request has ended, with what came of it: `shown`, `dropped` (no longer the latest of
+   * its kind, or the screen closed) or `failed`. A request that is not quiet and fails with an answer
+   * of the service is the error reporter's, and is not told here.
+   */
+  done?: (outcome: RequestOutcome) => void;
 }
+
+export type RequestOutcome = 'shown' | 'dropped' | 'failed';
 
 export class ScreenData {
   private readonly latest = new Map<string, number>();
@@ -61,9 +69,16 @@ export class ScreenData {
     this.latest.set(kind, serial);
     const current = () => this.isOpen() && this.latest.get(kind) === serial;
     const kept = KeptAnswers.getInstance();
+    let ended = false;
+    const end = (outcome: RequestOutcome) => {
+      if (ended) return;
+      ended = true;
+      request.done?.(outcome);
+    };
 
     const notReached = () => {
       if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
+      end(current() ? 'failed' : 'dropped');
     };
     const unreachable = () => {
       if (!current()) {
@@ -71,17 +86,22 @@ export class ScreenData {
         return;
       }
       kept.find(request.query, (hit) => {
-        if (hit && current()) show({ value: hit.value as T, keptAt: hit.receivedAt });
-        else notReached();
+        if (hit && current()) {
+          show({ value: hit.value as T, keptAt: hit.receivedAt });
+          end('shown');
+        } else notReached();
       });
     };
     const handlers: FailureHandlers = request.quiet
-      ? { unreachable, quiet: () => undefined }
+      ? { unreachable, quiet: () => end(current() ? 'failed' : 'dropped') }
       : { unreachable };
 
     OktaTokenManagement.getInstance().getAccessToken(
       (accessToken, _clientId, username) => {
-        if (!current()) return;
+        if (!current()) {
+          end('dropped');
+          return;
+        }
         if (username !== undefined) kept.setUser(username);
         const ticket = kept.ticket();
         const go = () =>
@@ -90,9 +110,13 @@ export class ScreenData {
             request.query,
             accessToken,
             (value: T) => {
-              if (!current()) return;
+              if (!current()) {
+                end('dropped');
+                return;
+              }
               kept.keep(request.query, value, Date.now(), ticket);
               show({ value, keptAt: null });
+              end('shown');
             },
             handlers,
           );

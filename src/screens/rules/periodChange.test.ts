@@ -37,6 +37,20 @@ describe('periodChangeLine', () => {
       'down 100.0 points against 10/1/2026 to 10/31/2026',
       'down',
     ],
+    [
+      'against a single day, written once',
+      { accepted: 1, presented: 2 },
+      {
+        period: {
+          startDate: { month: 12, day: 24, year: 2026 },
+          endDate: { month: 12, day: 24, year: 2026 },
+        },
+        figures: { accepted: 1, presented: 4 },
+      },
+      '▲ 25.0 pts vs 12/24/2026',
+      'up 25.0 points against 12/24/2026',
+      'up',
+    ],
   ])('%s', (_what, current, before, text, label, tone) => {
     expect(periodChangeLine(current, before)).toEqual({ text, label, tone });
   });

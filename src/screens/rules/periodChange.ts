@@ -1,5 +1,6 @@
 // The line beneath "% CLOSED" that holds this period's share against the previous period's.
 import { dateLabel, rangeLabel } from '../../daterange/textForms';
+import { sameCalendarDate } from '../../daterange/types';
 import type { DateRange } from '../../daterange/types';
 import { closedShare, shareChange } from './shares';
 
@@ -43,8 +44,11 @@ export function periodChangeLine(
   // No change can be formed (a previous period whose presented menus are absent or 0, say): nothing to
   // compare with.
   if (change === null) return none;
-  const shown = rangeLabel(earlier.period);
-  const spoken = `${dateLabel(earlier.period.startDate)} to ${dateLabel(earlier.period.endDate)}`;
+  // A single day is written once: "vs 12/24/2026".
+  const { startDate, endDate } = earlier.period;
+  const oneDay = sameCalendarDate(startDate, endDate);
+  const shown = oneDay ? dateLabel(startDate) : rangeLabel(earlier.period);
+  const spoken = oneDay ? dateLabel(startDate) : `${dateLabel(startDate)} to ${dateLabel(endDate)}`;
   if (change > 0) {
     return {
       text: `▲ ${points(change)} pts vs ${shown}`,

@@ -1,5 +1,7 @@
 // For the screens' tests: tells a range's own summary request from the previous period's request that
-// follows it, by pairing each range's request with the previous period it implies, in arrival order.
+// follows it, by pairing each range's request with the earlier periods it may be held against (the days
+// before it, or a calendar period before it for a preset), in arrival order.
+import { periodBefore, presetPeriods } from '../../daterange/periodBefore';
 import { previousPeriod } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
 import type { CalendarDate } from '../../daterange/types';
@@ -10,22 +12,31 @@ function day(text: string): CalendarDate {
 }
 
 function split<T>(requests: T[], dates: (r: T) => [string, string]): { own: T[]; earlier: T[] } {
-  const expected = new Map<string, number>();
+  // Each range's own request leaves the earlier periods it may be held against; a later request for one
+  // of them is that range's earlier period.
+  const waiting: Set<string>[] = [];
   const own: T[] = [];
   const earlier: T[] = [];
   for (const r of requests) {
     const [from, to] = dates(r);
     const key = `${from}..${to}`;
-    const waiting = expected.get(key) ?? 0;
-    if (waiting > 0) {
-      expected.set(key, waiting - 1);
+    const match = waiting.findIndex((keys) => keys.has(key));
+    if (match >= 0) {
+      waiting.splice(match, 1);
       earlier.push(r);
       continue;
     }
     own.push(r);
-    const p = previousPeriod({ startDate: day(from), endDate: day(to) });
-    const pKey = `${requestDate(p.startDate)}..${requestDate(p.endDate)}`;
-    expected.set(pKey, (expected.get(pKey) ?? 0) + 1);
+    const shown = { startDate: day(from), endDate: day(to) };
+    const kinds = [...new Set(Object.values(presetPeriods)), 'days' as const];
+    waiting.push(
+      new Set(
+        kinds.map((kind) => {
+          const p = periodBefore(shown, kind);
+          return `${requestDate(p.startDate)}..${requestDate(p.endDate)}`;
+        }),
+      ),
+    );
   }
   return { own, earlier };
 }

@@ -1,0 +1,111 @@
+// The location's trend as a card: % CLOSED for each of the twelve months ending with the current one,
+// asked for once when the card is created (after the range's own figures were asked for). A tap on a
+// month hands that month to the host, which makes it the range on show.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { trendMonths, type TrendMonth } from '../daterange/trendMonths';
+import type { DateRange, PeriodKind } from '../daterange/types';
+import { sameDateRange } from '../daterange/types';
+import { Text } from '../platform/text';
+import { colors } from '../ui/colors';
+import { OfflineBanner } from './data/OfflineBanner';
+import type { ScreenData } from './data/ScreenData';
+import { type MonthAnswer, trendMarks, trendTexts } from './rules/trendMarks';
+import { TrendChart } from './TrendChart';
+import { TrendRequests } from './TrendRequests';
+
+interface Props {
+  /** The host screen's data path: the months' answers reach the screen only while it is open. */
+  data: ScreenData;
+  accountId: string;
+  firstDate: Date | null | undefined;
+  /** The range on show, to mark its month when it is one. */
+  shown?: DateRange;
+  /** A month tapped: its days, and the kind of period it is (a whole month, or the month to date). */
+  onSelectMonth: (range: DateRange, period: PeriodKind) => void;
+  large?: boolean;
+}
+
+interface State {
+  months: TrendMonth[];
+  answers: (MonthAnswer | undefined)[];
+  /** The time of the oldest kept answer shown for want of a network, or null. */
+  keptAt: number | null;
+}
+
+export class TrendCard extends Component<Props, State> {
+  state: State = {
+    // The months as of the card's creation; a screen left open past midnight keeps them.
+    months: trendMonths(new Date(), this.props.firstDate),
+    answers: [],
+    keptAt: null,
+  };
+
+  private readonly requests = new TrendRequests(this.props.data);
+
+  componentDidMount() {
+    this.requests.start(this.props.accountId, this.state.months, this.onMonth);
+  }
+
+  componentWillUnmount() {
+    this.requests.drop();
+  }
+
+  onMonth = (index: number, answer: MonthAnswer, keptAt: number | null) => {
+    this.setState((s) => {
+      const answers = [...s.answers];
+      answers[index] = answer;
+      const oldest = keptAt === null ? s.keptAt : Math.min(keptAt, s.keptAt ?? keptAt);
+      return { answers, keptAt: oldest };
+    });
+  };
+
+  onSelect = (index: number) => {
+    const month = this.state.months[index];
+    if (month && !month.beforeFirstDate) {
+      this.props.onSelectMonth(month.range, month.finished ? 'month' : 'monthToDate');
+    }
+  };
+
+  render() {
+    const { months, answers, keptAt } = this.state;
+    const { shown, large = false } = this.props;
+    const marks = trendMarks(months, answers);
+    const selected = shown ? months.findIndex((m) => sameDateRange(m.range, shown)) : -1;
+    return (
+      <View style={[styles.card, large && styles.cardLarge]} testID="trend">
+        <Text role="heading" style={[styles.title, large && styles.titleLarge]}>
+          {trendTexts.title}
+        </Text>
+        <OfflineBanner keptAt={keptAt} large={large} />
+        <TrendChart
+          marks={marks}
+          onSelect={this.onSelect}
+          selected={selected >= 0 ? selected : undefined}
+          large={large}
+        />
+        <Text style={[styles.note, large && styles.noteLarge]}>{trendTexts.note}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 16,
+    marginVertical: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardLarge: { padding: 28 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.ink, marginBottom: 10 },
+  titleLarge: { fontSize: 26 },
+  note: { fontSize: 12, color: colors.captionInk, marginTop: 4 },
+  noteLarge: { fontSize: 20 },
+});

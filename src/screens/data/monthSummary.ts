@@ -1,0 +1,28 @@
+// A month's summary as the data path asks for it: the menu activity of the month's days (the current
+// month to today), kept under the same query as any summary of those days, so a month asked for by the
+// trend and the same days chosen as a range share one kept answer.
+import { requestDate } from '../../daterange/textForms';
+import type { TrendMonth } from '../../daterange/trendMonths';
+import type { DataRequest, RequestOutcome } from './ScreenData';
+
+export type MonthSummaryQuery = { kind: 'summary'; account: string; from: string; to: string };
+
+/**
+ * The request for one month of one account. Quiet: a failure shows no alert (the month reads "not
+ * available"); `done` is told once the request has ended, with what came of it.
+ */
+export function monthSummaryRequest(
+  account: string,
+  month: Pick<TrendMonth, 'range'>,
+  done?: (outcome: RequestOutcome) => void,
+): DataRequest<MonthSummaryQuery> {
+  const from = requestDate(month.range.startDate);
+  const to = requestDate(month.range.endDate);
+  return {
+    // Each month its own kind: the twelve months never replace one another.
+    kind: `month:${from}`,
+    quiet: true,
+    query: { kind: 'summary', account, from, to },
+    done,
+  };
+}
