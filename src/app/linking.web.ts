@@ -41,10 +41,11 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
             stringify: { showHideModal: () => 'undefined' }, // the one value the address leaves out
             parse: { showHideModal: () => undefined },
           },
+          // On a tablet the list beside the location hands its menu handler to this route.
           location: {
             path: 'accounts/:id',
-            stringify: { id: accountId.stringify },
-            parse: { id: accountId.parse },
+            stringify: { id: accountId.stringify, showHideModal: () => 'undefined' },
+            parse: { id: accountId.parse, showHideModal: () => undefined },
           },
           // The summary record travels as a route parameter too: it stays out of the address.
           report: {

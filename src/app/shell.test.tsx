@@ -2,12 +2,12 @@
 // that never scales.
 import { fireEvent, render, screen as shown } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
-import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../platform/text';
 import { resolveGlyph } from '../ui/iconWeights';
-import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
+import { addLayoutClassListener, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
+import { setWindowSize } from '../ui/testing/windowSize';
 import { AppHeader } from './AppHeader';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
@@ -28,14 +28,25 @@ describe('layout class', () => {
     expect(isPhoneWidth(width)).toBe(phone);
   });
 
-  it('is read once at start; a later change of the window changes nothing', () => {
-    const spy = jest.spyOn(Dimensions, 'get');
+  it('follows the window, and tells its listeners only when the class changes', () => {
     resetPhoneSizeForTests();
-    spy.mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
-    initPhoneSize();
-    spy.mockReturnValue({ width: 600, height: 1024, scale: 1, fontScale: 1 });
+    setWindowSize(1024, 1366);
     expect(phoneSize()).toBe(false);
-    spy.mockRestore();
+    const told: boolean[] = [];
+    const stop = addLayoutClassListener(() => told.push(phoneSize()));
+    for (const [width, height] of [
+      [1366, 1024], // turned: still a tablet
+      [700, 1024], // split view
+      [390, 844],
+      [801, 600],
+    ] as const) {
+      setWindowSize(width, height);
+    }
+    expect(told).toEqual([true, false]);
+    stop();
+    setWindowSize(390, 844);
+    expect(told).toEqual([true, false]);
+    expect(phoneSize()).toBe(true);
     resetPhoneSizeForTests();
   });
 });

@@ -10,8 +10,7 @@ IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGe
 
 export { default as DetailReportScreen } from '../screens/DetailReportScreen';
 export { default as LicenseScreen } from '../screens/LicenseScreen';
-export { default as ListScreen } from '../screens/ListScreen';
-export { default as LocationScreen } from '../screens/LocationScreen';
+export { ListPanes, LocationPanes } from '../screens/LocationsSplit';
 export { default as MenuActivityReportScreen } from '../screens/MenuActivityReportScreen';
 export { keptAccountsForStart } from '../screens/data/offlineStart';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.

@@ -11,6 +11,7 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
 import { afterFirstFrameWhenIdle, moduleLoader } from '../platform/onDemand';
+import { usePhoneSize } from '../ui/layout';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -39,6 +40,8 @@ function LoadedScreen<R extends keyof MainStackParamList>({
 }: MainScreenProps<R> & { pick: (m: SignedIn) => ComponentType<MainScreenProps<R>> }) {
   const [screens, setScreens] = useState(signedIn.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
+  // The screens draw by the layout class, which follows the window: they are drawn again when it changes.
+  usePhoneSize();
   useEffect(() => {
     if (screens) return;
     let live = true;
@@ -57,8 +60,9 @@ function LoadedScreen<R extends keyof MainStackParamList>({
   return createElement(pick(screens), props as MainScreenProps<R>);
 }
 
-const ListScreen = onDemand<'list'>((m) => m.ListScreen);
-const LocationScreen = onDemand<'location'>((m) => m.LocationScreen);
+// On a tablet both are the list and the location side by side.
+const ListScreen = onDemand<'list'>((m) => m.ListPanes);
+const LocationScreen = onDemand<'location'>((m) => m.LocationPanes);
 const MenuActivityReportScreen = onDemand<'report'>((m) => m.MenuActivityReportScreen);
 const DetailReportScreen = onDemand<'detailReport'>((m) => m.DetailReportScreen);
 const LicenseScreen = onDemand<'license'>((m) => m.LicenseScreen);

@@ -6,7 +6,8 @@ import type { MenuActivityData } from '../service/records';
 
 export type MainStackParamList = {
   list: { showHideModal?: () => void } | undefined;
-  location: { name: string; id: string };
+  /** `showHideModal`: set by the accounts list drawn beside the location on a tablet. */
+  location: { name: string; id: string; showHideModal?: () => void };
   report: {
     reportData: MenuActivityData;
     name: string;

@@ -1,5 +1,5 @@
-// The per-advisor table of one account's menu activity for the report's range, drawn as a landscape page
-// turned a quarter turn inside the portrait window.
+// The per-advisor table of one account's menu activity for the report's range, drawn as a landscape page:
+// turned a quarter turn inside a portrait phone window, upright wherever the window is wide enough.
 import { Component } from 'react';
 import {
   ActivityIndicator,
@@ -29,6 +29,7 @@ import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { advisorClosedText, reportClosedText } from './rules/shares';
+import { tablePage } from './rules/tablePage';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -46,8 +47,6 @@ interface State {
 export const REFRESH_DELAY_MS = 2000;
 
 const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
-/** Column widths as shares of the window height (the page's width once turned). */
-const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
 const STRIPE = colors.tableStripe;
 const CSV_UTI = 'public.comma-separated-values-text';
 
@@ -330,8 +329,9 @@ export default class DetailReportScreen extends Component<Props, State> {
       height: window.height - insets.top - insets.bottom,
     };
     const s = sizes();
-    const widths = COLUMN_SHARES.map((share) => area.height * share);
-    const page = { width: area.height * 0.9, height: area.width * 0.95 };
+    const layout = tablePage(area.width, area.height, phoneSize());
+    const widths = layout.columnWidths;
+    const page = { width: layout.width, height: layout.height };
     const padding = {
       paddingTop: insets.top,
       paddingBottom: insets.bottom,
@@ -340,7 +340,10 @@ export default class DetailReportScreen extends Component<Props, State> {
     };
     return (
       <View style={[styles.window, padding]}>
-        <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
+        <View
+          testID={layout.turned ? 'detailReport.page.turned' : 'detailReport.page.upright'}
+          style={[styles.page, page, layout.turned && styles.turned]}
+        >
           {this.RenderTopRow(s)}
           <View style={styles.banner}>
             <OfflineBanner
@@ -350,7 +353,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           </View>
           <View role="table" accessibilityLabel={texts.table} style={styles.table}>
             {this.RenderRow([...CAPTIONS], widths, s, colors.tableHeader, true)}
-            {this.RenderRows(widths, s, area.width * 0.5)}
+            {this.RenderRows(widths, s, layout.rowAreaHeight)}
             {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, colors.tableTotals)}
           </View>
         </View>
@@ -382,6 +385,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
   },
   page: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  turned: { transform: [{ rotate: '90deg' }] },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 6 },
   back: { paddingRight: 12 },
   title: { color: colors.navy, fontWeight: 'bold', marginRight: 16 },

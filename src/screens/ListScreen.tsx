@@ -62,7 +62,10 @@ const ORANGE = colors.listOrange;
 const DARK_BLUE = colors.listDarkBlue;
 const INK = colors.listInk;
 
-type Props = MainScreenProps<'list'>;
+type Props = MainScreenProps<'list'> & {
+  /** Set where the list is a pane beside the location: a tapped account goes there instead of a new screen. */
+  onOpenAccount?: (account: { name: string; id: string }) => void;
+};
 
 interface State {
   subTitleValue: string;
@@ -160,14 +163,17 @@ export default class ListScreen extends Component<Props, State> {
   private sortFade = new Animated.Value(0);
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
-  private readonly large = !phoneSize();
+  /** The tablet sizes: read at each drawing, as the layout class follows the window. */
+  private get large(): boolean {
+    return !phoneSize();
+  }
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
   private sortByButton = createRef<View>();
   private firstSortButton = createRef<View>();
-  /** Line counts of names at one width (names repeat, and a width change starts over). */
-  private nameLines: { width: number; byName: Map<string, number> } | undefined;
+  /** Line counts of names at one width and type (names repeat, and a change of either starts over). */
+  private nameLines: { width: number; large: boolean; byName: Map<string, number> } | undefined;
   private rowLayout: { inputs: readonly unknown[]; layout: LayoutOf | undefined } | undefined;
-  private metrics: RowMetrics | undefined;
+  private metrics: { large: boolean; metrics: RowMetrics | undefined } | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -338,10 +344,9 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   openLocation = (account: AccountData): void => {
-    this.props.navigation.navigate('location', {
-      name: fieldText(account.name),
-      id: fieldText(account.account),
-    });
+    const chosen = { name: fieldText(account.name), id: fieldText(account.account) };
+    if (this.props.onOpenAccount) this.props.onOpenAccount(chosen);
+    else this.props.navigation.navigate('location', chosen);
   };
 
   getAccountDataByIdMap(): Map<string, AccountData> {
@@ -357,12 +362,15 @@ export default class ListScreen extends Component<Props, State> {
 
   /** The name's line count of each account, measured once per name and width. */
   private namesLineCounts(accounts: readonly AccountData[], width: number): Uint8Array | undefined {
-    if (this.nameLines?.width !== width) this.nameLines = { width, byName: new Map() };
+    const { large } = this;
+    if (this.nameLines?.width !== width || this.nameLines.large !== large) {
+      this.nameLines = { width, large, byName: new Map() };
+    }
     const known = this.nameLines.byName;
     const names = accounts.map((a) => fieldText(a.name));
     const fresh = [...new Set(names.filter((n) => !known.has(n)))];
     if (fresh.length > 0) {
-      const measured = textLines.measure(fresh, nameFont(this.large), width, 2);
+      const measured = textLines.measure(fresh, nameFont(large), width, 2);
       if (!measured) return undefined;
       fresh.forEach((n, i) => known.set(n, measured.counts[i]!));
     }
@@ -375,12 +383,11 @@ export default class ListScreen extends Component<Props, State> {
    */
   private itemLayout(favRows: readonly FavoriteRow[]): LayoutOf | undefined {
     const { accountData, favList, subTitleValue, nameWidth } = this.state;
-    const inputs = [accountData, favList, subTitleValue, nameWidth, favRows.length];
+    const inputs = [accountData, favList, subTitleValue, nameWidth, favRows.length, this.large];
     if (this.rowLayout && this.rowLayout.inputs.every((v, i) => v === inputs[i]))
       return this.rowLayout.layout;
     let layout: LayoutOf | undefined;
-    // The type never changes on this screen: measured once (tried again while the page cannot tell).
-    const metrics = nameWidth > 0 ? (this.metrics ??= rowMetrics(this.large)) : undefined;
+    const metrics = nameWidth > 0 ? this.rowMetricsOfClass() : undefined;
     const favAccounts = favRows.map((r) => r.account);
     const favLines = metrics && this.namesLineCounts(favAccounts, nameWidth);
     const lines = favLines && this.namesLineCounts(accountData, nameWidth);
@@ -402,6 +409,15 @@ export default class ListScreen extends Component<Props, State> {
     }
     this.rowLayout = { inputs, layout };
     return layout;
+  }
+
+  /** The type changes only with the layout class: measured once per class (again while the page cannot tell). */
+  private rowMetricsOfClass(): RowMetrics | undefined {
+    const { large } = this;
+    if (this.metrics?.large !== large || !this.metrics.metrics) {
+      this.metrics = { large, metrics: rowMetrics(large) };
+    }
+    return this.metrics.metrics;
   }
 
   renderFavorites = ({ item }: { item: FavoriteRow }) => (
