@@ -328,8 +328,8 @@ export default class DetailReportScreen extends Component<Props, State> {
       width: window.width - insets.left - insets.right,
       height: window.height - insets.top - insets.bottom,
     };
-    const s = sizes();
     const layout = tablePage(area.width, area.height, phoneSize());
+    const s = sizes(layout.columnWidths);
     const widths = layout.columnWidths;
     const page = { width: layout.width, height: layout.height };
     const padding = {
@@ -371,9 +371,13 @@ interface Sizes {
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-function sizes(): Sizes {
+function sizes(columnWidths: readonly number[]): Sizes {
   const phone = phoneSize();
-  return { caption: phone ? 10 : 18, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
+  // Upright in a portrait tablet window the columns are narrower than turned: the captions' type shrinks
+  // so that "PRESENTED" still fits its column (a tenth of the page's long side).
+  const presented = columnWidths[1] ?? 0;
+  const caption = phone ? 10 : Math.min(18, Math.floor(presented * 0.145));
+  return { caption, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
 }
 
 const styles = StyleSheet.create({
