@@ -33,7 +33,8 @@ const choose = (page: Page) => page.getByRole('heading', { name: 'Choose a locat
 const row = (page: Page, a: AccountData) =>
   page.getByRole('button', { name: `${nameOf(a)} ${String(a.account)}`, exact: true });
 /** The location card's heading (the list's rows are buttons, so a heading is the card's alone). */
-const cardHeading = (page: Page, a: AccountData) => page.getByRole('heading', { name: nameOf(a), exact: true });
+const cardHeading = (page: Page, a: AccountData) =>
+  page.getByRole('heading', { name: nameOf(a), exact: true });
 const menuCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
 
 /** The drawn box of a visible element. */
@@ -142,7 +143,9 @@ test.describe('a phone window 390x844', () => {
 test.describe('a window that changes size', () => {
   test.use({ viewport: { width: 1024, height: 1366 } });
 
-  test('narrowed from 1024 to 390 becomes one pane in place, and two again when widened', async ({ page }) => {
+  test('narrowed from 1024 to 390 becomes one pane in place, and two again when widened', async ({
+    page,
+  }) => {
     const accounts = await openAccounts(page);
     const account = accounts[2]!;
     const infos = countInfoRequests(page);
