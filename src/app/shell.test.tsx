@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Text, TextInput } from '../platform/text';
 import { resolveGlyph } from '../ui/iconWeights';
 import { addLayoutClassListener, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
-import { setWindowSize } from '../ui/testing/windowSize';
+import { restoreWindowSize, setWindowSize } from '../ui/testing/windowSize';
 import { AppHeader } from './AppHeader';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
@@ -154,19 +154,42 @@ describe('header bar', () => {
     );
   }
 
+  afterEach(() => {
+    restoreWindowSize();
+    resetPhoneSizeForTests();
+  });
+
   it.each([
     ['the list before it has handed over its handler', 'list', undefined],
     ['the list with params but no handler', 'list', {}],
-    ['another route, even with a handler', 'location', { showHideModal: () => undefined }],
+    [
+      'a phone location, even with a handler left by a list pane',
+      'location',
+      { showHideModal: () => undefined },
+    ],
+    ['the report, even with a handler', 'report', { showHideModal: () => undefined }],
   ])('draws no menu button on %s', (_case, name, params) => {
     header(name, params);
     expect(shown.queryByRole('button', { name: 'Menu' })).toBeNull();
   });
 
-  it("draws the menu button once the list has given it its handler, and a tap reaches the list's panel", () => {
+  it.each([
+    ['the list', 'list', 390],
+    ['a tablet location, whose list pane gave the handler', 'location', 1024],
+  ])("draws the menu button on %s, and a tap reaches the list's panel", (_case, name, width) => {
+    setWindowSize(width, 1366);
     const showHideModal = jest.fn();
-    header('list', { showHideModal });
+    header(name, { showHideModal });
     fireEvent.press(shown.getByRole('button', { name: 'Menu' }));
     expect(showHideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the menu away from the location when the window narrows to a phone', () => {
+    setWindowSize(1024, 1366);
+    header('location', { showHideModal: jest.fn() });
+    expect(shown.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    setWindowSize(390, 844);
+    expect(shown.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(shown.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
