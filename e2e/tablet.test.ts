@@ -121,6 +121,15 @@ for (const viewport of [
       await page.getByTestId('header.back').filter({ visible: true }).click();
       await expect(cardHeading(page, second)).toBeVisible();
       await expect(search(page)).toHaveValue(nameOf(second).slice(0, 4));
+
+      // The browser's Back and Forward: the list alone, then the location's address as two panes again.
+      await page.goBack();
+      await expect(choose(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/accounts$/);
+      await page.goForward();
+      await expect(cardHeading(page, second)).toBeVisible({ timeout: 15_000 });
+      await expect(search(page)).toBeVisible();
+      await expect(choose(page)).toHaveCount(0);
     });
   });
 }
