@@ -3,6 +3,7 @@
 // a portrait phone window, and a window that changes size switching layout in place.
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AccountData } from '../src/service/records';
@@ -54,6 +55,14 @@ function countInfoRequests(page: Page): Map<string, number> {
   return counts;
 }
 
+async function noSeriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad).toEqual([]);
+}
+
 async function openAccounts(page: Page): Promise<AccountData[]> {
   await signInWithPassword(page);
   await expect(search(page)).toBeEditable({ timeout: 15_000 });
@@ -97,6 +106,7 @@ for (const viewport of [
       const card = await box(page, cardHeading(page, first));
       expect(card.x).toBeGreaterThan((await box(page, search(page))).x + listWidth);
       await expect(menuCard(page)).toBeVisible({ timeout: 15_000 });
+      await noSeriousViolations(page);
       await page.screenshot({ path: path.join(SHOTS, `two-panes-${size}.png`) });
 
       // A search in the list pane stays while another account takes the location's place.
@@ -164,6 +174,12 @@ test.describe('a window that changes size', () => {
     await expect(page.getByText('SERVER URL', { exact: true })).toBeVisible();
     await expect(menuCard(page)).toBeVisible({ timeout: 15_000 });
     const figures = await menuCard(page).getAttribute('aria-label');
+
+    // An iPad in portrait is a tablet too narrow for both panes: the location alone, at the tablet's type.
+    await page.setViewportSize({ width: 834, height: 1194 });
+    await expect(search(page)).toHaveCount(0);
+    await expect(page.getByText('SERVER URL', { exact: true })).toBeVisible();
+    await page.screenshot({ path: path.join(SHOTS, 'one-pane-834x1194.png') });
 
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(search(page)).toHaveCount(0);

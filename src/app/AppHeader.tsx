@@ -8,13 +8,14 @@ import { platformOS } from '../platform/device';
 import type { MainStackParamList } from '../routes';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
-import { headerIconSize, phoneSize, usePhoneSize } from '../ui/layout';
+import { headerIconSize, phoneSize, useTwoPanes } from '../ui/layout';
 
 const logo = require('../../assets/logo.png');
 
 const BACK_ROUTES: ReadonlySet<string> = new Set(['location', 'report', 'license']);
-/** Where the accounts list is drawn, and with it its panel's menu: beside the location on a tablet too. */
-const menuRoutes = (phone: boolean): ReadonlySet<string> => new Set(phone ? ['list'] : ['list', 'location']);
+/** Where the accounts list is drawn, and with it its panel's menu: beside the location in two panes too. */
+const menuRoutes = (twoPanes: boolean): ReadonlySet<string> =>
+  new Set(twoPanes ? ['list', 'location'] : ['list']);
 
 export function HeaderLogo() {
   const { width, height } = useWindowDimensions();
@@ -32,12 +33,12 @@ export function HeaderLogo() {
 
 export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
-  const phone = usePhoneSize();
+  const twoPanes = useTwoPanes();
   const iconSize = headerIconSize();
   const params = route.params as MainStackParamList['list'];
   // The list hands over its panel's handler once its code has loaded and it has mounted; a button drawn
   // before that would swallow a tap, so it is drawn only with the handler (and only where the list is).
-  const showHideModal = menuRoutes(phone).has(route.name) ? params?.showHideModal : undefined;
+  const showHideModal = menuRoutes(twoPanes).has(route.name) ? params?.showHideModal : undefined;
   return (
     // Every inset the system reports, not the top one only: an iPad turned sideways may have side ones.
     <View

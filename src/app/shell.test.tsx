@@ -6,7 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../platform/text';
 import { resolveGlyph } from '../ui/iconWeights';
-import { addLayoutClassListener, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
+import {
+  addLayoutClassListener,
+  isPhoneWidth,
+  isTwoPaneWidth,
+  phoneSize,
+  resetPhoneSizeForTests,
+} from '../ui/layout';
 import { restoreWindowSize, setWindowSize } from '../ui/testing/windowSize';
 import { AppHeader } from './AppHeader';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
@@ -26,6 +32,16 @@ describe('layout class', () => {
     [1366, false],
   ])('a window %p units wide is a phone: %p', (width, phone) => {
     expect(isPhoneWidth(width)).toBe(phone);
+  });
+
+  it.each([
+    [800, false],
+    [801, false], // a tablet, but too narrow for the list beside a location
+    [959, false],
+    [960, true],
+    [1366, true],
+  ])('a window %p units wide draws two panes: %p', (width, two) => {
+    expect(isTwoPaneWidth(width)).toBe(two);
   });
 
   it('follows the window, and tells its listeners only when the class changes', () => {
@@ -175,7 +191,7 @@ describe('header bar', () => {
 
   it.each([
     ['the list', 'list', 390],
-    ['a tablet location, whose list pane gave the handler', 'location', 1024],
+    ['a two-pane location, whose list pane gave the handler', 'location', 1024],
   ])("draws the menu button on %s, and a tap reaches the list's panel", (_case, name, width) => {
     setWindowSize(width, 1366);
     const showHideModal = jest.fn();
@@ -184,12 +200,15 @@ describe('header bar', () => {
     expect(showHideModal).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the menu away from the location when the window narrows to a phone', () => {
+  it('takes the menu away from the location when the window narrows to one pane, and gives it back', () => {
     setWindowSize(1024, 1366);
     header('location', { showHideModal: jest.fn() });
-    expect(shown.getByRole('button', { name: 'Menu' })).toBeTruthy();
-    setWindowSize(390, 844);
-    expect(shown.queryByRole('button', { name: 'Menu' })).toBeNull();
+    const menu = () => shown.queryByRole('button', { name: 'Menu' });
+    expect(menu()).not.toBeNull();
+    setWindowSize(810, 1080); // still a tablet, but one pane
+    expect(menu()).toBeNull();
     expect(shown.getByRole('button', { name: 'Back' })).toBeTruthy();
+    setWindowSize(1080, 810);
+    expect(menu()).not.toBeNull();
   });
 });

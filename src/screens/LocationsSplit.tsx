@@ -1,7 +1,7 @@
-// The accounts list and the chosen location side by side in a tablet window; one of the two in a phone
-// window. Each pane keeps its place in the tree in both layouts, so a window that changes class (turned,
-// split, resized) keeps the list's search and the location's range and figures on show: only the other
-// pane comes or goes.
+// The accounts list and the chosen location side by side in a tablet window wide enough for both; one of
+// the two in a phone window (and a narrow tablet one). Each pane keeps its place in the tree in both
+// layouts, so a window that changes layout (turned, split, resized) keeps the list's search and the
+// location's range and figures on show: only the other pane comes or goes.
 import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -9,7 +9,7 @@ import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
-import { usePhoneSize } from '../ui/layout';
+import { useTwoPanes } from '../ui/layout';
 import ListScreen from './ListScreen';
 import LocationScreen from './LocationScreen';
 import { fieldText } from './rules/fieldText';
@@ -22,14 +22,14 @@ type LocationProps = MainScreenProps<'location'>;
 
 /** Route "list": the accounts, and on a tablet the empty place of the location beside them. */
 export function ListPanes(props: ListProps) {
-  const phone = usePhoneSize();
+  const onePane = !useTwoPanes();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row}>
-      <View key="list" style={phone ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}>
+      <View key="list" style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}>
         <ListScreen {...props} />
       </View>
-      {phone ? null : <ChooseLocation key="choose" />}
+      {onePane ? null : <ChooseLocation key="choose" />}
     </View>
   );
 }
@@ -39,7 +39,7 @@ export function ListPanes(props: ListProps) {
  * this route's place (its parameters), so the list pane stays as it is and only the location is new.
  */
 export function LocationPanes(props: LocationProps) {
-  const phone = usePhoneSize();
+  const onePane = !useTwoPanes();
   const { width } = useWindowDimensions();
   const { navigation, route } = props;
   const choose = useCallback(
@@ -48,7 +48,7 @@ export function LocationPanes(props: LocationProps) {
   );
   return (
     <View style={styles.row}>
-      {phone ? null : (
+      {onePane ? null : (
         <View key="list" style={[styles.listPane, { width: listPaneWidth(width) }]}>
           <ListScreen
             // The list's own uses of its route (the menu handler, focus, the next screens) work on this one.

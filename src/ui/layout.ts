@@ -2,9 +2,15 @@
 // Stage Manager, a folding phone opened, a resized browser window): this module is its one owner, and
 // whatever draws by it reads it here and is told when it changes.
 import { useSyncExternalStore } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 export const PHONE_MAX_WIDTH = 800;
+/**
+ * The narrowest window that holds the accounts list (at least 360) beside a location drawn at the tablet's
+ * type (about 600; narrower, its figures and captions break mid-word). A tablet window below it draws one
+ * pane at a time, as a phone does.
+ */
+export const TWO_PANES_MIN_WIDTH = 960;
 
 let phone: boolean | undefined;
 let stopFollowing: (() => void) | undefined;
@@ -45,6 +51,17 @@ export function addLayoutClassListener(listener: () => void): () => void {
 /** The class, for a function component: it draws again when the class changes. */
 export function usePhoneSize(): boolean {
   return useSyncExternalStore(addLayoutClassListener, phoneSize, phoneSize);
+}
+
+/** Pure rule: whether a window this wide draws the accounts list and the location side by side. */
+export function isTwoPaneWidth(width: number): boolean {
+  return !isPhoneWidth(width) && width >= TWO_PANES_MIN_WIDTH;
+}
+
+/** Whether the window draws two panes, for a function component: it draws again when that changes. */
+export function useTwoPanes(): boolean {
+  usePhoneSize();
+  return isTwoPaneWidth(useWindowDimensions().width);
 }
 
 /** Header icon size for the layout class. */
