@@ -116,6 +116,8 @@ for (const viewport of [
       await expect(cardHeading(page, first)).toHaveCount(0);
       await expect(search(page)).toHaveValue(nameOf(second).slice(0, 4));
       await expect(page).toHaveURL(new RegExp(`/accounts/${String(second.account)}\\?`));
+      // The list pane's menu handler travels with the route, never in the address.
+      expect(new URL(page.url()).searchParams.has('showHideModal')).toBe(false);
       await expect(menuCard(page)).toBeVisible({ timeout: 15_000 });
       await page.screenshot({ path: path.join(SHOTS, `second-account-${size}.png`) });
 
