@@ -2,7 +2,7 @@
 // Stage Manager, a folding phone opened, a resized browser window): this module is its one owner, and
 // whatever draws by it reads it here and is told when it changes.
 import { useSyncExternalStore } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, type ScaledSize, useWindowDimensions } from 'react-native';
 
 export const PHONE_MAX_WIDTH = 800;
 /**
@@ -25,7 +25,7 @@ export function isPhoneWidth(width: number): boolean {
 export function initPhoneSize(): void {
   if (phone !== undefined) return;
   phone = isPhoneWidth(Dimensions.get('window').width);
-  const subscription = Dimensions.addEventListener('change', ({ window }) => {
+  const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => {
     const next = isPhoneWidth(window.width);
     if (next === phone) return;
     phone = next;
