@@ -1,6 +1,13 @@
 // Every signed-in screen, gathered into one module that the browser build loads on demand as one chunk.
 // One chunk, not one per screen: code that two on-demand chunks share (the date picker, say) would
 // otherwise move into the common chunk that the sign-in page loads.
+import type { ComponentType } from 'react';
+
+import type { MainRouteName, MainScreenProps } from '../routes';
+import DetailReportScreen from '../screens/DetailReportScreen';
+import LicenseScreen from '../screens/LicenseScreen';
+import { ListPanes, LocationPanes } from '../screens/LocationsSplit';
+import MenuActivityReportScreen from '../screens/MenuActivityReportScreen';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 
@@ -8,10 +15,16 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 // current: it drops the failures of a sign-in that has ended, and the broker knows which one that is.
 IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGeneration());
 
-export { default as DetailReportScreen } from '../screens/DetailReportScreen';
-export { default as LicenseScreen } from '../screens/LicenseScreen';
-export { ListPanes, LocationPanes } from '../screens/LocationsSplit';
-export { default as MenuActivityReportScreen } from '../screens/MenuActivityReportScreen';
+/** The screen of each signed-in route (its row in the route table, src/routes/index.ts, says the rest). */
+export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenProps<R>> } = {
+  // Two panes each in a tablet window wide enough: the list and the location side by side.
+  list: ListPanes,
+  location: LocationPanes,
+  report: MenuActivityReportScreen,
+  detailReport: DetailReportScreen,
+  license: LicenseScreen,
+};
+
 export { keptAccountsForStart } from '../screens/data/offlineStart';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.
 export { IntelligenceApi };
