@@ -1,5 +1,6 @@
 // app.json plus what the code decides: the link-queries plugin gets the schemes the URL opener asks
-// about, and a store build refuses to be configured with development settings.
+// about, Android tablets may turn (phones lock themselves upright), and a store build refuses to be
+// configured with development settings.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
@@ -8,6 +9,10 @@ const { default: withLinkQueries } = tsRequire(
   './native/linkQueries',
   __filename,
 ) as typeof import('./native/linkQueries');
+const { default: withTabletsTurning } = tsRequire(
+  './native/screenOrientation',
+  __filename,
+) as typeof import('./native/screenOrientation');
 const { RELEASE_PROFILES, releaseProblems } = tsRequire(
   './native/releaseSettings',
   __filename,
@@ -28,5 +33,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       );
     }
   }
-  return withLinkQueries(config as ExpoConfig, DECLARED_SCHEMES);
+  return withTabletsTurning(withLinkQueries(config as ExpoConfig, DECLARED_SCHEMES));
 };

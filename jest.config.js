@@ -17,11 +17,13 @@ const shared = {
 
 /**
  * The suites over code with a branch per system: the URL opener, the map and call addresses (and the
- * location screen that picks them), back requests, the identity layer, cookies and the secure store
- * (through the sign-in screen, the list and the account panel), the user agent's system name.
+ * location screen that picks them), back requests, the orientation lock, the identity layer, cookies and
+ * the secure store (through the sign-in screen, the list and the account panel), the user agent's system
+ * name.
  */
 const ANDROID_SUITES = [
   'src/platform/urlOpener.test.ts',
+  'src/platform/orientation.test.ts',
   'src/platform/identity/index.test.ts',
   'src/screens/rules/locationLinks.test.ts',
   'src/screens/LocationScreen.test.tsx',

@@ -357,7 +357,7 @@ for (const [width, height] of [
   test(`no serious accessibility fault on the list and the sort dialog at ${width}x${height}`, async ({
     page,
   }, testInfo) => {
-    // The layout class is read once at start, so the window size comes first.
+    // The window has its size from the start, so the first drawing is already the one looked at.
     await page.setViewportSize({ width, height });
     await openList(page);
     await star(page, 1).click();

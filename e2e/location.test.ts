@@ -269,7 +269,7 @@ test.describe('on the shared local system', () => {
     { width: 1024, height: 1366 },
   ]) {
     test.describe(`at ${size.width}x${size.height}`, () => {
-      // The layout class is read once at start, so the window has its size before the app starts.
+      // The window has its size before the app starts, so the first drawing is already at that size.
       test.use({ viewport: size });
 
       test('no serious accessibility fault on the screen and its dialogs; screenshots', async ({ page }) => {

@@ -36,11 +36,11 @@ test('the version text is on the splash screen', async ({ page }) => {
   await expect(page.getByTestId('splash').getByText('3.0.1', { exact: true })).toBeVisible();
 });
 
-for (const { width, phone } of [
-  { width: 800, phone: true },
-  { width: 801, phone: false },
+for (const { width, phone, turned } of [
+  { width: 800, phone: true, turned: 1200 },
+  { width: 801, phone: false, turned: 600 },
 ]) {
-  test(`a ${width}-unit-wide window gets the ${phone ? 'phone' : 'tablet'} sizes for the whole run`, async ({
+  test(`a ${width}-unit-wide window gets the ${phone ? 'phone' : 'tablet'} sizes, and the other class's once resized to ${turned}`, async ({
     page,
   }) => {
     const height = 900;
@@ -61,13 +61,17 @@ for (const { width, phone } of [
         .first()
         .evaluate((el) => el.getBoundingClientRect().height),
     });
-    const expected = { icon: phone ? 30 : 60, logo: height * (phone ? 0.1 : 0.05) };
+    const sizes = (phoneClass: boolean) => ({
+      icon: phoneClass ? 30 : 60,
+      logo: height * (phoneClass ? 0.1 : 0.05),
+    });
     const first = await measure();
-    expect(first.icon).toBe(expected.icon);
-    expect(first.logo).toBeCloseTo(expected.logo, 0);
-    // Turning the device later does not change the class.
-    await page.setViewportSize({ width: phone ? 1200 : 600, height });
-    await expect.poll(async () => (await measure()).icon).toBe(expected.icon);
+    expect(first.icon).toBe(sizes(phone).icon);
+    expect(first.logo).toBeCloseTo(sizes(phone).logo, 0);
+    // The class follows the window (turned, split view, a resized browser window), without a reload.
+    await page.setViewportSize({ width: turned, height });
+    await expect.poll(async () => (await measure()).icon).toBe(sizes(!phone).icon);
+    expect((await measure()).logo).toBeCloseTo(sizes(!phone).logo, 0);
   });
 }
 

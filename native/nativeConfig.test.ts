@@ -11,6 +11,7 @@ import { prebuild, templatePackage } from '../scripts/prebuild';
 import { DECLARED_SCHEMES } from '../src/platform/urlOpenerRule';
 import { ROOT, runExpoConfig } from './expoConfig';
 import { queriedSchemes } from './linkQueries';
+import { ANDROID_ORIENTATION } from './screenOrientation';
 
 type Attrs = { $: Record<string, string | undefined> };
 interface Introspected {
@@ -76,11 +77,17 @@ describe('the resolved native configuration', () => {
     );
   });
 
-  it('keeps phones in portrait and lets an iPad turn', () => {
+  it('keeps iPhones in portrait and lets an iPad and an Android tablet turn (an Android phone locks itself)', () => {
     const activity = android().manifest.manifest.application[0]!.activity.find(
       (a) => a.$['android:name'] === '.MainActivity',
     );
-    assert.equal(activity?.$['android:screenOrientation'], 'portrait');
+    // Not "portrait": a tablet may turn. The phones' lock is the app's own (src/platform/orientation.ts),
+    // through the native module that must therefore be in the build.
+    assert.equal(activity?.$['android:screenOrientation'], ANDROID_ORIENTATION);
+    const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    assert.ok(pkg.dependencies['expo-screen-orientation'], 'expo-screen-orientation is not a dependency');
     const phone = plist().UISupportedInterfaceOrientations as string[];
     assert.ok(
       phone.length > 0 && phone.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
@@ -177,11 +184,12 @@ describe("the native projects generated from the installed SDK's template", () =
     assert.equal(template.dependencies['react-native'], installed.version);
   });
 
-  it('writes the queries, the blocked permissions and the query schemes into the files', () => {
+  it('writes the queries, the blocked permissions, the orientation and the query schemes into the files', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const scheme of DECLARED_SCHEMES.android)
       assert.match(manifest, new RegExp(`<data android:scheme="${scheme}"/>`));
     for (const p of BLOCKED) assert.match(manifest, new RegExp(`${p}" tools:node="remove"`));
+    assert.match(manifest, /android:name=".MainActivity"[^>]*android:screenOrientation="unspecified"/);
     const infoPlist = read('ios/Orvanta/Info.plist');
     assert.match(
       infoPlist,

@@ -8,9 +8,13 @@ import { platformOS } from '../platform/device';
 import { type MainStackParamList, ROUTES, type RouteName } from '../routes';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
-import { headerIconSize, phoneSize } from '../ui/layout';
+import { headerIconSize, phoneSize, useTwoPanes } from '../ui/layout';
 
 const logo = require('../../assets/logo.png');
+
+/** Where the accounts list is drawn, and with it its panel's menu: beside the location in two panes too. */
+const menuRoutes = (twoPanes: boolean): ReadonlySet<string> =>
+  new Set(twoPanes ? ['list', 'location'] : ['list']);
 
 export function HeaderLogo() {
   const { width, height } = useWindowDimensions();
@@ -28,11 +32,12 @@ export function HeaderLogo() {
 
 export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
+  const twoPanes = useTwoPanes();
   const iconSize = headerIconSize();
   const params = route.params as MainStackParamList['list'];
   // The list hands over its panel's handler once its code has loaded and it has mounted; a button drawn
-  // before that would swallow a tap, so it is drawn only with the handler.
-  const showHideModal = route.name === 'list' ? params?.showHideModal : undefined;
+  // before that would swallow a tap, so it is drawn only with the handler (and only where the list is).
+  const showHideModal = menuRoutes(twoPanes).has(route.name) ? params?.showHideModal : undefined;
   return (
     // Every inset the system reports, not the top one only: an iPad turned sideways may have side ones.
     <View

@@ -2,12 +2,18 @@
 // that never scales.
 import { fireEvent, render, screen as shown } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
-import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../platform/text';
 import { resolveGlyph } from '../ui/iconWeights';
-import { initPhoneSize, isPhoneWidth, phoneSize, resetPhoneSizeForTests } from '../ui/layout';
+import {
+  addLayoutClassListener,
+  isPhoneWidth,
+  isTwoPaneWidth,
+  phoneSize,
+  resetPhoneSizeForTests,
+} from '../ui/layout';
+import { restoreWindowSize, setWindowSize } from '../ui/testing/windowSize';
 import { AppHeader } from './AppHeader';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
@@ -28,14 +34,35 @@ describe('layout class', () => {
     expect(isPhoneWidth(width)).toBe(phone);
   });
 
-  it('is read once at start; a later change of the window changes nothing', () => {
-    const spy = jest.spyOn(Dimensions, 'get');
+  it.each([
+    [800, false],
+    [801, false], // a tablet, but too narrow for the list beside a location
+    [959, false],
+    [960, true],
+    [1366, true],
+  ])('a window %p units wide draws two panes: %p', (width, two) => {
+    expect(isTwoPaneWidth(width)).toBe(two);
+  });
+
+  it('follows the window, and tells its listeners only when the class changes', () => {
     resetPhoneSizeForTests();
-    spy.mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
-    initPhoneSize();
-    spy.mockReturnValue({ width: 600, height: 1024, scale: 1, fontScale: 1 });
+    setWindowSize(1024, 1366);
     expect(phoneSize()).toBe(false);
-    spy.mockRestore();
+    const told: boolean[] = [];
+    const stop = addLayoutClassListener(() => told.push(phoneSize()));
+    for (const [width, height] of [
+      [1366, 1024], // turned: still a tablet
+      [700, 1024], // split view
+      [390, 844],
+      [801, 600],
+    ] as const) {
+      setWindowSize(width, height);
+    }
+    expect(told).toEqual([true, false]);
+    stop();
+    setWindowSize(390, 844);
+    expect(told).toEqual([true, false]);
+    expect(phoneSize()).toBe(true);
     resetPhoneSizeForTests();
   });
 });
@@ -145,6 +172,11 @@ describe('header bar', () => {
     return goBack;
   }
 
+  afterEach(() => {
+    restoreWindowSize();
+    resetPhoneSizeForTests();
+  });
+
   it.each([
     ['list', false],
     ['location', true],
@@ -161,16 +193,37 @@ describe('header bar', () => {
   it.each([
     ['the list before it has handed over its handler', 'list', undefined],
     ['the list with params but no handler', 'list', {}],
-    ['another route, even with a handler', 'location', { showHideModal: () => undefined }],
+    [
+      'a phone location, even with a handler left by a list pane',
+      'location',
+      { showHideModal: () => undefined },
+    ],
+    ['the report, even with a handler', 'report', { showHideModal: () => undefined }],
   ])('draws no menu button on %s', (_case, name, params) => {
     header(name, params);
     expect(shown.queryByRole('button', { name: 'Menu' })).toBeNull();
   });
 
-  it("draws the menu button once the list has given it its handler, and a tap reaches the list's panel", () => {
+  it.each([
+    ['the list', 'list', 390],
+    ['a two-pane location, whose list pane gave the handler', 'location', 1024],
+  ])("draws the menu button on %s, and a tap reaches the list's panel", (_case, name, width) => {
+    setWindowSize(width, 1366);
     const showHideModal = jest.fn();
-    header('list', { showHideModal });
+    header(name, { showHideModal });
     fireEvent.press(shown.getByRole('button', { name: 'Menu' }));
     expect(showHideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the menu away from the location when the window narrows to one pane, and gives it back', () => {
+    setWindowSize(1024, 1366);
+    header('location', { showHideModal: jest.fn() });
+    const menu = () => shown.queryByRole('button', { name: 'Menu' });
+    expect(menu()).not.toBeNull();
+    setWindowSize(810, 1080); // still a tablet, but one pane
+    expect(menu()).toBeNull();
+    expect(shown.getByRole('button', { name: 'Back' })).toBeTruthy();
+    setWindowSize(1080, 810);
+    expect(menu()).not.toBeNull();
   });
 });

@@ -6,8 +6,7 @@ import type { ComponentType } from 'react';
 import type { MainRouteName, MainScreenProps } from '../routes';
 import DetailReportScreen from '../screens/DetailReportScreen';
 import LicenseScreen from '../screens/LicenseScreen';
-import ListScreen from '../screens/ListScreen';
-import LocationScreen from '../screens/LocationScreen';
+import { ListPanes, LocationPanes } from '../screens/LocationsSplit';
 import MenuActivityReportScreen from '../screens/MenuActivityReportScreen';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
@@ -18,8 +17,9 @@ IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGe
 
 /** The screen of each signed-in route (its row in the route table, src/routes/index.ts, says the rest). */
 export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenProps<R>> } = {
-  list: ListScreen,
-  location: LocationScreen,
+  // Two panes each in a tablet window wide enough: the list and the location side by side.
+  list: ListPanes,
+  location: LocationPanes,
   report: MenuActivityReportScreen,
   detailReport: DetailReportScreen,
   license: LicenseScreen,

@@ -21,6 +21,7 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
 import { afterFirstFrameWhenIdle, moduleLoader } from '../platform/onDemand';
+import { usePhoneSize } from '../ui/layout';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -48,6 +49,8 @@ function LoadedScreen<R extends keyof MainStackParamList>({
 }: MainScreenProps<R> & { pick: (m: SignedIn) => ComponentType<MainScreenProps<R>> }) {
   const [screens, setScreens] = useState(signedIn.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
+  // The screens draw by the layout class, which follows the window: they are drawn again when it changes.
+  usePhoneSize();
   useEffect(() => {
     if (screens) return;
     let live = true;

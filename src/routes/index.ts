@@ -9,7 +9,8 @@ import type { MenuActivityData } from '../service/records';
 
 export type MainStackParamList = {
   list: { showHideModal?: () => void } | undefined;
-  location: { name: string; id: string };
+  /** `showHideModal`: set by the accounts list drawn beside the location on a tablet. */
+  location: { name: string; id: string; showHideModal?: () => void };
   report: {
     reportData: MenuActivityData;
     name: string;
@@ -91,7 +92,8 @@ export const ROUTES: RouteTable = {
     stack: 'main',
     header: 'back',
     chunk: 'signedIn',
-    address: { path: 'accounts/:id', accountIds: ['id'] },
+    // In two panes the accounts list beside the location hands its menu handler to this route.
+    address: { path: 'accounts/:id', accountIds: ['id'], leftOut: ['showHideModal'] },
   },
   // The summary record travels as a parameter too: it stays out of the address.
   report: {

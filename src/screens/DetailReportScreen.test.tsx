@@ -13,6 +13,8 @@ import { standInFiles } from '../platform/testing/expoFileSystem';
 import DetailReportScreen, { REFRESH_DELAY_MS } from './DetailReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from './testing/heldReportingServer';
 import { KeptAnswers } from '../storage/KeptAnswers';
+import { resetPhoneSizeForTests } from '../ui/layout';
+import { restoreWindowSize, setWindowSize } from '../ui/testing/windowSize';
 
 jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -185,6 +187,37 @@ describe('the turned page on a phone with a notch', () => {
     expect(width).toBeLessThanOrEqual(844 - 47 - 34);
     expect(height).toBeLessThanOrEqual(390);
     jest.restoreAllMocks();
+  });
+});
+
+describe('the page as the window changes', () => {
+  afterEach(() => {
+    restoreWindowSize();
+    resetPhoneSizeForTests();
+  });
+
+  it('turns upright in a tablet or a sideways window and back, in place: rows kept, nothing fetched again', async () => {
+    setWindowSize(390, 844);
+    const { first } = await open();
+    await deliver(first, { data: [advisor('Ada Lane', 3, 1)] });
+    expect(screen.getByTestId('detailReport.page.turned')).toBeTruthy();
+    for (const [width, height, shown] of [
+      [1024, 1366, 'upright'],
+      [1366, 1024, 'upright'],
+      [700, 390, 'upright'],
+      [390, 844, 'turned'],
+    ] as const) {
+      setWindowSize(width, height);
+      const page = screen.getByTestId(`detailReport.page.${shown}`);
+      const style = StyleSheet.flatten(page.props.style);
+      expect(Boolean(style.transform)).toBe(shown === 'turned');
+      // The page fits the window as it lies.
+      const [across, along] = shown === 'turned' ? [width, height] : [height, width];
+      expect(style.width).toBeLessThanOrEqual(along);
+      expect(style.height).toBeLessThanOrEqual(across);
+    }
+    expect(screen.getByText('Ada Lane')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
-// The per-advisor table of one account's menu activity for the report's range, drawn as a landscape page
-// turned a quarter turn inside the portrait window.
+// The per-advisor table of one account's menu activity for the report's range, drawn as a landscape page:
+// turned a quarter turn inside a portrait phone window, upright wherever the window is wide enough.
 import { Component } from 'react';
 import {
   ActivityIndicator,
@@ -24,13 +24,14 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { texts } from './detail/detailTexts';
-import { CAPTIONS, COLUMN_SHARES, rowCells, totalsCells } from './detail/tableCells';
+import { CAPTIONS, rowCells, totalsCells } from './detail/tableCells';
 import { type Sizes, TableRow } from './detail/TableRow';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldText } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText } from './rules/reportTexts';
+import { tablePage } from './rules/tablePage';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -258,9 +259,10 @@ export default class DetailReportScreen extends Component<Props, State> {
       width: window.width - insets.left - insets.right,
       height: window.height - insets.top - insets.bottom,
     };
-    const s = sizes();
-    const widths = COLUMN_SHARES.map((share) => area.height * share);
-    const page = { width: area.height * 0.9, height: area.width * 0.95 };
+    const layout = tablePage(area.width, area.height, phoneSize());
+    const s = sizes(layout.columnWidths);
+    const widths = layout.columnWidths;
+    const page = { width: layout.width, height: layout.height };
     const padding = {
       paddingTop: insets.top,
       paddingBottom: insets.bottom,
@@ -269,7 +271,10 @@ export default class DetailReportScreen extends Component<Props, State> {
     };
     return (
       <View style={[styles.window, padding]}>
-        <View style={[styles.page, page, { transform: [{ rotate: '90deg' }] }]}>
+        <View
+          testID={layout.turned ? 'detailReport.page.turned' : 'detailReport.page.upright'}
+          style={[styles.page, page, layout.turned && styles.turned]}
+        >
           {this.RenderTopRow(s)}
           <View style={styles.banner}>
             <OfflineBanner
@@ -279,7 +284,7 @@ export default class DetailReportScreen extends Component<Props, State> {
           </View>
           <View role="table" accessibilityLabel={texts.table} style={styles.table}>
             {this.RenderRow([...CAPTIONS], widths, s, colors.tableHeader, true)}
-            {this.RenderRows(widths, s, area.width * 0.5)}
+            {this.RenderRows(widths, s, layout.rowAreaHeight)}
             {this.RenderRow(totalsCells(this.props.route.params?.reportData), widths, s, colors.tableTotals)}
           </View>
         </View>
@@ -290,9 +295,13 @@ export default class DetailReportScreen extends Component<Props, State> {
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-function sizes(): Sizes {
+function sizes(columnWidths: readonly number[]): Sizes {
   const phone = phoneSize();
-  return { caption: phone ? 10 : 18, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
+  // Upright in a portrait tablet window the columns are narrower than turned: the captions' type shrinks
+  // so that "PRESENTED" still fits its column (a tenth of the page's long side).
+  const presented = columnWidths[1] ?? 0;
+  const caption = phone ? 10 : Math.min(18, Math.floor(presented * 0.145));
+  return { caption, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
 }
 
 const styles = StyleSheet.create({
@@ -304,6 +313,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
   },
   page: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  turned: { transform: [{ rotate: '90deg' }] },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 6 },
   back: { paddingRight: 12 },
   title: { color: colors.navy, fontWeight: 'bold', marginRight: 16 },

@@ -46,7 +46,10 @@ import { UserModal } from './UserModal';
 export { SEARCH_MAX_LENGTH, texts } from './list/listTexts';
 export const SUPPORT_PATH = '/servicedesk/customer/portal/2';
 
-type Props = MainScreenProps<'list'>;
+type Props = MainScreenProps<'list'> & {
+  /** Set where the list is a pane beside the location: a tapped account goes there instead of a new screen. */
+  onOpenAccount?: (account: { name: string; id: string }) => void;
+};
 
 interface State {
   subTitleValue: string;
@@ -92,10 +95,14 @@ export default class ListScreen extends Component<Props, State> {
   private backRequest: BackRequestSubscription | undefined;
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
-  private readonly large = !phoneSize();
+  /** The tablet sizes: read at each drawing, as the layout class follows the window. */
+  private get large(): boolean {
+    return !phoneSize();
+  }
   /** Keyboard focus goes back to "SORT BY" when the dialog closes (browser); the dialog takes it as it opens. */
   private sortByButton = createRef<ComponentRef<typeof View>>();
-  private readonly rowLayout = new RowLayoutCache(this.large);
+  /** The rows' places at the type of one layout class; a change of class starts over. */
+  private rowLayout: RowLayoutCache | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -253,10 +260,9 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   openLocation = (account: AccountData): void => {
-    this.props.navigation.navigate('location', {
-      name: fieldText(account.name),
-      id: fieldText(account.account),
-    });
+    const chosen = { name: fieldText(account.name), id: fieldText(account.account) };
+    if (this.props.onOpenAccount) this.props.onOpenAccount(chosen);
+    else this.props.navigation.navigate('location', chosen);
   };
 
   getAccountDataByIdMap(): Map<string, AccountData> {
@@ -275,6 +281,8 @@ export default class ListScreen extends Component<Props, State> {
    * until the first row has shown the name's width, when the list measures rows as they are drawn.
    */
   private itemLayout(favRows: readonly FavoriteRow[]) {
+    const { large } = this;
+    if (this.rowLayout?.large !== large) this.rowLayout = new RowLayoutCache(large);
     return this.rowLayout.layout(this.state, favRows);
   }
 

@@ -6,9 +6,6 @@ import { texts } from './detailTexts';
 
 export const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
 
-/** Column widths as shares of the window height (the page's width once turned). */
-export const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
-
 // An absent value, or one of the wrong kind, leaves its cell empty.
 const countCell = (value: unknown): string => shownFigure(value, fieldCount, '');
 const levelCell = (value: unknown): string => shownFigure(value, fieldLevel, '');

@@ -21,7 +21,8 @@ export class RowLayoutCache {
   private last: { inputs: readonly unknown[]; layout: LayoutOf | undefined } | undefined;
   private metrics: RowMetrics | undefined;
 
-  constructor(private readonly large: boolean) {}
+  /** `large`: the tablet's type, which the rows are measured in (a cache serves one layout class). */
+  constructor(readonly large: boolean) {}
 
   /**
    * The rows' places, or undefined where text cannot be measured ahead and until the first row has shown

@@ -47,6 +47,9 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   search: {
     flex: 1,
+    // A browser's text field keeps a width of its own unless allowed to shrink: in a narrow pane it would
+    // push "SORT BY" out of view.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: 6,
