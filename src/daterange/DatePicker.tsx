@@ -9,6 +9,7 @@ import { UserDataManager } from '../storage/UserDataManager';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import { outOfRangeAlert, partialOutOfRangeAlert, selectedOutOfRangeAlert } from './alerts';
 import { localMidnight, toCalendarDate } from './calendarDay';
 import { Dropdown, type DropdownItem } from './Dropdown';
@@ -363,6 +364,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: minTouchTarget,
     backgroundColor: colors.white,
   },
   fieldTablet: { paddingHorizontal: 16, paddingVertical: 14 },
@@ -372,7 +374,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 6,
     paddingVertical: 8,
+    minHeight: minTouchTarget,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: accent,
   },
   rangesButtonTablet: { paddingVertical: 14 },
@@ -402,6 +406,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingVertical: 10,
     paddingHorizontal: 32,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: accent,
   },
@@ -413,8 +419,10 @@ const styles = StyleSheet.create({
     borderColor: accent,
     borderRadius: 6,
     paddingVertical: 10,
+    minHeight: minTouchTarget,
     marginVertical: 4,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   presetButtonTablet: { paddingVertical: 16, marginVertical: 6 },
   presetText: { fontSize: 15, color: accent, fontWeight: '600' },

@@ -23,6 +23,7 @@ import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
@@ -197,7 +198,6 @@ export default class DetailReportScreen extends Component<Props, State> {
           accessibilityLabel={texts.back}
           testID="detailReport.top.back"
           onPress={this.goBack}
-          hitSlop={8}
           style={styles.back}
         >
           <Icon name="long-arrow-left" weight="light" size={s.icon} color={colors.navy} />
@@ -383,7 +383,8 @@ const styles = StyleSheet.create({
   },
   page: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 6 },
-  back: { paddingRight: 12 },
+  // The arrow keeps its place at the page's left edge; its box reaches a thumb's size to the right.
+  back: { ...touchTargetBox, alignItems: 'flex-start', marginRight: 4 },
   title: { color: colors.navy, fontWeight: 'bold', marginRight: 16 },
   range: { color: colors.reportInk, marginRight: 16 },
   count: { flexDirection: 'row', alignItems: 'center' },
@@ -397,6 +398,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 4,
     paddingHorizontal: 10,
+    minHeight: minTouchTarget,
     marginLeft: 8,
   },
   dimmed: { opacity: 0.6 },

@@ -8,6 +8,7 @@ import { openUrl } from '../platform/urlOpener';
 import type { MainScreenProps } from '../routes';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
+import { touchTargetBox } from '../ui/touchTarget';
 import notices from './notices.json';
 
 export interface NoticeEntry {
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   name: { color: colors.labelInk, fontWeight: '600' },
   namePhone: { fontSize: 16 },
   nameTablet: { fontSize: 22 },
-  link: { alignSelf: 'flex-start', paddingVertical: 6 },
+  link: { alignSelf: 'flex-start', paddingVertical: 6, ...touchTargetBox },
   linkText: { color: colors.navy, textDecorationLine: 'underline', fontWeight: '600' },
   linkTextPhone: { fontSize: 15 },
   linkTextTablet: { fontSize: 20 },

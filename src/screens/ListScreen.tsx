@@ -29,6 +29,7 @@ import { UserDataManager } from '../storage/UserDataManager';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { glyphPadding, minTouchTarget } from '../ui/touchTarget';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { sectionedLayout, type LayoutOf, type RowMetrics } from './rules/accountRowLayout';
@@ -124,11 +125,10 @@ const AccountRow = memo(function AccountRow(props: RowProps) {
         role="switch"
         aria-checked={starred}
         aria-label={texts.favourite(name)}
-        hitSlop={10}
         onPress={onStar}
         style={styles.star}
       >
-        <Icon name="star" weight={starred ? 'solid' : 'light'} size={large ? 36 : 24} color={ORANGE} />
+        <Icon name="star" weight={starred ? 'solid' : 'light'} size={size(STAR_SIZE, large)} color={ORANGE} />
       </Pressable>
     </View>
   );
@@ -594,6 +594,10 @@ const NAME_SIZE = { phone: 16, tablet: 24 };
 const SUB_SIZE = { phone: 14, tablet: 20 };
 /** Also the tablet size of the banner and the sort texts. */
 const TITLE_SIZE = { phone: 15, tablet: 22 };
+const STAR_SIZE = { phone: 24, tablet: 36 };
+// The star's pressable reaches 10 units beyond the glyph on every side, as a drawn box: the browser
+// ignores hitSlop. It is also the row's least height, which the known row heights must count.
+const STAR_PADDING = glyphPadding(STAR_SIZE.phone, 10);
 const NAME_WEIGHT = '600' as const;
 const TITLE_WEIGHT = '700' as const;
 const size = (sizes: { phone: number; tablet: number }, large: boolean) =>
@@ -611,6 +615,7 @@ function rowMetrics(large: boolean): RowMetrics | undefined {
   if (!nameLine || !subLine || !headerLine) return undefined;
   return {
     rowPadding: 2 * ROW_PADDING,
+    minRow: size(STAR_SIZE, large) + 2 * STAR_PADDING,
     gap: SUB_GAP,
     nameLine,
     subLine,
@@ -634,11 +639,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: minTouchTarget,
     fontSize: 16,
     color: INK,
   },
   searchLarge: { fontSize: 24, paddingVertical: 12 },
-  sortBy: { backgroundColor: ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 10 },
+  sortBy: {
+    backgroundColor: ORANGE,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+  },
   sortByText: { color: INK, fontWeight: '700', fontSize: 15 },
   textLarge: { fontSize: TITLE_SIZE.tablet },
   banner: { backgroundColor: colors.bannerBackground, paddingHorizontal: 12, paddingVertical: 8 },
@@ -657,14 +670,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowDivider,
-    paddingRight: 14,
+    // With the star's padding this keeps the glyph where it was drawn before its box grew.
+    paddingRight: 8,
   },
   rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
   rowName: { fontSize: NAME_SIZE.phone, color: INK, fontWeight: NAME_WEIGHT },
   rowNameLarge: { fontSize: NAME_SIZE.tablet },
   rowSub: { fontSize: SUB_SIZE.phone, color: colors.mutedInk, marginTop: SUB_GAP },
   rowSubLarge: { fontSize: SUB_SIZE.tablet },
-  star: { padding: 4 },
+  star: { padding: STAR_PADDING },
   sortLayer: {
     flex: 1,
     backgroundColor: colors.sortScrim,

@@ -18,6 +18,7 @@ import type { AccountInfo, MenuActivityData } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { fieldText } from './rules/fieldText';
@@ -413,12 +414,13 @@ const styles = StyleSheet.create({
   nameTablet: { fontSize: 32 },
   subTitle: { fontSize: 15, color: colors.mutedInk, marginTop: 2 },
   subTitleTablet: { fontSize: 24 },
-  chevron: { padding: 6, marginLeft: 8 },
+  // A thumb's box; the negative margins keep the glyph where its smaller box drew it.
+  chevron: { ...touchTargetBox, marginLeft: 8, marginTop: -6, marginRight: -6 },
   caption: { fontSize: 12, fontWeight: '700', color: colors.captionInk, marginTop: 14, letterSpacing: 0.5 },
   captionTablet: { fontSize: 20 },
   value: { fontSize: 16, color: colors.ink, marginTop: 2 },
   valueTablet: { fontSize: 26 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, minHeight: minTouchTarget },
   link: { fontSize: 16, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
@@ -440,6 +442,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 18,
     paddingVertical: 10,
+    minHeight: minTouchTarget,
     borderRadius: 6,
     backgroundColor: accent,
   },

@@ -20,6 +20,7 @@ import type { MenuActivityData } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { LevelBar } from './LevelBar';
@@ -342,6 +343,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 24,
+    minHeight: minTouchTarget,
     marginTop: 8,
   },
   pressed: { opacity: 0.7 },
