@@ -53,6 +53,7 @@ export const texts = {
   modalClosed: 'Modal has been closed.',
   loading: 'Loading accounts',
   favourite: (name: string) => `Favourite ${name}`,
+  noMatch: (query: string) => `No accounts match "${query}"`,
 } as const;
 
 export const SEARCH_MAX_LENGTH = 100;
@@ -486,6 +487,17 @@ export default class ListScreen extends Component<Props, State> {
     </View>
   );
 
+  /** Under the empty accounts section while a search finds nothing, so the page never looks broken. */
+  RenderNoMatch() {
+    const { value, accountData, loading } = this.state;
+    if (loading || value === '' || accountData.length > 0) return null;
+    return (
+      <View style={styles.noMatch} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        <Text style={[styles.noMatchText, this.large && styles.textLarge]}>{texts.noMatch(value)}</Text>
+      </View>
+    );
+  }
+
   RenderList() {
     const { accountData, favList } = this.state;
     const favRows = favList.length > 0 ? favoriteRows(favList, this.getAccountDataByIdMap()) : [];
@@ -504,6 +516,8 @@ export default class ListScreen extends Component<Props, State> {
             : this.renderAccountList({ item: info.item as AccountData }, favorites)
         }
         renderSectionHeader={this.RenderSectionHeader}
+        // After every row and section: it takes no place among the rows whose heights are known ahead.
+        ListFooterComponent={this.RenderNoMatch()}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         getItemLayout={this.itemLayout(favRows)}
@@ -658,6 +672,8 @@ const styles = StyleSheet.create({
   offline: { paddingHorizontal: 8 },
   bannerText: { color: colors.bannerText, fontSize: 15 },
   list: { flex: 1 },
+  noMatch: { paddingHorizontal: 12, paddingVertical: 16 },
+  noMatchText: { color: colors.mutedInk, fontSize: 16 },
   sectionHeader: { backgroundColor: DARK_BLUE, paddingHorizontal: 12 },
   sectionTitle: {
     color: colors.white,
