@@ -20,6 +20,7 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { OfflineBanner } from './data/OfflineBanner';
+import { offlineBannerPlace } from './data/offlineBannerPlace';
 import { ScreenData } from './data/ScreenData';
 import { fieldText } from './rules/fieldText';
 import {
@@ -365,10 +366,17 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   render() {
-    const { infoCardLoading, firstDate, dateWarning } = this.state;
+    const { infoCardLoading, reportLoading, firstDate, dateWarning } = this.state;
+    // One banner for the card and the figures, above whichever of them shows kept figures first.
+    const banner = offlineBannerPlace([
+      infoCardLoading ? null : this.state.infoKeptAt,
+      infoCardLoading || reportLoading ? null : this.state.summaryKeptAt,
+    ]);
+    const bannerAt = (index: number) =>
+      banner?.index === index ? <OfflineBanner keptAt={banner.keptAt} large={!phoneSize()} /> : null;
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <OfflineBanner keptAt={infoCardLoading ? null : this.state.infoKeptAt} large={!phoneSize()} />
+        {bannerAt(0)}
         {this.RenderInfoCard()}
         {infoCardLoading ? null : (
           <>
@@ -378,10 +386,7 @@ export default class LocationScreen extends Component<Props, State> {
               accountCreated={firstDate}
               dateWarning={dateWarning}
             />
-            <OfflineBanner
-              keptAt={this.state.reportLoading ? null : this.state.summaryKeptAt}
-              large={!phoneSize()}
-            />
+            {bannerAt(1)}
             {this.RenderMenuActivityPreview()}
           </>
         )}
