@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from '
 import { Text } from '../platform/text';
 import { openUrl } from '../platform/urlOpener';
 import type { MainScreenProps } from '../routes';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
 import { touchTargetBox } from '../ui/touchTarget';
@@ -34,6 +35,8 @@ interface State {
 }
 
 export default class LicenseScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
   state: State = { data: notices as NoticeEntry[] };
 
   openLicense = (entry: NoticeEntry): void => {
@@ -68,7 +71,7 @@ export default class LicenseScreen extends Component<Props, State> {
     return (
       <FlatList
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
         data={this.state.data}
         keyExtractor={(entry) => entry.name}
         ListHeaderComponent={this.RenderTitle}
@@ -80,7 +83,7 @@ export default class LicenseScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  content: { paddingHorizontal: 20 },
   title: { textAlign: 'center', fontWeight: '700', color: colors.labelInk, marginVertical: 20 },
   titlePhone: { fontSize: 22 },
   titleTablet: { fontSize: 32 },

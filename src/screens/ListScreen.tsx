@@ -26,6 +26,7 @@ import type { MainScreenProps, RootStackParamList } from '../routes';
 import type { AccountData } from '../service/records';
 import { KeptAnswers } from '../storage/KeptAnswers';
 import { UserDataManager } from '../storage/UserDataManager';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
@@ -136,6 +137,8 @@ const AccountRow = memo(function AccountRow(props: RowProps) {
 });
 
 export default class ListScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
   state: State = {
     subTitleValue: 'Account',
     accountData: [],
@@ -525,6 +528,8 @@ export default class ListScreen extends Component<Props, State> {
         maxToRenderPerBatch={20}
         windowSize={7}
         style={styles.list}
+        // The last row scrolls clear of the home indicator; the rows' known places start above it.
+        contentContainerStyle={footPadding(this.context, 0)}
       />
     );
   }

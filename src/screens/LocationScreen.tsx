@@ -15,6 +15,7 @@ import { Text } from '../platform/text';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import type { MainScreenProps } from '../routes';
 import type { AccountInfo, MenuActivityData } from '../service/records';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
@@ -72,6 +73,8 @@ interface State {
 }
 
 export default class LocationScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
   state: State = {
     accountId: fieldText(this.props.route.params?.id),
     name: fieldText(this.props.route.params?.name),
@@ -375,7 +378,10 @@ export default class LocationScreen extends Component<Props, State> {
     const bannerAt = (index: number) =>
       banner?.index === index ? <OfflineBanner keptAt={banner.keptAt} large={!phoneSize()} /> : null;
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
+      >
         {bannerAt(0)}
         {this.RenderInfoCard()}
         {infoCardLoading ? null : (
@@ -399,7 +405,7 @@ const accent = colors.accent;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: 12 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
