@@ -2,6 +2,7 @@
 // (react-native-web ignores hitSlop, so the drawn pressable is all there is): none under 44 x 44. The
 // controls are found by their roles, not listed by hand, so a control added later is measured too.
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
@@ -67,7 +68,13 @@ async function checkState(page: Page, testInfo: TestInfo, state: string, log: Re
   const small = measured.filter((m) => m.width < MIN - 0.05 || m.height < MIN - 0.05);
   expect.soft(small, `controls under ${MIN} x ${MIN} in "${state}"`).toEqual([]);
   fs.writeFileSync(testInfo.outputPath('targets.json'), JSON.stringify(log, null, 2));
+  const size = page.viewportSize();
+  await page.screenshot({
+    path: path.join(SHOTS, `${size?.width}-${state.replace(/[^a-z]+/gi, '-')}.png`),
+  });
 }
+
+const SHOTS = path.resolve(__dirname, '..', 'test-results', 'touch-targets');
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
