@@ -29,6 +29,8 @@ for (const viewport of KEYBOARD_UP) {
   }) => {
     await page.setViewportSize(viewport);
     await openSignInForm(page);
+    // The form fades in; its look is taken once it is fully drawn.
+    await expect(page.getByTestId('login.form')).toHaveCSS('opacity', '1');
     const email = page.getByLabel('Email', { exact: true });
     const password = page.getByLabel('Password', { exact: true });
     const login = page.getByRole('button', { name: 'LOGIN', exact: true });
