@@ -121,6 +121,9 @@ for (const viewport of VIEWPORTS) {
       await checkState(page, testInfo, 'licence notices', log);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 
+      await page.getByRole('searchbox', { name: 'Search accounts' }).fill('no such account');
+      await expect(page.getByText('No accounts match "no such account"', { exact: true })).toBeVisible();
+      await checkState(page, testInfo, 'search without a match', log);
       await page.getByRole('searchbox', { name: 'Search accounts' }).fill(FULL);
       const rows = page.locator('[role="button"]:has(+ [role="switch"])');
       await expect(rows).toHaveCount(1);

@@ -20,9 +20,10 @@ export function labelsInside(fractions: readonly number[], barWidth: number, lab
 }
 
 /**
- * The width a label of the bar needs at a font size: "Level 1:" in the system font is under 4.6 em, and
- * the segment's own padding comes on top. Erring wide only moves a label below the bar.
+ * The width a label of the bar needs at a font size: "Level 1:" is about 3.5 em wide in the system
+ * fonts, taken as 4 em, and the segment's own padding comes on top. Erring wide only moves a label below
+ * the bar.
  */
 export function barLabelWidth(fontSize: number, padding: number): number {
-  return Math.ceil(fontSize * 4.6) + 2 * padding;
+  return Math.ceil(fontSize * 4) + 2 * padding;
 }
