@@ -13,6 +13,8 @@ const SHOTS = path.resolve(__dirname, '..', 'test-results', 'keyboard');
 const KEYBOARD_UP = [
   { width: 390, height: 844 - 336 },
   { width: 1024, height: 1366 - 400 },
+  // A small phone (360x640) with its keyboard up: the form no longer fits, so it must scroll.
+  { width: 360, height: 640 - 300 },
 ];
 
 async function whollyInView(page: Page, target: Locator): Promise<void> {
