@@ -520,7 +520,7 @@ export default class ListScreen extends Component<Props, State> {
         }
         renderSectionHeader={this.RenderSectionHeader}
         // After every row and section: it takes no place among the rows whose heights are known ahead.
-        ListFooterComponent={this.RenderNoMatch()}
+        ListFooterComponent={this.RenderNoMatch() ?? undefined}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         getItemLayout={this.itemLayout(favRows)}

@@ -1,7 +1,7 @@
 // The sign-in form as drawn: logo, the two fields, "LOGIN" and "Login with SSO". It holds only what the
 // fields show; each time it is built it starts with empty fields and fades in. With the keyboard up it
 // stays usable: the page shrinks above the keyboard and scrolls the focused field into view.
-import { Component, createRef } from 'react';
+import { Component, type ComponentRef, createRef } from 'react';
 import {
   Animated,
   Image,
@@ -50,7 +50,7 @@ export class LoginForm extends Component<Props, State> {
   state: State = { emailText: '', passwordText: '' };
 
   private readonly opacity = new Animated.Value(0);
-  private readonly scroll = createRef<ScrollView>();
+  private readonly scroll = createRef<ComponentRef<typeof ScrollView>>();
   private readonly emailField = createRef<TextInputHandle>();
   private readonly passwordField = createRef<TextInputHandle>();
   /** Where each field's label starts in the page, as last laid out. */
