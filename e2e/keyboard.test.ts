@@ -17,12 +17,15 @@ const KEYBOARD_UP = [
   { width: 360, height: 640 - 300 },
 ];
 
+/** Waits until the target lies wholly inside the window (the form scrolls there with an animation). */
 async function whollyInView(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  const view = page.viewportSize();
-  expect(box && view).toBeTruthy();
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(view!.height);
+  const height = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= height;
+    })
+    .toBe(true);
 }
 
 for (const viewport of KEYBOARD_UP) {
@@ -42,9 +45,11 @@ for (const viewport of KEYBOARD_UP) {
     await whollyInView(page, email);
     await page.keyboard.press('Enter');
     await expect(password).toBeFocused();
-    await password.fill(DEMO_PASSWORD);
+    // Before typing: the form's own scroll must have brought them into view (typing through Playwright
+    // would scroll the field into view by itself).
     await whollyInView(page, password);
     await whollyInView(page, login);
+    await password.fill(DEMO_PASSWORD);
     await page.screenshot({ path: path.join(SHOTS, `sign-in-keyboard-${viewport.width}.png`) });
 
     await page.keyboard.press('Enter');
