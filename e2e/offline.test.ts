@@ -173,6 +173,20 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await expect(networkAlert(page)).toHaveCount(0);
   await shoot(page, 'card');
 
+  // Opened again without the service: the card and its figures are both kept ones, under one banner
+  // above the card, which carries the older of their two times.
+  await page.getByTestId('header.back').filter({ visible: true }).click();
+  await openLocation(page, FULL);
+  await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek);
+  await expect(banner(page)).toHaveCount(1);
+  const bannerBox = await banner(page).boundingBox();
+  const nameBox = await page
+    .getByRole('heading', { name: /\S/ })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
+  expect(bannerBox!.y).toBeLessThan(nameBox!.y);
+
   await choosePreset(page, 'LY');
   await expect(networkAlert(page)).toBeVisible({ timeout: 10_000 });
   await expect(locationCard(page)).toHaveCount(0);

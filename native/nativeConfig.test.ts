@@ -12,6 +12,7 @@ import { DECLARED_SCHEMES } from '../src/platform/urlOpenerRule';
 import { ROOT, runExpoConfig } from './expoConfig';
 import { queriedSchemes } from './linkQueries';
 import { ANDROID_ORIENTATION } from './screenOrientation';
+import { readPng } from './pngPixels';
 
 type Attrs = { $: Record<string, string | undefined> };
 interface Introspected {
@@ -203,6 +204,33 @@ describe("the native projects generated from the installed SDK's template", () =
     assert.ok(images.length > 0, 'the launch screen draws no image');
     for (const image of images)
       assert.ok(existsSync(path.join(dir, 'ios/Orvanta/Images.xcassets', `${image}.imageset`)), image);
+  });
+
+  it("fits the Android launch mark inside the system splash's circle, at every density, uncut", () => {
+    // Android 12 and later draw the splash icon on a 288 dp canvas and show only its inner circle of
+    // 192 dp: whatever lies outside is cut off, and the mark would change shape at the hand-off.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const png = readPng(
+        path.join(dir, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`),
+      );
+      assert.equal(png.width, png.height, density);
+      const centre = (png.width - 1) / 2;
+      const safe = png.width / 3;
+      let farthest = 0;
+      let [minX, maxX] = [png.width, 0];
+      for (let y = 0; y < png.height; y++)
+        for (let x = 0; x < png.width; x++) {
+          if (png.alpha(x, y) < 16) continue;
+          farthest = Math.max(farthest, Math.hypot(x - centre, y - centre));
+          [minX, maxX] = [Math.min(minX, x), Math.max(maxX, x)];
+        }
+      assert.ok(
+        farthest <= safe + 1,
+        `${density}: drawn ${farthest.toFixed(1)} px from the centre, safe ${safe}`,
+      );
+      // The whole mark, not a speck: its rounded square spans about half the canvas.
+      assert.ok((maxX - minX + 1) / png.width > 0.45, `${density}: the mark spans ${maxX - minX + 1} px`);
+    }
   });
 
   it('builds the Android launcher icon from a foreground and a background', () => {

@@ -9,6 +9,7 @@ import { type MainStackParamList, ROUTES, type RouteName } from '../routes';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { headerIconSize, phoneSize, useTwoPanes } from '../ui/layout';
+import { touchTargetBox } from '../ui/touchTarget';
 
 const logo = require('../../assets/logo.png');
 
@@ -53,7 +54,7 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
             accessibilityLabel="Back"
             testID="header.back"
             onPress={() => navigation.goBack()}
-            hitSlop={8}
+            style={styles.control}
           >
             <Icon name="long-arrow-left" weight="light" size={iconSize} />
           </Pressable>
@@ -67,7 +68,7 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
             accessibilityLabel="Menu"
             testID="header.menu"
             onPress={() => showHideModal()}
-            hitSlop={8}
+            style={styles.control}
           >
             <Icon name="ellipsis-v" weight="regular" size={iconSize} />
           </Pressable>
@@ -89,4 +90,6 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 60, alignItems: 'flex-start', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  // The glyphs are narrower than a thumb (the menu's three dots most of all): the box around them is not.
+  control: touchTargetBox,
 });

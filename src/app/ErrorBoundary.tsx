@@ -7,6 +7,7 @@ import { logError } from '../platform/debugConsole';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
+import { minTouchTarget } from '../ui/touchTarget';
 
 export const errorBoundaryTexts = {
   title: 'Something went wrong',
@@ -85,6 +86,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 24,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },

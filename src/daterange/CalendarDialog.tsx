@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import { MonthCalendar, type PickedDay } from './MonthCalendar';
 import { accent, dialogStyles } from './pickerDialogStyles';
 import { texts } from './pickerTexts';
@@ -64,6 +65,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingVertical: 10,
     paddingHorizontal: 32,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: accent,
   },

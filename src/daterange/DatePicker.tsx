@@ -9,6 +9,7 @@ import { UserDataManager } from '../storage/UserDataManager';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import { outOfRangeAlert, partialOutOfRangeAlert, selectedOutOfRangeAlert } from './alerts';
 import { localMidnight, toCalendarDate } from './calendarDay';
 import { CalendarDialog } from './CalendarDialog';
@@ -294,6 +295,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: minTouchTarget,
     backgroundColor: colors.white,
   },
   fieldTablet: { paddingHorizontal: 16, paddingVertical: 14 },
@@ -303,7 +305,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 6,
     paddingVertical: 8,
+    minHeight: minTouchTarget,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: accent,
   },
   rangesButtonTablet: { paddingVertical: 14 },

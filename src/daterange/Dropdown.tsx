@@ -8,6 +8,7 @@ import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 
 export interface DropdownItem<T> {
   key: string | number;
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: minTouchTarget,
     backgroundColor: colors.white,
   },
   controlText: { fontSize: 15, color: colors.ink, flexShrink: 1 },
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 6,
     backgroundColor: colors.white,
   },
-  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  item: { paddingHorizontal: 12, paddingVertical: 10, minHeight: minTouchTarget, justifyContent: 'center' },
   itemSelected: { backgroundColor: colors.accentTint },
   itemText: { fontSize: 15, color: colors.ink },
 });

@@ -7,6 +7,7 @@ import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import {
   canShowEarlierMonth,
   canShowLaterMonth,
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   monthTitleTablet: { fontSize: 24 },
   week: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
-  cellPhone: { width: 42, height: 42 },
+  cellPhone: { width: minTouchTarget, height: minTouchTarget },
   cellTablet: { width: 64, height: 64 },
   markedCell: { backgroundColor: accent },
   dayText: { fontSize: 16, color: colors.ink },

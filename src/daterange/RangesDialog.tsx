@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../platform/text';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import { Dropdown, type DropdownItem } from './Dropdown';
 import { accent, dialogStyles } from './pickerDialogStyles';
 import { texts } from './pickerTexts';
@@ -106,8 +107,10 @@ const styles = StyleSheet.create({
     borderColor: accent,
     borderRadius: 6,
     paddingVertical: 10,
+    minHeight: minTouchTarget,
     marginVertical: 4,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   presetButtonTablet: { paddingVertical: 16, marginVertical: 6 },
   presetText: { fontSize: 15, color: accent, fontWeight: '600' },

@@ -92,6 +92,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8, color: '#111' },
   message: { fontSize: 15, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  // A thumb's box (minTouchTarget of src/ui, which this folder may not import), the text no larger.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    marginLeft: 8,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fb4' },
 });

@@ -23,6 +23,7 @@ import type { AdvisorActivity } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { texts } from './detail/detailTexts';
 import { CAPTIONS, rowCells, totalsCells } from './detail/tableCells';
 import { type Sizes, TableRow } from './detail/TableRow';
@@ -152,7 +153,6 @@ export default class DetailReportScreen extends Component<Props, State> {
           accessibilityLabel={texts.back}
           testID="detailReport.top.back"
           onPress={this.goBack}
-          hitSlop={8}
           style={styles.back}
         >
           <Icon name="long-arrow-left" weight="light" size={s.icon} color={colors.navy} />
@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   turned: { transform: [{ rotate: '90deg' }] },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 6 },
-  back: { paddingRight: 12 },
+  // The arrow keeps its place at the page's left edge; its box reaches a thumb's size to the right.
+  back: { ...touchTargetBox, alignItems: 'flex-start', marginRight: 4 },
   title: { color: colors.navy, fontWeight: 'bold', marginRight: 16 },
   range: { color: colors.reportInk, marginRight: 16 },
   count: { flexDirection: 'row', alignItems: 'center' },
@@ -329,6 +330,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 4,
     paddingHorizontal: 10,
+    minHeight: minTouchTarget,
     marginLeft: 8,
   },
   dimmed: { opacity: 0.6 },

@@ -2,7 +2,8 @@
 // licence page. The list's content itself is checked against the installed packages in notices.test.ts.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the URL opener hands the system
-import { Linking } from 'react-native';
+import { FlatList, Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MainScreenProps } from '../routes';
 import LicenseScreen, { type NoticeEntry } from './LicenseScreen';
@@ -10,12 +11,21 @@ import notices from './notices.json';
 
 const entries = notices as NoticeEntry[];
 
-function open() {
+function open(bottomInset?: number) {
   const props = {
     navigation: {},
     route: { key: 'license-1', name: 'license' },
   } as unknown as MainScreenProps<'license'>;
-  return render(<LicenseScreen {...props} />);
+  if (bottomInset === undefined) return render(<LicenseScreen {...props} />);
+  const metrics = {
+    insets: { top: 47, right: 0, bottom: bottomInset, left: 0 },
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LicenseScreen {...props} />
+    </SafeAreaProvider>,
+  );
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -52,3 +62,15 @@ it.each([1, 3])("the button of entry %d opens that entry's licence page, directl
   expect(opened.mock.calls).toEqual([[entries[index]!.licenseUrl]]);
   expect(canOpen).not.toHaveBeenCalled();
 });
+
+it.each([
+  [34, 66],
+  [0, 32],
+])(
+  'with a bottom inset of %i the list ends %i below its last entry, clear of the home indicator',
+  (inset, foot) => {
+    open(inset);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(foot);
+  },
+);

@@ -6,8 +6,10 @@ import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from '
 import { Text } from '../platform/text';
 import { openUrl } from '../platform/urlOpener';
 import type { MainScreenProps } from '../routes';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
+import { touchTargetBox } from '../ui/touchTarget';
 import notices from './notices.json';
 
 export interface NoticeEntry {
@@ -33,6 +35,8 @@ interface State {
 }
 
 export default class LicenseScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
   state: State = { data: notices as NoticeEntry[] };
 
   openLicense = (entry: NoticeEntry): void => {
@@ -67,7 +71,7 @@ export default class LicenseScreen extends Component<Props, State> {
     return (
       <FlatList
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
         data={this.state.data}
         keyExtractor={(entry) => entry.name}
         ListHeaderComponent={this.RenderTitle}
@@ -79,7 +83,7 @@ export default class LicenseScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  content: { paddingHorizontal: 20 },
   title: { textAlign: 'center', fontWeight: '700', color: colors.labelInk, marginVertical: 20 },
   titlePhone: { fontSize: 22 },
   titleTablet: { fontSize: 32 },
@@ -91,7 +95,7 @@ const styles = StyleSheet.create({
   name: { color: colors.labelInk, fontWeight: '600' },
   namePhone: { fontSize: 16 },
   nameTablet: { fontSize: 22 },
-  link: { alignSelf: 'flex-start', paddingVertical: 6 },
+  link: { alignSelf: 'flex-start', paddingVertical: 6, ...touchTargetBox },
   linkText: { color: colors.navy, textDecorationLine: 'underline', fontWeight: '600' },
   linkTextPhone: { fontSize: 15 },
   linkTextTablet: { fontSize: 20 },

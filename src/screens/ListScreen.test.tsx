@@ -285,6 +285,27 @@ describe('favourites', () => {
   });
 });
 
+describe('a search', () => {
+  it('that finds nothing says so with the text as typed, and says nothing once it finds again', async () => {
+    open();
+    await until(loaded);
+    const search = screen.getByRole('searchbox', { name: 'Search accounts' });
+    expect(screen.queryByText(/^No accounts match /)).toBeNull();
+    fireEvent.changeText(search, 'zz "q" ');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.getByRole('heading', { name: 'ACCOUNTS (0)' })).toBeTruthy();
+    expect(screen.getByText('No accounts match "zz "q" "')).toBeTruthy();
+    fireEvent.changeText(search, 'tw');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeTruthy();
+    expect(screen.queryByText(/^No accounts match /)).toBeNull();
+    // An empty query shows every account: there is nothing to have missed.
+    fireEvent.changeText(search, '');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.queryByText(/^No accounts match /)).toBeNull();
+  });
+});
+
 describe('focus', () => {
   it('shows the active range at each focus, the first included', async () => {
     UserDataManager.getInstance().setActiveDateRange(

@@ -21,6 +21,7 @@ import type { MainScreenProps, RootStackParamList } from '../routes';
 import type { AccountData } from '../service/records';
 import { KeptAnswers } from '../storage/KeptAnswers';
 import { UserDataManager } from '../storage/UserDataManager';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
@@ -36,7 +37,7 @@ import {
 import { accountsById, sortAccounts, sortButtonOf, sortFavorites } from './rules/accountSort';
 import { fieldText } from './rules/fieldText';
 import { AccountRow, SectionHeader } from './list/AccountRow';
-import { LoadingCover, RangeBanner } from './list/ListBanners';
+import { LoadingCover, NoMatch, RangeBanner } from './list/ListBanners';
 import { texts } from './list/listTexts';
 import { RowLayoutCache } from './list/RowLayoutCache';
 import { SearchRow } from './list/SearchRow';
@@ -71,6 +72,9 @@ type Section =
   | { key: 'accounts'; title: string; data: AccountData[] };
 
 export default class ListScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
+
   state: State = {
     subTitleValue: 'Account',
     accountData: [],
@@ -347,6 +351,8 @@ export default class ListScreen extends Component<Props, State> {
             : this.renderAccountList({ item: info.item as AccountData }, favorites)
         }
         renderSectionHeader={this.RenderSectionHeader}
+        // After every row and section: it takes no place among the rows whose heights are known ahead.
+        ListFooterComponent={this.RenderNoMatch()}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         getItemLayout={this.itemLayout(favRows)}
@@ -354,8 +360,17 @@ export default class ListScreen extends Component<Props, State> {
         maxToRenderPerBatch={20}
         windowSize={7}
         style={styles.list}
+        // The last row scrolls clear of the home indicator; the rows' known places start above it.
+        contentContainerStyle={footPadding(this.context, 0)}
       />
     );
+  }
+
+  /** Under the empty accounts section while a search finds nothing. */
+  RenderNoMatch() {
+    const { value, accountData, loading } = this.state;
+    if (loading || value === '' || accountData.length > 0) return undefined;
+    return <NoMatch query={value} large={this.large} />;
   }
 
   RenderSortModal() {

@@ -353,6 +353,7 @@ describe('the record as the service sent it', () => {
     ['555-1234;ext=9', true, null],
     ['+1 555-123-4567', false, 'tel:+15551234567'],
     ['(555) 123-4567', false, 'tel:5551234567'],
+    ['555-123-4567 ext. 9', false, 'tel:5551234567,9'],
   ])('with the phone %p the call button is disabled: %p', async (phone, disabled, address) => {
     autoInfo = { ...INFO, phone };
     const { opened } = spyOnLinking();

@@ -15,10 +15,13 @@ import { Text } from '../platform/text';
 import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import type { MainScreenProps } from '../routes';
 import type { AccountInfo, MenuActivityData } from '../service/records';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { touchTargetBox } from '../ui/touchTarget';
 import { OfflineBanner } from './data/OfflineBanner';
+import { offlineBannerPlace } from './data/offlineBannerPlace';
 import { ScreenData } from './data/ScreenData';
 import { fieldText } from './rules/fieldText';
 import {
@@ -61,6 +64,9 @@ interface State {
 }
 
 export default class LocationScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
+
   state: State = {
     accountId: fieldText(this.props.route.params?.id),
     name: fieldText(this.props.route.params?.name),
@@ -223,7 +229,6 @@ export default class LocationScreen extends Component<Props, State> {
             aria-label={infoCardMinimized ? texts.expand : texts.collapse}
             aria-expanded={!infoCardMinimized}
             onPress={this.toggleInfoCard}
-            hitSlop={8}
             style={styles.chevron}
           >
             <Icon name={infoCardMinimized ? 'chevron-down' : 'chevron-up'} weight="regular" size={iconSize} />
@@ -304,10 +309,20 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   render() {
-    const { infoCardLoading, firstDate, dateWarning } = this.state;
+    const { infoCardLoading, reportLoading, firstDate, dateWarning } = this.state;
+    // One banner for the card and the figures, above whichever of them shows kept figures first.
+    const banner = offlineBannerPlace([
+      infoCardLoading ? null : this.state.infoKeptAt,
+      infoCardLoading || reportLoading ? null : this.state.summaryKeptAt,
+    ]);
+    const bannerAt = (index: number) =>
+      banner?.index === index ? <OfflineBanner keptAt={banner.keptAt} large={!phoneSize()} /> : null;
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <OfflineBanner keptAt={infoCardLoading ? null : this.state.infoKeptAt} large={!phoneSize()} />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
+      >
+        {bannerAt(0)}
         {this.RenderInfoCard()}
         {infoCardLoading ? null : (
           <>
@@ -317,10 +332,7 @@ export default class LocationScreen extends Component<Props, State> {
               accountCreated={firstDate}
               dateWarning={dateWarning}
             />
-            <OfflineBanner
-              keptAt={this.state.reportLoading ? null : this.state.summaryKeptAt}
-              large={!phoneSize()}
-            />
+            {bannerAt(1)}
             {this.RenderMenuActivityPreview()}
             {this.state.shownRange ? (
               <TrendCard
@@ -341,12 +353,13 @@ export default class LocationScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: 12 },
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },
   subTitle: { fontSize: 15, color: colors.mutedInk, marginTop: 2 },
   subTitleTablet: { fontSize: 24 },
-  chevron: { padding: 6, marginLeft: 8 },
+  // A thumb's box; the negative margins keep the glyph where its smaller box drew it.
+  chevron: { ...touchTargetBox, marginLeft: 8, marginTop: -6, marginRight: -6 },
   activityCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityBody: { flex: 1 },
   activityTitle: { fontSize: 18, fontWeight: '700', color: colors.ink },

@@ -17,9 +17,11 @@ import { DatePicker } from '../daterange/DatePicker';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
 import type { MenuActivityData } from '../service/records';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { minTouchTarget } from '../ui/touchTarget';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { LevelBar } from './LevelBar';
@@ -84,6 +86,8 @@ function recordOf(value: unknown): MenuActivityData | '' {
 }
 
 export default class MenuActivityReportScreen extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
   state: State = {
     accountId: fieldText(this.props.route.params?.accountId),
     name: fieldText(this.props.route.params?.name),
@@ -269,7 +273,10 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   render() {
     const s = sizes(Dimensions.get('window').height);
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
+      >
         <DatePicker
           ref={this.datePicker}
           onDateChange={this.onDateChange}
@@ -328,7 +335,7 @@ function sizes(windowHeight: number): Sizes {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   loading: { paddingVertical: 48, alignItems: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
   headerCell: { flexShrink: 1 },
@@ -360,6 +367,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 24,
+    minHeight: minTouchTarget,
     marginTop: 8,
   },
   pressed: { opacity: 0.7 },

@@ -19,6 +19,7 @@ import { VERSION_TEXT } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { glyphPadding, minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { fieldText } from './rules/fieldText';
 
 export const texts = {
@@ -209,6 +210,8 @@ export class UserModal extends Component<UserModalProps, State> {
 
   render() {
     const phone = phoneSize();
+    const closeSize = phone ? 26 : 34;
+    const closeShift = glyphPadding(closeSize);
     return (
       <Modal
         visible={this.state.modalVisible}
@@ -220,8 +223,14 @@ export class UserModal extends Component<UserModalProps, State> {
         <View style={styles.overlay}>
           <View style={[styles.panel, phone ? styles.panelPhone : styles.panelTablet]}>
             <View style={styles.closeRow}>
-              <Pressable role="button" accessibilityLabel={texts.close} onPress={this.hideModal} hitSlop={10}>
-                <Icon name="times" weight="regular" size={phone ? 26 : 34} color={NAVY} />
+              <Pressable
+                role="button"
+                accessibilityLabel={texts.close}
+                onPress={this.hideModal}
+                // The box grows into the panel's padding, so the glyph stays where it was drawn.
+                style={[touchTargetBox, { marginTop: -closeShift, marginRight: -closeShift }]}
+              >
+                <Icon name="times" weight="regular" size={closeSize} color={NAVY} />
               </Pressable>
             </View>
             {this.RenderAccount()}
@@ -282,9 +291,21 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '600', color: colors.labelInk },
   email: { fontSize: 15, color: colors.emailInk, marginTop: 4 },
   actions: { marginTop: 18, gap: 10 },
-  filledButton: { backgroundColor: NAVY, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  filledButton: {
+    backgroundColor: NAVY,
+    borderRadius: 6,
+    paddingVertical: 12,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   filledButtonText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
-  textButton: { paddingVertical: 8, alignItems: 'center' },
+  textButton: {
+    paddingVertical: 8,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textButtonText: { color: NAVY, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   version: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: colors.panelCaptionInk },

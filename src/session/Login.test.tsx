@@ -3,8 +3,17 @@
 // module hands them to the system (react-native's Alert, stubbed by its Jest setup).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
-import { Alert, Linking, StyleSheet } from 'react-native';
+/* eslint-disable no-restricted-imports -- the test reads what the platform modules hand the system */
+import {
+  Alert,
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Linking,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
+/* eslint-enable no-restricted-imports */
 
 import { getItem, removeItem } from '../platform/keyValueStore';
 import { ConnectionError, TokenStoreError } from '../platform/identity/errors';
@@ -288,6 +297,47 @@ describe('field rules', () => {
     expect(loginButton()).toBeEnabled();
     fireEvent.press(loginButton());
     expect(layer.next('signIn').args).toEqual([{ username: 'ben@orvanta.com', password: 'wxyz' }]);
+  });
+});
+
+describe('with the keyboard up', () => {
+  const fields = () => screen.UNSAFE_getAllByType(TextInput);
+
+  it('"next" on the e-mail field moves to the password; "go" there signs in only while "LOGIN" is enabled', async () => {
+    const { layer } = await openToForm();
+    const [email, password] = fields();
+    expect([email!.props.returnKeyType, password!.props.returnKeyType]).toEqual(['next', 'go']);
+    // The native focus method is one mock for every field: the field is told apart by its `this`.
+    const focus = password!.instance.focus as jest.Mock;
+    focus.mockClear();
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(focus.mock.contexts).toEqual([password!.instance]);
+
+    typeCredentials('ana@orvanta.com', 'abc');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(layer.count('signIn')).toBe(0);
+    expect(formShown()).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Field-Demo-2026');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(spinnerShown()).toBe(true);
+    expect(layer.next('signIn').args).toEqual([{ username: 'ana@orvanta.com', password: 'Field-Demo-2026' }]);
+  });
+
+  it('moves the form up on this system and scrolls the focused field to the top once the keyboard is up', async () => {
+    await openToForm();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    const page = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    page.scrollTo.mockClear();
+    fireEvent(screen.getByText('Password:'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 300, width: 300, height: 20 } },
+    });
+    fireEvent(screen.getByLabelText('Password'), 'focus');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenY: 500, height: 344 } });
+    });
+    // The label stays in view with its field: 40 units above it.
+    expect(page.scrollTo.mock.calls.at(-1)).toEqual([{ y: 260, animated: true }]);
   });
 });
 

@@ -1,24 +1,30 @@
 // The sign-in form as drawn: logo, the two fields, "LOGIN" and "Login with SSO". It holds only what the
-// fields show; each time it is built it starts with empty fields and fades in.
-import { Component } from 'react';
+// fields show; each time it is built it starts with empty fields and fades in. With the keyboard up it
+// stays usable: the page shrinks above the keyboard and scrolls the focused field into view.
+import { Component, type ComponentRef, createRef } from 'react';
 import {
   Animated,
   Image,
+  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
+  type EmitterSubscription,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { platformOS } from '../platform/device';
-import { Text, TextInput } from '../platform/text';
+import { Text, TextInput, type TextInputHandle } from '../platform/text';
+import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from './DismissKeyboard';
 import { texts } from './loginTexts';
 
 export const FADE_IN_MS = 1000;
+/** Room kept above a field scrolled into view, so its label shows with it. */
+const FIELD_MARGIN = 40;
 
 interface Props {
   logo: ImageSourcePropType;
@@ -38,9 +44,19 @@ interface State {
 }
 
 export class LoginForm extends Component<Props, State> {
+  // The bottom inset, for the page's foot.
+  static contextType = SafeAreaInsetsContext;
+
   state: State = { emailText: '', passwordText: '' };
 
   private readonly opacity = new Animated.Value(0);
+  private readonly scroll = createRef<ComponentRef<typeof ScrollView>>();
+  private readonly emailField = createRef<TextInputHandle>();
+  private readonly passwordField = createRef<TextInputHandle>();
+  /** Where each field's label starts in the page, as last laid out. */
+  private readonly fieldTop = { email: 0, password: 0 };
+  private focused: 'email' | 'password' | undefined;
+  private keyboardShown: EmitterSubscription | undefined;
 
   onEmailChange = (text: string): void => {
     this.setState({ emailText: text });
@@ -55,7 +71,37 @@ export class LoginForm extends Component<Props, State> {
   componentDidMount(): void {
     // The JS driver: the browser build has no native one, and an opacity fade needs none.
     Animated.timing(this.opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+    // The page has shrunk by the keyboard's height only once it is up: then the field is brought back.
+    this.keyboardShown = Keyboard.addListener('keyboardDidShow', this.revealFocused);
   }
+
+  componentWillUnmount(): void {
+    this.keyboardShown?.remove();
+  }
+
+  onFieldFocus(field: 'email' | 'password'): void {
+    this.focused = field;
+    this.revealFocused();
+  }
+
+  /** Scrolls the focused field's label to the top of the page, or as near as the page allows. */
+  revealFocused = (): void => {
+    if (!this.focused) return;
+    this.scroll.current?.scrollTo({
+      y: Math.max(0, this.fieldTop[this.focused] - FIELD_MARGIN),
+      animated: true,
+    });
+  };
+
+  /** "next" on the e-mail field: on to the password. */
+  onEmailSubmit = (): void => {
+    this.passwordField.current?.focus();
+  };
+
+  /** "go" on the password field: what "LOGIN" does, while it is enabled. */
+  onPasswordSubmit = (): void => {
+    if (!this.props.loginButtonDisabled) this.props.onLogin();
+  };
 
   RenderButton(label: string, onPress: () => void, disabled: boolean) {
     const { lightMode } = this.props;
@@ -84,17 +130,25 @@ export class LoginForm extends Component<Props, State> {
     const labelStyle = [styles.label, lightMode ? styles.labelLight : styles.labelDark];
     const fieldStyle = [styles.field, lightMode ? styles.fieldLight : styles.fieldDark];
     return (
+      // Both systems: Android's edge-to-edge window no longer shrinks for the keyboard by itself.
       <KeyboardAvoidingView
         style={[styles.fill, lightMode ? styles.screenLight : styles.screenDark]}
-        behavior={platformOS() === 'ios' ? 'padding' : undefined}
+        behavior={platformOS() === 'web' ? undefined : 'padding'}
       >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={this.scroll}
+          contentContainerStyle={[styles.scroll, footPadding(this.context, 0)]}
+          keyboardShouldPersistTaps="handled"
+        >
           <DismissKeyboard>
             <View style={styles.fill}>
               <Animated.View style={[styles.form, { opacity: this.opacity }]} testID="login.form">
                 <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Logo" />
-                <Text style={labelStyle}>{texts.emailLabel}</Text>
+                <Text style={labelStyle} onLayout={(e) => (this.fieldTop.email = e.nativeEvent.layout.y)}>
+                  {texts.emailLabel}
+                </Text>
                 <TextInput
+                  ref={this.emailField}
                   style={fieldStyle}
                   accessibilityLabel="Email"
                   testID="login.email"
@@ -103,11 +157,18 @@ export class LoginForm extends Component<Props, State> {
                   autoComplete="email"
                   keyboardType="email-address"
                   textContentType="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={this.onEmailSubmit}
+                  onFocus={() => this.onFieldFocus('email')}
                   value={this.state.emailText}
                   onChangeText={this.onEmailChange}
                 />
-                <Text style={labelStyle}>{texts.passwordLabel}</Text>
+                <Text style={labelStyle} onLayout={(e) => (this.fieldTop.password = e.nativeEvent.layout.y)}>
+                  {texts.passwordLabel}
+                </Text>
                 <TextInput
+                  ref={this.passwordField}
                   style={fieldStyle}
                   accessibilityLabel="Password"
                   testID="login.password"
@@ -116,6 +177,9 @@ export class LoginForm extends Component<Props, State> {
                   autoComplete="current-password"
                   textContentType="password"
                   secureTextEntry
+                  returnKeyType="go"
+                  onSubmitEditing={this.onPasswordSubmit}
+                  onFocus={() => this.onFieldFocus('password')}
                   value={this.state.passwordText}
                   onChangeText={this.onPasswordChange}
                 />

@@ -13,6 +13,9 @@ import {
   NAME_SIZE,
   NAME_WEIGHT,
   ROW_PADDING,
+  size,
+  STAR_PADDING,
+  STAR_SIZE,
   SUB_GAP,
   SUB_SIZE,
   TITLE_SIZE,
@@ -60,14 +63,13 @@ export const AccountRow = memo(function AccountRow(props: RowProps) {
         role="switch"
         aria-checked={starred}
         aria-label={texts.favourite(name)}
-        hitSlop={10}
         onPress={onStar}
         style={styles.star}
       >
         <Icon
           name="star"
           weight={starred ? 'solid' : 'light'}
-          size={large ? 36 : 24}
+          size={size(STAR_SIZE, large)}
           color={colors.listOrange}
         />
       </Pressable>
@@ -101,12 +103,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowDivider,
-    paddingRight: 14,
+    // With the star's padding this keeps the glyph where it was drawn before its box grew.
+    paddingRight: 8,
   },
   rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
   rowName: { fontSize: NAME_SIZE.phone, color: colors.listInk, fontWeight: NAME_WEIGHT },
   rowNameLarge: { fontSize: NAME_SIZE.tablet },
   rowSub: { fontSize: SUB_SIZE.phone, color: colors.mutedInk, marginTop: SUB_GAP },
   rowSubLarge: { fontSize: SUB_SIZE.tablet },
-  star: { padding: 4 },
+  star: { padding: STAR_PADDING },
 });

@@ -1,4 +1,5 @@
-// What the list draws around its rows: the active range's banner and the cover while the accounts load.
+// What the list draws around its rows: the active range's banner, the cover while the accounts load, and
+// the line under an empty accounts section when a search finds nothing.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { rangeLabel, type DateRange } from '../../daterange';
@@ -17,6 +18,15 @@ export function RangeBanner({ range, large }: { range: DateRange; large: boolean
   );
 }
 
+/** Says that the search found nothing, with the text as typed, so the page never looks broken. */
+export function NoMatch({ query, large }: { query: string; large: boolean }) {
+  return (
+    <View style={styles.noMatch} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+      <Text style={[styles.noMatchText, large && styles.textLarge]}>{texts.noMatch(query)}</Text>
+    </View>
+  );
+}
+
 /** Covers the field, the button and the rows until the accounts arrive. */
 export function LoadingCover() {
   return (
@@ -30,6 +40,8 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: colors.bannerBackground, paddingHorizontal: 12, paddingVertical: 8 },
   bannerText: { color: colors.bannerText, fontSize: 15 },
   textLarge: { fontSize: TITLE_SIZE.tablet },
+  noMatch: { paddingHorizontal: 12, paddingVertical: 16 },
+  noMatchText: { color: colors.mutedInk, fontSize: 16 },
   loading: {
     position: 'absolute',
     top: 0,

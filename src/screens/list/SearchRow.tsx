@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../platform/text';
 import { colors } from '../../ui/colors';
+import { minTouchTarget } from '../../ui/touchTarget';
 import { SEARCH_MAX_LENGTH, texts } from './listTexts';
 import { TITLE_SIZE } from './rowType';
 
@@ -55,11 +56,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: minTouchTarget,
     fontSize: 16,
     color: colors.listInk,
   },
   searchLarge: { fontSize: 24, paddingVertical: 12 },
-  sortBy: { backgroundColor: colors.listOrange, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 10 },
+  sortBy: {
+    backgroundColor: colors.listOrange,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+  },
   sortByText: { color: colors.listInk, fontWeight: '700', fontSize: 15 },
   textLarge: { fontSize: TITLE_SIZE.tablet },
 });

@@ -7,6 +7,7 @@ export const texts = {
   modalClosed: 'Modal has been closed.',
   loading: 'Loading accounts',
   favourite: (name: string) => `Favourite ${name}`,
+  noMatch: (query: string) => `No accounts match "${query}"`,
 } as const;
 
 export const SEARCH_MAX_LENGTH = 100;

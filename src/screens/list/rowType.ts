@@ -3,6 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import { textLines } from '../../platform/textLines';
+import { glyphPadding } from '../../ui/touchTarget';
 import type { RowMetrics } from '../rules/accountRowLayout';
 
 export const NAME_SIZE = { phone: 16, tablet: 24 };
@@ -14,8 +15,12 @@ export const TITLE_WEIGHT = '700' as const;
 export const ROW_PADDING = 10;
 export const SUB_GAP = 2;
 export const HEADER_PADDING = 8;
+export const STAR_SIZE = { phone: 24, tablet: 36 };
+// The star's pressable reaches 10 units beyond the glyph on every side, as a drawn box: the browser
+// ignores hitSlop. It is also the row's least height, which the known row heights must count.
+export const STAR_PADDING = glyphPadding(STAR_SIZE.phone, 10);
 
-const size = (sizes: { phone: number; tablet: number }, large: boolean) =>
+export const size = (sizes: { phone: number; tablet: number }, large: boolean) =>
   large ? sizes.tablet : sizes.phone;
 
 export const nameFont = (large: boolean) => ({ fontSize: size(NAME_SIZE, large), fontWeight: NAME_WEIGHT });
@@ -30,6 +35,7 @@ export function rowMetrics(large: boolean): RowMetrics | undefined {
   if (!nameLine || !subLine || !headerLine) return undefined;
   return {
     rowPadding: 2 * ROW_PADDING,
+    minRow: size(STAR_SIZE, large) + 2 * STAR_PADDING,
     gap: SUB_GAP,
     nameLine,
     subLine,

@@ -7,6 +7,7 @@ import { Text } from '../../platform/text';
 import type { AccountInfo } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { minTouchTarget } from '../../ui/touchTarget';
 import { infoText } from '../rules/locationCard';
 import { accent, Caption, cardStyles } from './cardParts';
 import { texts } from './locationTexts';
@@ -54,7 +55,7 @@ export function InfoCardDetails({ record, tablet, onOpenLink, actions }: InfoCar
 }
 
 const styles = StyleSheet.create({
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, minHeight: minTouchTarget },
   link: { fontSize: 16, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
   half: { flex: 1 },
   tag: {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { minTouchTarget } from '../../ui/touchTarget';
 
 export const accent = colors.accent;
 
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 18,
     paddingVertical: 10,
+    minHeight: minTouchTarget,
     borderRadius: 6,
     backgroundColor: accent,
   },

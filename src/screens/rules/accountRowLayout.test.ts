@@ -3,6 +3,7 @@ import { rowHeight, sectionedLayout, type RowMetrics } from './accountRowLayout'
 // The phone sizes of the list as drawn in the browser.
 const M: RowMetrics = {
   rowPadding: 20,
+  minRow: 44,
   gap: 2,
   nameLine: 18,
   subLine: 16,
@@ -15,8 +16,9 @@ describe('account row layout', () => {
   it.each([
     [1, 1, 57],
     [2, 1, 75],
-    [1, 0, 41],
-    [0, 1, 39],
+    // Without a sub-title the text is lower than the star's box, which then sets the height.
+    [1, 0, 45],
+    [0, 1, 45],
   ])('a row of %i name line(s) and %i sub-title line(s) is %i tall', (name, sub, height) => {
     expect(rowHeight(M, name, sub)).toBe(height);
   });

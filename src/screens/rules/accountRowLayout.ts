@@ -6,6 +6,8 @@
 export interface RowMetrics {
   /** Vertical padding of a row's text block, both sides together. */
   rowPadding: number;
+  /** The row's least height without its border: the star's pressable box, beside the text. */
+  minRow: number;
   /** Space between the name and the sub-title. */
   gap: number;
   nameLine: number;
@@ -32,7 +34,8 @@ export interface ItemLayout {
 }
 
 export function rowHeight(m: RowMetrics, nameLines: number, subLines: number): number {
-  return m.rowPadding + nameLines * m.nameLine + m.gap + subLines * m.subLine + m.border;
+  const text = m.rowPadding + nameLines * m.nameLine + m.gap + subLines * m.subLine;
+  return Math.max(text, m.minRow) + m.border;
 }
 
 /** The list's own call: its data (unused here) and a flat position. */

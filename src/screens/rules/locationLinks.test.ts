@@ -90,6 +90,21 @@ describe('telAddress: a telephone number or nothing', () => {
     ['(555) 123-4567', 'tel:5551234567'],
     ['5551234', 'tel:5551234'],
     ['1-800-555+0199', 'tel:18005550199'],
+    // An extension, however it is written, is dialled after a pause, once the number has answered.
+    ['555-123-4567 ext. 9', 'tel:5551234567,9'],
+    ['555-123-4567 ext 42', 'tel:5551234567,42'],
+    ['555-123-4567 EXT.42', 'tel:5551234567,42'],
+    ['+1 (555) 123-4567 x 9', 'tel:+15551234567,9'],
+    ['555-123-4567x9', 'tel:5551234567,9'],
+    ['555-123-4567 #77', 'tel:5551234567,77'],
+    // An extension needs its number before it and digits after it; anything else is still refused whole.
+    ['ext. 9', null],
+    ['x9', null],
+    ['555-123-4567 ext.', null],
+    ['555-123-4567 ext. 9a', null],
+    ['555-123-4567 x9 x8', null],
+    ['555 CALL x9', null],
+    ['555-123-4567 ext. 9;ext=1', null],
     // No number: the button is disabled.
     ['', null],
     ['   ', null],

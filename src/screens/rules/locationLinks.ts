@@ -61,18 +61,31 @@ export function mapAddress(
 // letters could add dialling instructions or make the text another kind of address.
 const PHONE = /^[0-9 +\-().]+$/;
 
+// An extension as people write it after the number: "ext", "ext.", "x" or "#", then its digits, last.
+const EXTENSION = /^(.*?)\s*(?:ext\.?|x|#)\s*(\d{1,10})$/i;
+
+// Both diallers read "," as a pause of about two seconds, after which they send the digits that follow
+// as tones: the way an extension reaches the switchboard. (RFC 3966's ";ext=" is only a label there,
+// and is only defined for numbers written in their international form.)
+const PAUSE = ',';
+
 /**
  * The "tel:" address of the location's number, or null (the call button is then disabled) when the number
  * is absent, blank, has no digit, or holds any character a telephone number does not: such a text is
  * refused whole rather than cut down to digits, which could dial another number. The address holds the
  * digits only, after a "+" when the number starts with one: a dialler reads "tel:(555) 123-4567" with
- * its blanks and brackets as a malformed address. The number shown on the card stays as received.
+ * its blanks and brackets as a malformed address. A number followed by an extension ("555-123-4567
+ * ext. 9") dials the number, then the extension after a pause. The number shown on the card stays as
+ * received.
  */
 export function telAddress(phone: unknown): string | null {
   if (typeof phone !== 'string') return null;
-  const number = phone.trim();
+  const text = phone.trim();
+  const withExtension = EXTENSION.exec(text);
+  const number = withExtension ? withExtension[1]! : text;
   if (!PHONE.test(number) || !/\d/.test(number)) return null;
-  return `tel:${number.startsWith('+') ? '+' : ''}${number.replace(/\D/g, '')}`;
+  const extension = withExtension ? PAUSE + withExtension[2]! : '';
+  return `tel:${number.startsWith('+') ? '+' : ''}${number.replace(/\D/g, '')}${extension}`;
 }
 
 // An absolute http(s) address with a host, and no white space or control characters anywhere.
