@@ -29,9 +29,9 @@ OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getI
 // A start without the identity provider may open the accounts list on the figures kept for its user. The
 // kept answers belong to the signed-in screens' chunk, which that list needs anyway: the sign-in page
 // stays without them.
-setOfflineStartCheck((answer) => {
+setOfflineStartCheck((user, answer) => {
   signedIn.load().then(
-    (screens) => screens.keptAccountsForStart(answer),
+    (screens) => screens.keptAccountsForStart(user, answer),
     () => answer(false),
   );
 });

@@ -168,7 +168,7 @@ describe('without the identity provider', () => {
     // A restart with the provider out of reach: the store and the kept answers start empty in memory.
     UserDataManager.resetForTests();
     KeptAnswers.resetForTests();
-    await new Promise<boolean>((resolve) => KeptAnswers.getInstance().restoreLastUser(resolve));
+    await new Promise<boolean>((resolve) => KeptAnswers.getInstance().restoreLastUser(USER, resolve));
     const layer = scriptedBroker().respond('introspectAccessToken', () =>
       Promise.reject(new ConnectionError('refused')),
     );

@@ -182,10 +182,10 @@ export class IdentityCore implements IdentityLayer {
     return { authenticated: !!tokens && tokens.access_token !== '' && tokens.expires_at > this.now() };
   }
 
-  async getAccessToken(): Promise<{ access_token?: string }> {
+  async getAccessToken(): Promise<{ access_token?: string; username?: string }> {
     const tokens = await this.vault.load();
     if (!tokens) throw new Error('no access token is stored');
-    return { access_token: tokens.access_token };
+    return { access_token: tokens.access_token, username: tokens.username };
   }
 
   async introspectAccessToken(): Promise<IntrospectionResult> {
