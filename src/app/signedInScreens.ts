@@ -14,5 +14,6 @@ export { default as ListScreen } from '../screens/ListScreen';
 export { default as LocationScreen } from '../screens/LocationScreen';
 export { default as MenuActivityReportScreen } from '../screens/MenuActivityReportScreen';
 export { keptAccountsForStart } from '../screens/data/offlineStart';
+export { endSignIn } from '../screens/signOutOnDevice';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.
 export { IntelligenceApi };
