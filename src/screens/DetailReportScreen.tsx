@@ -26,6 +26,7 @@ import { phoneSize } from '../ui/layout';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
 import { advisorClosedText, reportClosedText } from './rules/shares';
@@ -101,15 +102,21 @@ export default class DetailReportScreen extends Component<Props, State> {
   private readonly data = new ScreenData(() => this.mounted);
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private dimensions: EmitterSubscription | undefined;
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.fetchData(),
+  );
 
   componentDidMount() {
     this.mounted = true;
     this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
     this.fetchData();
+    this.returnRefresh.start();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.returnRefresh.stop();
     this.dimensions?.remove();
     // A refresh still waiting on its timer has no table left to fill.
     for (const timer of this.refreshTimers) clearTimeout(timer);
@@ -134,6 +141,8 @@ export default class DetailReportScreen extends Component<Props, State> {
         const rows = Array.isArray(value.data) ? value.data : [];
         this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
       },
+      // The alert says what went wrong; the table stops waiting and keeps the rows it shows.
+      () => this.setState({ reportLoading: false, isFetching: false }),
     );
   };
 

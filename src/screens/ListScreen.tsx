@@ -30,6 +30,8 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
+import { pullToRefresh, RefreshButton } from './data/RefreshAction';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { sectionedLayout, type LayoutOf, type RowMetrics } from './rules/accountRowLayout';
 import { AccountSearchIndex } from './rules/accountSearch';
@@ -75,6 +77,8 @@ interface State {
   value: string;
   /** When the accounts on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** A refresh the user asked for is under way (the list stays as it is meanwhile). */
+  refreshing: boolean;
   /** Width of a row's name as drawn; 0 until the first row has been laid out. */
   nameWidth: number;
 }
@@ -146,6 +150,7 @@ export default class ListScreen extends Component<Props, State> {
     value: '',
     keptAt: null,
     nameWidth: 0,
+    refreshing: false,
   };
 
   arrayholder: AccountData[] = [];
@@ -160,6 +165,10 @@ export default class ListScreen extends Component<Props, State> {
   private sortFade = new Animated.Value(0);
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.requestAccounts(),
+  );
   private readonly large = !phoneSize();
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
   private sortByButton = createRef<View>();
@@ -177,6 +186,7 @@ export default class ListScreen extends Component<Props, State> {
     // In the browser this screen's code loads on demand, so the first focus may have passed before now.
     if (navigation.isFocused()) this.updateValues();
     this.requestAccounts();
+    this.returnRefresh.start();
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
@@ -207,7 +217,15 @@ export default class ListScreen extends Component<Props, State> {
     this.mounted = false;
     this.navListeners?.();
     this.backRequest?.remove();
+    this.returnRefresh.stop();
   }
+
+  /** Pull to refresh (the browser's "Refresh"): the list stays as it is until the answer. */
+  refresh = (): void => {
+    if (this.state.loading || this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    this.requestAccounts();
+  };
 
   requestAccounts(): void {
     this.data.request<AccountData[]>(
@@ -226,6 +244,8 @@ export default class ListScreen extends Component<Props, State> {
         },
       },
       ({ value, keptAt }) => this.getAccountsCallback(value, keptAt),
+      // The alert says what went wrong; the list stops waiting and keeps what it shows.
+      () => this.setState({ loading: false, refreshing: false }),
     );
   }
 
@@ -240,7 +260,12 @@ export default class ListScreen extends Component<Props, State> {
     this.searchIndex = new AccountSearchIndex(list);
     this.byIdCache = undefined;
     const { value } = this.state;
-    this.setState({ accountData: value ? this.searchIndex.search(value) : list, loading: false, keptAt });
+    this.setState({
+      accountData: value ? this.searchIndex.search(value) : list,
+      loading: false,
+      refreshing: false,
+      keptAt,
+    });
     const store = UserDataManager.getInstance();
     const keptUser = KeptAnswers.getInstance().userName();
     // Kept accounts without a token (no provider at start): the stars come from the same user's record.
@@ -460,6 +485,7 @@ export default class ListScreen extends Component<Props, State> {
         >
           <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
         </Pressable>
+        <RefreshButton refreshing={this.state.refreshing} onRefresh={this.refresh} large={large} />
       </View>
     );
   }
@@ -511,6 +537,7 @@ export default class ListScreen extends Component<Props, State> {
         maxToRenderPerBatch={20}
         windowSize={7}
         style={styles.list}
+        refreshControl={pullToRefresh(this.state.refreshing, this.refresh)}
       />
     );
   }

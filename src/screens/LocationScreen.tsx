@@ -18,7 +18,10 @@ import type { AccountInfo, MenuActivityData } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { NotLoaded } from './data/NotLoaded';
 import { OfflineBanner } from './data/OfflineBanner';
+import { pullToRefresh, RefreshButton } from './data/RefreshAction';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { fieldText } from './rules/fieldText';
 import {
@@ -67,6 +70,8 @@ interface State {
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   infoKeptAt: number | null;
   summaryKeptAt: number | null;
+  /** A refresh the user asked for is under way (what is on show stays meanwhile). */
+  refreshing: boolean;
 }
 
 export default class LocationScreen extends Component<Props, State> {
@@ -83,6 +88,7 @@ export default class LocationScreen extends Component<Props, State> {
     earlier: undefined,
     infoKeptAt: null,
     summaryKeptAt: null,
+    refreshing: false,
   };
 
   navListeners: (() => void)[] = [];
@@ -94,15 +100,23 @@ export default class LocationScreen extends Component<Props, State> {
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
+  /** The range last reported by the picker, asked for again by a refresh. */
+  private shownRange: { start: CalendarDate; end: CalendarDate } | undefined;
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.askAgain(),
+  );
 
   componentDidMount() {
     this.mounted = true;
     this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
     this.requestAccountInfo();
+    this.returnRefresh.start();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.returnRefresh.stop();
     this.previousPeriod.drop();
     for (const unsubscribe of this.navListeners) unsubscribe();
     this.navListeners = [];
@@ -118,13 +132,33 @@ export default class LocationScreen extends Component<Props, State> {
           api.getAccountInfo(account, accessToken, answer, handlers),
       },
       ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
+      () => this.setState({ infoCardLoading: false, refreshing: false }),
     );
+  }
+
+  /** Pull to refresh (the browser's "Refresh"). */
+  refresh = () => {
+    if (this.state.infoCardLoading || this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    this.askAgain();
+  };
+
+  /** The card and the range on show asked for again; both stay on show until their answers. */
+  private askAgain(): void {
+    this.requestAccountInfo();
+    if (this.shownRange) this.requestSummary(this.shownRange.start, this.shownRange.end, true);
   }
 
   getAccountInfoCallback = (record: AccountInfo, keptAt: number | null = null) => {
     // A record without a readable first date sets no lower bound: every range passes, no alert shows.
     const firstDate = typeof record.firstdate === 'string' ? parseApiDate(record.firstdate) : undefined;
-    this.setState({ infoCardData: record, infoCardLoading: false, firstDate, infoKeptAt: keptAt });
+    this.setState({
+      infoCardData: record,
+      infoCardLoading: false,
+      firstDate,
+      infoKeptAt: keptAt,
+      refreshing: false,
+    });
   };
 
   onFocus = () => {
@@ -133,13 +167,17 @@ export default class LocationScreen extends Component<Props, State> {
 
   // Each request asks for its own range, whichever range was reported while its token was awaited; only
   // the latest range's answer may fill the card, so the spinner stays until it arrives.
-  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+  onDateChange = (start: CalendarDate, end: CalendarDate) => this.requestSummary(start, end, false);
+
+  /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
+  private requestSummary(start: CalendarDate, end: CalendarDate, keepShown: boolean) {
+    this.shownRange = { start, end };
     this.stringStartDate = requestDate(start);
     this.stringEndDate = requestDate(end);
     const account = this.state.accountId;
     const from = this.stringStartDate;
     const to = this.stringEndDate;
-    this.setState({ reportLoading: true, earlier: undefined });
+    if (!keepShown) this.setState({ reportLoading: true, earlier: undefined });
     this.data.request<MenuActivityData>(
       {
         kind: 'summary',
@@ -149,12 +187,13 @@ export default class LocationScreen extends Component<Props, State> {
       },
       ({ value, keptAt }) =>
         this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
+      () => this.setState({ reportLoading: false }),
     );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
-  };
+  }
 
   callPhone = () => {
     const address = telAddress(this.state.infoCardData?.phone);
@@ -227,9 +266,9 @@ export default class LocationScreen extends Component<Props, State> {
   RenderInfoCard() {
     const tablet = !phoneSize();
     const { infoCardLoading, infoCardMinimized, infoCardData: record, name } = this.state;
-    if (infoCardLoading || !record) {
-      return this.RenderLoadingCard();
-    }
+    if (infoCardLoading) return this.RenderLoadingCard();
+    // The request ended in an alert: no spinner for good, and a way to ask again.
+    if (!record) return <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />;
     const iconSize = tablet ? 32 : 20;
     const serverurl = infoText(record.serverurl);
     return (
@@ -331,6 +370,7 @@ export default class LocationScreen extends Component<Props, State> {
       return this.RenderLoadingCard();
     }
     const { menuActivityData, earlier } = this.state;
+    if (!menuActivityData) return <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />;
     const figures = menuActivityFigures(menuActivityData);
     const change = earlier ? periodChangeLine(menuActivityData, earlier) : null;
     return (
@@ -364,12 +404,21 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   render() {
-    const { infoCardLoading, firstDate, dateWarning } = this.state;
+    const { infoCardLoading, firstDate, dateWarning, infoCardData, refreshing } = this.state;
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(refreshing, this.refresh)}
+      >
+        {infoCardData ? (
+          <View style={styles.refreshRow}>
+            <RefreshButton refreshing={refreshing} onRefresh={this.refresh} large={!phoneSize()} />
+          </View>
+        ) : null}
         <OfflineBanner keptAt={infoCardLoading ? null : this.state.infoKeptAt} large={!phoneSize()} />
         {this.RenderInfoCard()}
-        {infoCardLoading ? null : (
+        {infoCardLoading || !infoCardData ? null : (
           <>
             <DatePicker
               ref={this.datePicker}
@@ -394,6 +443,7 @@ const accent = colors.accent;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 12, paddingBottom: 32 },
+  refreshRow: { alignItems: 'flex-end', marginBottom: 6 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,

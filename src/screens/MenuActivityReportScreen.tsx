@@ -20,7 +20,10 @@ import type { MenuActivityData } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { NotLoaded } from './data/NotLoaded';
 import { OfflineBanner } from './data/OfflineBanner';
+import { pullToRefresh, RefreshButton } from './data/RefreshAction';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
@@ -47,6 +50,10 @@ interface State {
   earlier: EarlierFigures | undefined;
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** A refresh the user asked for is under way (the figures on show stay meanwhile). */
+  refreshing: boolean;
+  /** The range on show has no figures: its request ended in an alert. */
+  notLoaded: boolean;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -92,29 +99,54 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     pieSlice: '',
     earlier: undefined,
     keptAt: null,
+    refreshing: false,
+    notLoaded: false,
   };
 
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
   private dimensions: EmitterSubscription | undefined;
+  /** The range last reported by the picker, asked for again by a refresh. */
+  private shownRange: { start: CalendarDate; end: CalendarDate } | undefined;
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.askAgain(),
+  );
 
   componentDidMount() {
     this.mounted = true;
     this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
+    this.returnRefresh.start();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.returnRefresh.stop();
     this.previousPeriod.drop();
     this.dimensions?.remove();
   }
 
-  onDateChange = (start: CalendarDate, end: CalendarDate) => {
+  onDateChange = (start: CalendarDate, end: CalendarDate) => this.requestSummary(start, end, false);
+
+  /** Pull to refresh (the browser's "Refresh"). */
+  refresh = () => {
+    if (this.state.reportLoading || this.state.refreshing || !this.shownRange) return;
+    this.setState({ refreshing: true });
+    this.askAgain();
+  };
+
+  private askAgain(): void {
+    if (this.shownRange) this.requestSummary(this.shownRange.start, this.shownRange.end, true);
+  }
+
+  /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
+  private requestSummary(start: CalendarDate, end: CalendarDate, keepShown: boolean) {
+    this.shownRange = { start, end };
     const startDate = requestDate(start);
     const endDate = requestDate(end);
     const { accountId } = this.state;
-    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
+    if (!keepShown) this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
     this.data.request<MenuActivityData>(
@@ -124,13 +156,27 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         send: ({ api, accessToken }, answer, handlers) =>
           api.getMenuActivity(accountId, accessToken, startDate, endDate, answer, handlers),
       },
-      ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
+      ({ value, keptAt }) =>
+        this.setState({
+          reportData: value,
+          reportLoading: false,
+          keptAt,
+          refreshing: false,
+          notLoaded: false,
+        }),
+      // A refresh that failed leaves the range's figures on show; a new range has none to show.
+      () =>
+        this.setState((s) => ({
+          reportLoading: false,
+          refreshing: false,
+          notLoaded: keepShown ? s.notLoaded : true,
+        })),
     );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(accountId, shown, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
-  };
+  }
 
   openDetailReport = () => {
     const { reportData, startDate, endDate, accountId, name } = this.state;
@@ -265,12 +311,23 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   render() {
     const s = sizes(Dimensions.get('window').height);
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(this.state.refreshing, this.refresh)}
+      >
         <DatePicker onDateChange={this.onDateChange} accountCreated={this.state.firstDate ?? undefined} />
+        {this.state.reportLoading ? null : (
+          <View style={styles.refreshRow}>
+            <RefreshButton refreshing={this.state.refreshing} onRefresh={this.refresh} large={!phoneSize()} />
+          </View>
+        )}
         {this.state.reportLoading ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
           </View>
+        ) : this.state.notLoaded ? (
+          <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />
         ) : (
           <View>
             <OfflineBanner keptAt={this.state.keptAt} large={!phoneSize()} />
@@ -312,6 +369,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, paddingBottom: 32 },
   loading: { paddingVertical: 48, alignItems: 'center' },
+  refreshRow: { alignItems: 'flex-end', marginTop: 6 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
   headerCell: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },

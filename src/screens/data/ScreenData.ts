@@ -3,6 +3,7 @@
 // answer shown is kept for the user, and a service or identity provider out of reach brings back the
 // kept answer of the same request, marked with its time, in place of the network alert.
 import { ErrorHandler } from '../../service/ErrorHandler';
+import { NOT_REACHED } from '../../service/failureAlert';
 import { type FailureHandlers, IntelligenceApi } from '../../service/IntelligenceApi';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
@@ -54,15 +55,22 @@ export class ScreenData {
    * identity provider could not be reached, with the kept answer of the same request. Without a kept
    * answer the network alert shows, as for any request. A request that is no longer the latest of its
    * kind, or whose screen has closed, shows nothing; every other failure goes to the error reporter.
+   * `failed` hears, at most once, that the request ended with an alert instead of figures, so that the
+   * screen stops waiting (no spinner stays for good); what it shows already stays.
    */
-  request<T>(request: DataRequest<T>, show: (shown: Shown<T>) => void): void {
+  request<T>(request: DataRequest<T>, show: (shown: Shown<T>) => void, failed?: () => void): void {
     const serial = (this.latest.get(request.kind) ?? 0) + 1;
     this.latest.set(request.kind, serial);
     const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
     const kept = KeptAnswers.getInstance();
 
+    const gaveUp = () => {
+      if (failed && current()) failed();
+    };
     const notReached = () => {
-      if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
+      if (request.quiet) return;
+      ErrorHandler.getInstance().error(NOT_REACHED, '');
+      gaveUp();
     };
     const unreachable = () => {
       if (!current()) {
@@ -76,7 +84,7 @@ export class ScreenData {
     };
     const handlers: FailureHandlers = request.quiet
       ? { unreachable, quiet: () => undefined }
-      : { unreachable };
+      : { unreachable, reported: gaveUp };
 
     OktaTokenManagement.getInstance().getAccessToken(
       (accessToken, _clientId, username) => {
