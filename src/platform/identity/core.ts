@@ -290,7 +290,13 @@ export class IdentityCore implements IdentityLayer {
   }
 
   signInWithBrowser(): void {
-    if (this.browserBusy) return;
+    if (this.browserBusy) {
+      // The system browser still shows an earlier window (a sign-out the provider never answered): this
+      // sign-in cannot start, and saying so lets the form come back instead of waiting for good.
+      logError('a browser sign-in was asked for while the sign-in window is still open');
+      queueMicrotask(() => this.emit('onCancelled'));
+      return;
+    }
     this.browserBusy = true;
     const generation = this.newGeneration();
     let outcome: Promise<BrowserOutcome<TokenAnswer>>;

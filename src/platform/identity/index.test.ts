@@ -351,6 +351,27 @@ describe('sign-in and sign-out in the system browser', () => {
     expect(mockSecure.has(TOKENS_KEY)).toBe(false);
   });
 
+  it('a browser sign-in while the sign-out window is still open answers "onCancelled", never nothing', async () => {
+    const layer = await configured();
+    browserDoes({ email: ANA.username, password: PASSWORD });
+    const signedIn = nextEvent(layer);
+    layer.signInWithBrowser();
+    await signedIn;
+
+    let leave: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (leave = () => resolve({ type: WebBrowser.WebBrowserResultType.DISMISS }))),
+    );
+    const signedOut = nextEvent(layer);
+    layer.signOut();
+    await expect(signedOut).resolves.toBe('signOutSuccess');
+    const refused = nextEvent(layer);
+    layer.signInWithBrowser();
+    await expect(refused).resolves.toBe('onCancelled');
+    leave();
+  });
+
   it('signs out in the browser too when the provider can be told: the next sign-in shows its page again', async () => {
     const layer = await configured();
     const browser = browserDoes({ email: ANA.username, password: PASSWORD });

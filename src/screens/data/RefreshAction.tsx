@@ -37,6 +37,7 @@ export function RefreshButton({
       <Pressable
         role="button"
         accessibilityRole="button"
+        aria-label={refreshTexts.refresh}
         disabled={refreshing}
         accessibilityState={{ disabled: refreshing }}
         onPress={onRefresh}
