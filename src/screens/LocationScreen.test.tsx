@@ -166,6 +166,20 @@ async function openLoaded() {
   return opened;
 }
 
+describe('a range whose summary ends in an alert', () => {
+  it("shows that its figures could not be loaded, never the last range's figures under its fields", async () => {
+    await openLoaded();
+    choosePreset('Last Year');
+    await flush();
+    summaries()[1]?.answer({ errorCode: 'INTERNAL_ERROR' }, 500);
+    await flush();
+    expect(alerts).toHaveLength(1);
+    expect(card()).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('The figures could not be loaded.')).toBeTruthy();
+  });
+});
+
 describe('only the answer for the range last reported fills the card', () => {
   it.each([
     ['in the order asked', [0, 1]],
