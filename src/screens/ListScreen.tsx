@@ -485,7 +485,12 @@ export default class ListScreen extends Component<Props, State> {
         >
           <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
         </Pressable>
-        <RefreshButton refreshing={this.state.refreshing} onRefresh={this.refresh} large={large} />
+        <RefreshButton
+          refreshing={this.state.refreshing}
+          onRefresh={this.refresh}
+          large={large}
+          compact={!large}
+        />
       </View>
     );
   }

@@ -189,12 +189,10 @@ export default class LocationScreen extends Component<Props, State> {
         this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
       // A refresh that failed keeps the range's figures on show; a new range has none of its own, and
       // another range's figures must not stand under its fields.
-      () =>
-        this.setState(
-          keepShown
-            ? { reportLoading: false }
-            : { reportLoading: false, menuActivityData: undefined, summaryKeptAt: null },
-        ),
+      () => {
+        if (keepShown) this.setState({ reportLoading: false });
+        else this.setState({ reportLoading: false, menuActivityData: undefined, summaryKeptAt: null });
+      },
     );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {

@@ -17,21 +17,26 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
   return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 }
 
-/** The browser's "Refresh" button (nothing on phones), with a small spinner while the refresh runs. */
+/**
+ * The browser's "Refresh" button (nothing on phones), with a small spinner while the refresh runs.
+ * `compact`: the glyph alone (still named "Refresh"), for a row a narrow window has little room in.
+ */
 export function RefreshButton({
   refreshing,
   onRefresh,
   large,
+  compact,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   large?: boolean;
+  compact?: boolean;
 }) {
   if (platformOS() !== 'web') return null;
   const size = large ? 22 : 15;
   return (
     <View style={styles.row}>
-      {refreshing ? (
+      {refreshing && !compact ? (
         <ActivityIndicator size="small" color={colors.navy} accessibilityLabel={refreshTexts.refreshing} />
       ) : null}
       <Pressable
@@ -41,10 +46,14 @@ export function RefreshButton({
         disabled={refreshing}
         accessibilityState={{ disabled: refreshing }}
         onPress={onRefresh}
-        style={({ pressed }) => [styles.button, (pressed || refreshing) && styles.dimmed]}
+        style={({ pressed }) => [
+          styles.button,
+          compact && styles.compact,
+          (pressed || refreshing) && styles.dimmed,
+        ]}
       >
         <Icon name="sync-alt" weight="solid" size={size} color={colors.white} />
-        <Text style={[styles.text, { fontSize: size }]}>{refreshTexts.refresh}</Text>
+        {compact ? null : <Text style={[styles.text, { fontSize: size }]}>{refreshTexts.refresh}</Text>}
       </Pressable>
     </View>
   );
@@ -61,6 +70,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
   },
+  compact: { minWidth: 44, justifyContent: 'center', paddingHorizontal: 0 },
   dimmed: { opacity: 0.6 },
   text: { color: colors.white, fontWeight: 'bold', marginLeft: 6 },
 });
