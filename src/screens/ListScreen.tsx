@@ -661,6 +661,8 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   search: {
     flex: 1,
+    // A text field keeps a width of its own otherwise, and the row would spill out of a narrow window.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: 6,
