@@ -10,7 +10,7 @@ import { keptStoreKey } from '../storage/keptAnswerRecord';
 import { KeptAnswers } from '../storage/KeptAnswers';
 import { endSignIn } from './signOutOnDevice';
 
-let alerts: { title: string; message?: string }[];
+let alerts: { title?: string | null; message?: string | null }[];
 beforeEach(() => {
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ title, message }));
