@@ -159,9 +159,13 @@ describe('a request that ends in an alert', () => {
     screen.ask(summary('2024-6-1', '2024-6-30'));
     const older = await server.pending('2024-6-1', '2024-6-30');
     screen.ask(summary('2024-7-1', '2024-7-31'));
+    const newer = await server.pending('2024-7-1', '2024-7-31');
     older.answer({}, 500);
     await letAnswersArrive();
     expect(screen.failures()).toBe(0);
+    // Answered before the test ends: left waiting, it would run out of time in the next test.
+    newer.answer({ presented: 7 });
+    await letAnswersArrive();
   });
 });
 
