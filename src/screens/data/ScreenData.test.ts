@@ -62,11 +62,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const summary = (from: string, to: string): DataRequest<unknown> & { query: KeptQuery } => ({
+const summary = (from: string, to: string): DataRequest & { query: KeptQuery } => ({
   kind: 'summary',
   query: { kind: 'summary', account: 'A1', from, to },
-  send: ({ api, accessToken }, answer, handlers) =>
-    api.getMenuActivity('A1', accessToken, from, to, answer, handlers),
 });
 
 function screenData(base = server.base) {
@@ -75,7 +73,7 @@ function screenData(base = server.base) {
   const data = new ScreenData(() => open, new IntelligenceApi(base, 200));
   let failures = 0;
   return {
-    ask: (request: DataRequest<unknown>) =>
+    ask: (request: DataRequest) =>
       data.request(
         request,
         (s) => shown.push(s),
@@ -126,7 +124,7 @@ describe.each(outages)('when %s', (_name, outage) => {
       {
         ...summary('2024-7-1', '2024-7-31'),
         query: { kind: 'detail', account: 'A1', from: '2024-7-1', to: '2024-7-31' },
-      } as DataRequest<unknown>,
+      } as DataRequest,
     ],
   ])('%s, never answered, shows nothing and gives the network alert', async (_what, request) => {
     await seenOnce();
@@ -203,7 +201,7 @@ describe('the late-answer rule', () => {
 });
 
 describe('a quiet request (the previous period)', () => {
-  const quiet = (from: string, to: string): DataRequest<unknown> => ({
+  const quiet = (from: string, to: string): DataRequest => ({
     ...summary(from, to),
     kind: 'previousSummary',
     quiet: true,
