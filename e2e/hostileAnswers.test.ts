@@ -149,8 +149,11 @@ test('an account id of ".." sends no request out of the account path and keeps i
   ]);
   await signIn(page);
   await page.getByRole('button').filter({ hasText: 'Dot Segment Motors' }).first().click();
-  // No request could name the account as one segment: the client sends none and says it could not.
-  await expect(page.getByRole('alertdialog', { name: 'Network Error' })).toBeVisible({ timeout: 15_000 });
+  // No request could name the account as one segment: the client sends none and says so, with OK (not
+  // the "could not reach" alert, whose button ends the app).
+  const alert = page.getByRole('alertdialog', { name: 'Request Error' });
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toContainText('The service sent an answer the app cannot read.');
   await expect(page).toHaveURL(/\/accounts\/%252E%252E(\?|$)/);
   expect(proxy.paths.filter((p) => !/^\/accounts(\/|$)/.test(p) || p.startsWith('/accounts/info'))).toEqual(
     [],

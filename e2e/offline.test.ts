@@ -190,7 +190,9 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await choosePreset(page, 'LY');
   await expect(networkAlert(page)).toBeVisible({ timeout: 10_000 });
   await expect(locationCard(page)).toHaveCount(0);
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // No spinner left for good: the card says the figures could not be loaded.
+  await expect(page.getByText('The figures could not be loaded.')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 });
 
 test('the identity provider stopped mid-session: the same, and fresh figures once it is back', async ({

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { logError } from '../platform/debugConsole';
 import { setRestartHandler } from '../platform/exitApp';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
@@ -17,7 +18,7 @@ import { colors } from '../ui/colors';
 import { prepareIcons } from '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
-import { restartFromSplash, rootNavigation } from './navigation';
+import { resetToSignIn, restartFromSplash, rootNavigation } from './navigation';
 import { RootStack, signedIn } from './stacks';
 import { installTestHooks } from './testHooks';
 
@@ -26,12 +27,20 @@ setRestartHandler(restartFromSplash);
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));
+// A sign-in the provider will not renew ends everywhere: the broker hears it from any screen's request.
+// Only signed-in screens ask it for tokens, so their chunk is in by then.
+OktaTokenManagement.getInstance().setSignInEndedReporter(() => {
+  signedIn.load().then(
+    (screens) => screens.endSignIn(resetToSignIn),
+    (e: unknown) => logError('the ended sign-in could not be handled', e),
+  );
+});
 // A start without the identity provider may open the accounts list on the figures kept for its user. The
 // kept answers belong to the signed-in screens' chunk, which that list needs anyway: the sign-in page
 // stays without them.
-setOfflineStartCheck((answer) => {
+setOfflineStartCheck((user, answer) => {
   signedIn.load().then(
-    (screens) => screens.keptAccountsForStart(answer),
+    (screens) => screens.keptAccountsForStart(user, answer),
     () => answer(false),
   );
 });

@@ -11,3 +11,10 @@ export function restartFromSplash(): void {
     rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'splash' }] }));
   }
 }
+
+/** Back to the sign-in form, the signed-in stack gone (an ended sign-in). */
+export function resetToSignIn(): void {
+  if (rootNavigation.isReady()) {
+    rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] }));
+  }
+}

@@ -26,5 +26,6 @@ export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenPr
 };
 
 export { keptAccountsForStart } from '../screens/data/offlineStart';
+export { endSignIn } from '../screens/signOutOnDevice';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.
 export { IntelligenceApi };

@@ -153,17 +153,18 @@ it('asks for the route range and shows the rows in order, striped, with the tota
 });
 
 it.each([
-  // [title, answer, spinner stays]: a body without a list is a table without rows; a "data" that is not
-  // a list is an answer the client refuses (its alert shows), so the spinner stays.
+  // [title, answer, alert]: a body without a list is a table without rows; a "data" that is not a list
+  // is an answer the client refuses (its alert shows), and the spinner goes all the same.
   ['no data member', {}, false],
   ['data null', { data: null }, true],
   ['data a text', { data: 'none' }, true],
-])('an answer with %s: 0 Advisors, no advisor rows, no crash', async (_title, body, spinner) => {
+])('an answer with %s: 0 Advisors, no advisor rows, no spinner left', async (_title, body, alerted) => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { first } = await open();
   await deliver(first, body);
   expect(screen.getByText('0 Advisors')).toBeTruthy();
-  expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(ErrorHandler.getInstance().error_active).toBe(alerted);
   expect(rowNames()).toEqual([
     undefined,
     'Totals, PRESENTED 10, ACCEPTED 4, % CLOSED 40.0%, L-1 2, L-2 1, L-3 1',

@@ -30,6 +30,7 @@ import { type Sizes, TableRow } from './detail/TableRow';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldText } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText } from './rules/reportTexts';
 import { tablePage } from './rules/tablePage';
@@ -65,15 +66,21 @@ export default class DetailReportScreen extends Component<Props, State> {
   private readonly data = new ScreenData(() => this.mounted);
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private dimensions: EmitterSubscription | undefined;
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.fetchData(),
+  );
 
   componentDidMount() {
     this.mounted = true;
     this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
     this.fetchData();
+    this.returnRefresh.start();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.returnRefresh.stop();
     this.dimensions?.remove();
     // A refresh still waiting on its timer has no table left to fill.
     for (const timer of this.refreshTimers) clearTimeout(timer);
@@ -86,11 +93,16 @@ export default class DetailReportScreen extends Component<Props, State> {
     const from = fieldText(params?.startDate);
     const to = fieldText(params?.endDate);
     // Only the latest fetch may fill the table: an older answer never replaces a newer one.
-    this.data.request({ query: { kind: 'detail', account, from, to } }, ({ value, keptAt }) => {
-      // An answer without a list of rows is a table without rows.
-      const rows = Array.isArray(value.data) ? value.data : [];
-      this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
-    });
+    this.data.request(
+      { query: { kind: 'detail', account, from, to } },
+      ({ value, keptAt }) => {
+        // An answer without a list of rows is a table without rows.
+        const rows = Array.isArray(value.data) ? value.data : [];
+        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
+      },
+      // The alert says what went wrong; the table stops waiting and keeps the rows it shows.
+      () => this.setState({ reportLoading: false, isFetching: false }),
+    );
   };
 
   onRefresh = () => {

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
-import { Alert, BackHandler, Linking } from 'react-native';
+import { Alert, BackHandler, Linking, RefreshControl } from 'react-native';
 
 import { ConnectionError } from '../platform/identity/errors';
 import { getItem, setItem } from '../platform/keyValueStore';
@@ -168,7 +168,7 @@ describe('without the identity provider', () => {
     // A restart with the provider out of reach: the store and the kept answers start empty in memory.
     UserDataManager.resetForTests();
     KeptAnswers.resetForTests();
-    await new Promise<boolean>((resolve) => KeptAnswers.getInstance().restoreLastUser(resolve));
+    await new Promise<boolean>((resolve) => KeptAnswers.getInstance().restoreLastUser(USER, resolve));
     const layer = scriptedBroker().respond('introspectAccessToken', () =>
       Promise.reject(new ConnectionError('refused')),
     );
@@ -234,16 +234,26 @@ describe('opening', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('a failed accounts request leaves the overlay up, with one alert and no second try', async () => {
+  it('a failed accounts request takes the overlay down, with one alert and no second try', async () => {
     answer = { body: { errorCode: 'INTERNAL_ERROR' }, status: 500 };
     open();
     await until(() => alerts.length === 1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requests()).toHaveLength(1);
     expect(alerts).toHaveLength(1);
-    expect(screen.getByTestId('list.loading')).toBeTruthy();
-    // Nothing under the overlay takes input, not even from a keyboard.
-    expect(screen.getByLabelText('Search accounts').props.editable).toBe(false);
+    expect(screen.queryByTestId('list.loading')).toBeNull();
+  });
+
+  it('a pull asks for the accounts again and keeps the list on show until the answer', async () => {
+    open();
+    await until(loaded);
+    const rows = screen.getAllByRole('switch').length;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getAllByRole('switch')).toHaveLength(rows);
+    await until(() => requests().length === 2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByTestId('list.loading')).toBeNull();
   });
 });
 

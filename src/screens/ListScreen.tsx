@@ -25,6 +25,8 @@ import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
+import { pullToRefresh, RefreshButton } from './data/RefreshAction';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
@@ -63,6 +65,8 @@ interface State {
   value: string;
   /** When the accounts on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** A refresh the user asked for is under way (the list stays as it is meanwhile). */
+  refreshing: boolean;
   /** Width of a row's name as drawn; 0 until the first row has been laid out. */
   nameWidth: number;
 }
@@ -86,6 +90,7 @@ export default class ListScreen extends Component<Props, State> {
     value: '',
     keptAt: null,
     nameWidth: 0,
+    refreshing: false,
   };
 
   arrayholder: AccountData[] = [];
@@ -99,6 +104,10 @@ export default class ListScreen extends Component<Props, State> {
   private backRequest: BackRequestSubscription | undefined;
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.requestAccounts(),
+  );
   /** The tablet sizes: read at each drawing, as the layout class follows the window. */
   private get large(): boolean {
     return !phoneSize();
@@ -116,6 +125,7 @@ export default class ListScreen extends Component<Props, State> {
     // In the browser this screen's code loads on demand, so the first focus may have passed before now.
     if (navigation.isFocused()) this.updateValues();
     this.requestAccounts();
+    this.returnRefresh.start();
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
@@ -135,7 +145,15 @@ export default class ListScreen extends Component<Props, State> {
     this.mounted = false;
     this.navListeners?.();
     this.backRequest?.remove();
+    this.returnRefresh.stop();
   }
+
+  /** Pull to refresh (the browser's "Refresh"): the list stays as it is until the answer. */
+  refresh = (): void => {
+    if (this.state.loading || this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    this.requestAccounts();
+  };
 
   requestAccounts(): void {
     this.data.request(
@@ -152,6 +170,8 @@ export default class ListScreen extends Component<Props, State> {
         },
       },
       ({ value, keptAt }) => this.getAccountsCallback(value, keptAt),
+      // The alert says what went wrong; the list stops waiting and keeps what it shows.
+      () => this.setState({ loading: false, refreshing: false }),
     );
   }
 
@@ -166,7 +186,12 @@ export default class ListScreen extends Component<Props, State> {
     this.searchIndex = new AccountSearchIndex(list);
     this.byIdCache = undefined;
     const { value } = this.state;
-    this.setState({ accountData: value ? this.searchIndex.search(value) : list, loading: false, keptAt });
+    this.setState({
+      accountData: value ? this.searchIndex.search(value) : list,
+      loading: false,
+      refreshing: false,
+      keptAt,
+    });
     const store = UserDataManager.getInstance();
     const keptUser = KeptAnswers.getInstance().userName();
     // Kept accounts without a token (no provider at start): the stars come from the same user's record.
@@ -320,7 +345,14 @@ export default class ListScreen extends Component<Props, State> {
         sortByButton={this.sortByButton}
         onChangeText={this.searchFilterFunction}
         onSortBy={() => this.setModalVisible(true)}
-      />
+      >
+        <RefreshButton
+          refreshing={this.state.refreshing}
+          onRefresh={this.refresh}
+          large={this.large}
+          compact={!this.large}
+        />
+      </SearchRow>
     );
   }
 
@@ -362,6 +394,7 @@ export default class ListScreen extends Component<Props, State> {
         style={styles.list}
         // The last row scrolls clear of the home indicator; the rows' known places start above it.
         contentContainerStyle={footPadding(this.context, 0)}
+        refreshControl={pullToRefresh(this.state.refreshing, this.refresh)}
       />
     );
   }

@@ -3,7 +3,7 @@
 // the card, what a closed screen still sends, and what a record without a first date does.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, RefreshControl } from 'react-native';
 
 import { presetRange } from '../daterange/presets';
 import { parseApiDate } from '../daterange/parseApiDate';
@@ -179,6 +179,20 @@ async function openLoaded() {
   return opened;
 }
 
+describe('a range whose summary ends in an alert', () => {
+  it("shows that its figures could not be loaded, never the last range's figures under its fields", async () => {
+    await openLoaded();
+    choosePreset('Last Year');
+    await flush();
+    summaries()[1]?.answer({ errorCode: 'INTERNAL_ERROR' }, 500);
+    await flush();
+    expect(alerts).toHaveLength(1);
+    expect(card()).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('The figures could not be loaded.')).toBeTruthy();
+  });
+});
+
 describe('only the answer for the range last reported fills the card', () => {
   it.each([
     ['in the order asked', [0, 1]],
@@ -258,28 +272,36 @@ describe('only the answer for the range last reported fills the card', () => {
 });
 
 describe('while the information card loads', () => {
-  it.each([
-    ['is awaited', null],
-    ['failed', 500],
-  ])(
-    'when the record %s, only the card spinner shows: no picker and no menu activity card',
-    async (_, status) => {
-      autoInfo = null;
-      renderScreen();
-      await flush();
-      const info = held().find((h) => h.path.endsWith('/info'));
-      expect(info?.path).toBe(`/accounts/${ACCOUNT}/info`);
-      if (status !== null) {
-        info?.answer({ errorCode: 'INTERNAL_ERROR' }, status);
-        await flush();
-        expect(alerts).toHaveLength(1);
-      }
-      expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
-      expect(screen.queryByRole('button', { name: 'Date Ranges' })).toBeNull();
-      expect(screen.queryByText('Menu Activity')).toBeNull();
-      expect(summaries()).toHaveLength(0);
-    },
-  );
+  it('while the record is awaited, only the card spinner shows: no picker and no menu activity card', async () => {
+    autoInfo = null;
+    renderScreen();
+    await flush();
+    const info = held().find((h) => h.path.endsWith('/info'));
+    expect(info?.path).toBe(`/accounts/${ACCOUNT}/info`);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Date Ranges' })).toBeNull();
+    expect(screen.queryByText('Menu Activity')).toBeNull();
+    expect(summaries()).toHaveLength(0);
+  });
+
+  it('when the record failed: one alert, the spinner gone, no picker, and pulling asks again', async () => {
+    autoInfo = null;
+    renderScreen();
+    await flush();
+    held()
+      .find((h) => h.path.endsWith('/info'))
+      ?.answer({ errorCode: 'INTERNAL_ERROR' }, 500);
+    await flush();
+    expect(alerts).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('The figures could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Date Ranges' })).toBeNull();
+    expect(summaries()).toHaveLength(0);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(held().filter((h) => h.path.endsWith('/info'))).toHaveLength(2);
+  });
 });
 
 describe('a closed screen', () => {

@@ -20,8 +20,11 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { touchTargetBox } from '../ui/touchTarget';
+import { NotLoaded } from './data/NotLoaded';
 import { OfflineBanner } from './data/OfflineBanner';
 import { offlineBannerPlace } from './data/offlineBannerPlace';
+import { pullToRefresh, RefreshButton } from './data/RefreshAction';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { fieldText } from './rules/fieldText';
 import {
@@ -61,6 +64,8 @@ interface State {
   summaryKeptAt: number | null;
   /** The range on show; the trend is created with the first (after that range's own request). */
   shownRange: DateRange | undefined;
+  /** A refresh the user asked for is under way (what is on show stays meanwhile). */
+  refreshing: boolean;
 }
 
 export default class LocationScreen extends Component<Props, State> {
@@ -81,6 +86,7 @@ export default class LocationScreen extends Component<Props, State> {
     infoKeptAt: null,
     summaryKeptAt: null,
     shownRange: undefined,
+    refreshing: false,
   };
 
   navListeners: (() => void)[] = [];
@@ -92,15 +98,24 @@ export default class LocationScreen extends Component<Props, State> {
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
+  /** The range last reported by the picker, asked for again by a refresh. */
+  /** The range on show and its kind, for a refresh. */
+  private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.askAgain(),
+  );
 
   componentDidMount() {
     this.mounted = true;
     this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
     this.requestAccountInfo();
+    this.returnRefresh.start();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.returnRefresh.stop();
     this.previousPeriod.drop();
     for (const unsubscribe of this.navListeners) unsubscribe();
     this.navListeners = [];
@@ -108,15 +123,37 @@ export default class LocationScreen extends Component<Props, State> {
 
   requestAccountInfo() {
     const account = this.state.accountId;
-    this.data.request({ query: { kind: 'info', account } }, ({ value, keptAt }) =>
-      this.getAccountInfoCallback(value, keptAt),
+    this.data.request(
+      { query: { kind: 'info', account } },
+      ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
+      () => this.setState({ infoCardLoading: false, refreshing: false }),
     );
+  }
+
+  /** Pull to refresh (the browser's "Refresh"). */
+  refresh = () => {
+    if (this.state.infoCardLoading || this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    this.askAgain();
+  };
+
+  /** The card and the range on show asked for again; both stay on show until their answers. */
+  private askAgain(): void {
+    this.requestAccountInfo();
+    const r = this.lastRange;
+    if (r) this.requestSummary(r.start, r.end, r.period, true);
   }
 
   getAccountInfoCallback = (record: AccountInfo, keptAt: number | null = null) => {
     // A record without a readable first date sets no lower bound: every range passes, no alert shows.
     const firstDate = typeof record.firstdate === 'string' ? parseApiDate(record.firstdate) : undefined;
-    this.setState({ infoCardData: record, infoCardLoading: false, firstDate, infoKeptAt: keptAt });
+    this.setState({
+      infoCardData: record,
+      infoCardLoading: false,
+      firstDate,
+      infoKeptAt: keptAt,
+      refreshing: false,
+    });
   };
 
   onFocus = () => {
@@ -125,21 +162,34 @@ export default class LocationScreen extends Component<Props, State> {
 
   // Each request asks for its own range, whichever range was reported while its token was awaited; only
   // the latest range's answer may fill the card, so the spinner stays until it arrives.
-  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
+  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') =>
+    this.requestSummary(start, end, period, false);
+
+  /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
+  private requestSummary(start: CalendarDate, end: CalendarDate, period: PeriodKind, keepShown: boolean) {
+    this.lastRange = { start, end, period };
     this.stringStartDate = requestDate(start);
     this.stringEndDate = requestDate(end);
     const account = this.state.accountId;
     const from = this.stringStartDate;
     const to = this.stringEndDate;
     const shown = { startDate: start, endDate: end };
-    this.setState({ reportLoading: true, earlier: undefined, shownRange: shown });
-    this.data.request({ query: { kind: 'summary', account, from, to } }, ({ value, keptAt }) =>
-      this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
+    if (!keepShown) this.setState({ reportLoading: true, earlier: undefined, shownRange: shown });
+    this.data.request(
+      { query: { kind: 'summary', account, from, to } },
+      ({ value, keptAt }) =>
+        this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
+      // A refresh that failed keeps the range's figures on show; a new range has none of its own, and
+      // another range's figures must not stand under its fields.
+      () => {
+        if (keepShown) this.setState({ reportLoading: false });
+        else this.setState({ reportLoading: false, menuActivityData: undefined, summaryKeptAt: null });
+      },
     );
     this.previousPeriod.request(this.state.accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
-  };
+  }
 
   /** A month of the trend tapped: the picker shows it, and reports it as any range. */
   showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
@@ -211,9 +261,9 @@ export default class LocationScreen extends Component<Props, State> {
   RenderInfoCard() {
     const tablet = !phoneSize();
     const { infoCardLoading, infoCardMinimized, infoCardData: record, name } = this.state;
-    if (infoCardLoading || !record) {
-      return this.RenderLoadingCard();
-    }
+    if (infoCardLoading) return this.RenderLoadingCard();
+    // The request ended in an alert: no spinner for good, and a way to ask again.
+    if (!record) return <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />;
     const iconSize = tablet ? 32 : 20;
     return (
       <View style={[cardStyles.card, tablet && cardStyles.cardTablet]}>
@@ -276,6 +326,7 @@ export default class LocationScreen extends Component<Props, State> {
       return this.RenderLoadingCard();
     }
     const { menuActivityData, earlier } = this.state;
+    if (!menuActivityData) return <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />;
     const figures = menuActivityFigures(menuActivityData);
     const change = earlier ? periodChangeLine(menuActivityData, earlier) : null;
     return (
@@ -309,7 +360,7 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   render() {
-    const { infoCardLoading, reportLoading, firstDate, dateWarning } = this.state;
+    const { infoCardLoading, reportLoading, firstDate, dateWarning, infoCardData, refreshing } = this.state;
     // One banner for the card and the figures, above whichever of them shows kept figures first.
     const banner = offlineBannerPlace([
       infoCardLoading ? null : this.state.infoKeptAt,
@@ -321,10 +372,16 @@ export default class LocationScreen extends Component<Props, State> {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
+        refreshControl={pullToRefresh(refreshing, this.refresh)}
       >
+        {infoCardData ? (
+          <View style={styles.refreshRow}>
+            <RefreshButton refreshing={refreshing} onRefresh={this.refresh} large={!phoneSize()} />
+          </View>
+        ) : null}
         {bannerAt(0)}
         {this.RenderInfoCard()}
-        {infoCardLoading ? null : (
+        {infoCardLoading || !infoCardData ? null : (
           <>
             <DatePicker
               ref={this.datePicker}
@@ -354,6 +411,7 @@ export default class LocationScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 12 },
+  refreshRow: { alignItems: 'flex-end', marginBottom: 6 },
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },
   subTitle: { fontSize: 15, color: colors.mutedInk, marginTop: 2 },

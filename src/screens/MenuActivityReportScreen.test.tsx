@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import type { CalendarDate } from '../daterange';
@@ -211,13 +212,15 @@ describe('overlapping ranges', () => {
     expect(screen.getByText('50.0% ', asIs)).toBeTruthy();
   });
 
-  it('a failed request leaves the spinner until a later range is answered', async () => {
+  it('a failed request takes the spinner down and shows no figures of another range; a later range fills it', async () => {
     const { first, report } = await open();
     await act(async () => {
       first.answer({ errorCode: 'INTERNAL_ERROR' }, 500);
       await letAnswersArrive();
     });
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
+    expect(screen.getByText('The figures could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Detailed View')).toBeNull();
     report(day(2023, 4, 1), day(2023, 4, 30));
     await answer('2023-4-1', '2023-4-30', summary(8, 2, [1, 1, 0]));
     expect(loading()).toBe(false);
@@ -235,6 +238,27 @@ describe('overlapping ranges', () => {
     expect(first.answered).toBe(true);
     expect(updates).not.toHaveBeenCalled();
     updates.mockRestore();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks for the range on show again, keeping its figures until the new ones arrive', async () => {
+    const { first } = await open();
+    const [from, to] = datesOf(first);
+    await answer(from, to, summary(8, 2, [1, 1, 0]));
+    expect(screen.getByText('25.0% ', asIs)).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // The same range again, while its figures stay on show.
+    const again = await server.pending(from, to);
+    expect(loading()).toBe(false);
+    expect(screen.getByText('25.0% ', asIs)).toBeTruthy();
+    await act(async () => {
+      again.answer(summary(8, 4, [2, 2, 0]));
+      await letAnswersArrive();
+    });
+    expect(screen.getByText('50.0% ', asIs)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 

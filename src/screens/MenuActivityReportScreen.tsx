@@ -22,7 +22,10 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { minTouchTarget } from '../ui/touchTarget';
+import { NotLoaded } from './data/NotLoaded';
 import { OfflineBanner } from './data/OfflineBanner';
+import { pullToRefresh, RefreshButton } from './data/RefreshAction';
+import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { LevelBar } from './LevelBar';
 import { LevelPie } from './LevelPie';
@@ -52,6 +55,10 @@ interface State {
   keptAt: number | null;
   /** The range on show; the trend is created with the first (after that range's own request). */
   shownRange: DateRange | undefined;
+  /** A refresh the user asked for is under way (the figures on show stay meanwhile). */
+  refreshing: boolean;
+  /** The range on show has no figures: its request ended in an alert. */
+  notLoaded: boolean;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -100,6 +107,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     earlier: undefined,
     keptAt: null,
     shownRange: undefined,
+    refreshing: false,
+    notLoaded: false,
   };
 
   datePicker = createRef<DatePicker>();
@@ -108,34 +117,74 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
   private dimensions: EmitterSubscription | undefined;
+  /** The range last reported by the picker, asked for again by a refresh. */
+  private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
+  private readonly returnRefresh = new ReturnRefresh(
+    () => this.props.navigation.isFocused(),
+    () => this.askAgain(),
+  );
 
   componentDidMount() {
     this.mounted = true;
     this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
+    this.returnRefresh.start();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.returnRefresh.stop();
     this.previousPeriod.drop();
     this.dimensions?.remove();
   }
 
-  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
+  onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') =>
+    this.requestSummary(start, end, period, false);
+
+  /** Pull to refresh (the browser's "Refresh"). */
+  refresh = () => {
+    if (this.state.reportLoading || this.state.refreshing || !this.lastRange) return;
+    this.setState({ refreshing: true });
+    this.askAgain();
+  };
+
+  private askAgain(): void {
+    const r = this.lastRange;
+    if (r) this.requestSummary(r.start, r.end, r.period, true);
+  }
+
+  /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
+  private requestSummary(start: CalendarDate, end: CalendarDate, period: PeriodKind, keepShown: boolean) {
+    this.lastRange = { start, end, period };
     const startDate = requestDate(start);
     const endDate = requestDate(end);
     const { accountId } = this.state;
     const shown = { startDate: start, endDate: end };
-    this.setState({ startDate, endDate, reportLoading: true, earlier: undefined, shownRange: shown });
+    if (!keepShown)
+      this.setState({ startDate, endDate, reportLoading: true, earlier: undefined, shownRange: shown });
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
     this.data.request(
       { query: { kind: 'summary', account: accountId, from: startDate, to: endDate } },
-      ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
+      ({ value, keptAt }) =>
+        this.setState({
+          reportData: value,
+          reportLoading: false,
+          keptAt,
+          refreshing: false,
+          notLoaded: false,
+        }),
+      // A refresh that failed leaves the range's figures on show; a new range has none to show.
+      () =>
+        this.setState((s) => ({
+          reportLoading: false,
+          refreshing: false,
+          notLoaded: keepShown ? s.notLoaded : true,
+        })),
     );
     this.previousPeriod.request(accountId, shown, period, this.state.firstDate, (earlier) => {
       if (this.mounted) this.setState({ earlier });
     });
-  };
+  }
 
   /** A month of the trend tapped: the picker shows it, and reports it as any range. */
   showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
@@ -276,16 +325,24 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={[styles.content, footPadding(this.context, 32)]}
+        refreshControl={pullToRefresh(this.state.refreshing, this.refresh)}
       >
         <DatePicker
           ref={this.datePicker}
           onDateChange={this.onDateChange}
           accountCreated={this.state.firstDate ?? undefined}
         />
+        {this.state.reportLoading ? null : (
+          <View style={styles.refreshRow}>
+            <RefreshButton refreshing={this.state.refreshing} onRefresh={this.refresh} large={!phoneSize()} />
+          </View>
+        )}
         {this.state.reportLoading ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
           </View>
+        ) : this.state.notLoaded ? (
+          <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />
         ) : (
           <View>
             <OfflineBanner keptAt={this.state.keptAt} large={!phoneSize()} />
@@ -337,6 +394,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16 },
   loading: { paddingVertical: 48, alignItems: 'center' },
+  refreshRow: { alignItems: 'flex-end', marginTop: 6 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 12 },
   headerCell: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },

@@ -29,7 +29,6 @@ type AlertCall = { title: string; message?: string; buttons?: unknown };
 let alerts: AlertCall[];
 let cookieClearings: number;
 let opened: jest.SpyInstance;
-let warnings: jest.SpyInstance;
 
 beforeEach(async () => {
   alerts = [];
@@ -51,7 +50,7 @@ beforeEach(async () => {
     .mockImplementation(((name: string) => (name === 'Networking' ? networking : realGet(name))) as never);
   opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   opened.mockClear();
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await removeItem('sso');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -234,7 +233,7 @@ describe('sign-out', () => {
   it.each<[string, (l: ScriptedIdentity) => void, AlertCall[]]>([
     ['a false result', (l) => l.next('clearTokens').resolve(false), [failedAlert]],
     ['no result', (l) => l.next('clearTokens').resolve(undefined as never), [failedAlert]],
-    ['a failure', (l) => l.next('clearTokens').reject(new Error('store locked')), []],
+    ['a failure', (l) => l.next('clearTokens').reject(new Error('store locked')), [failedAlert]],
   ])('a token clearing with %s keeps the panel open and resets nothing', async (_l, answer, expected) => {
     const { layer, ref, logoutRedirect } = await open();
     await show(ref);
@@ -254,45 +253,48 @@ describe('sign-out', () => {
     expect(logoutRedirect).toHaveBeenCalledTimes(1);
   });
 
-  it('an unreadable "sso" key or a browser sign-out that throws shows nothing and changes nothing', async () => {
+  it.each<[string, (l: ScriptedIdentity) => Promise<void>]>([
+    [
+      'an unreadable "sso" key',
+      async () => {
+        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+      },
+    ],
+    [
+      'a browser sign-out that cannot start',
+      async (layer) => {
+        await setItem('sso', 'true');
+        jest.spyOn(layer, 'signOut').mockImplementationOnce(() => {
+          throw new Error('no browser');
+        });
+      },
+    ],
+  ])('%s still signs out on the device', async (_label, fault) => {
     const { layer, ref, logoutRedirect } = await open();
     await show(ref);
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await fault(layer);
     await tapLogout();
-    expect(layer.count('clearTokens') + layer.count('signOut')).toBe(0);
-
-    await setItem('sso', 'true');
-    jest.spyOn(layer, 'signOut').mockImplementationOnce(() => {
-      throw new Error('no browser');
-    });
-    await tapLogout();
-    expect(layer.signOut).toHaveBeenCalledTimes(1);
-
-    expect(alerts).toEqual([]);
-    expect(panelShown()).toBe(true);
-    expect(logoutRedirect).not.toHaveBeenCalled();
-    expect(warnings.mock.calls.map((c) => c[0])).toEqual([
-      '[orvanta] could not read "sso"',
-      '[orvanta] the browser sign-out could not start',
-    ]);
-  });
-
-  it.each([
-    ['nothing to refresh with', (l: ScriptedIdentity) => l.respond('refreshTokens', () => undefined)],
-    [
-      'a refresh that fails',
-      (l: ScriptedIdentity) => l.respond('refreshTokens', () => Promise.reject(new Error('invalid_grant'))),
-    ],
-  ])('when the broker can give no token (%s), the user is signed out without a tap', async (_l, refresh) => {
-    const layer = new ScriptedIdentity().respond('getAccessToken', () => ({}));
-    refresh(layer);
-    const { logoutRedirect } = await open({ layer, profile: 'hold' });
-    expect(layer.count('getUser')).toBe(0);
+    expect(layer.count('clearTokens')).toBe(1);
     layer.next('clearTokens').resolve(true);
     await flush();
+    expect(alerts).toEqual([]);
     expect(logoutRedirect).toHaveBeenCalledTimes(1);
-    expect(cookieClearings).toBe(1);
     expect(OktaTokenManagement.getInstance().signedOut()).toBe(true);
+  });
+
+  it('when the broker can give no token, the panel leaves the sign-out to the app-wide ended sign-in', async () => {
+    const layer = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({}))
+      .respond('refreshTokens', () => undefined);
+    let ended = 0;
+    layer.respond('getUser', () => ANA);
+    OktaTokenManagement.resetForTests({ identity: layer, reportSignInEnded: () => ended++ }).setConfig(
+      CONFIG,
+    );
+    render(<UserModal identity={layer} logoutRedirect={jest.fn()} onNoticesPress={jest.fn()} />);
+    await flush();
+    expect(ended).toBe(1);
+    expect(layer.count('getUser') + layer.count('clearTokens') + layer.count('signOut')).toBe(0);
   });
 });
 

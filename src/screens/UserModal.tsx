@@ -1,11 +1,10 @@
 // The account panel: who is signed in, sign-out, support, notices, privacy policy and the version text.
-// It also holds the app's sign-out, which its host starts by a tap on "LOGOUT" or the broker starts when
-// no token can be had.
+// It also holds the app's sign-out by a tap on "LOGOUT"; a sign-in that ends by itself (no token to be
+// had) is ended app-wide (`endSignIn`), whichever screen's request learns it.
 import { Component } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { clearAllCookies } from '../platform/cookies';
 import { logError } from '../platform/debugConsole';
 import type { IdentityLayer, Subscription, UserProfile } from '../platform/identity/types';
 import { settings } from '../platform/settings';
@@ -14,13 +13,13 @@ import { openUrl } from '../platform/urlOpener';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { platformIdentity } from '../session/platformIdentity';
 import { readSsoFlag } from '../session/ssoFlag';
-import { KeptAnswers } from '../storage/KeptAnswers';
 import { VERSION_TEXT } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { glyphPadding, minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { fieldText } from './rules/fieldText';
+import { forgetSignIn } from './signOutOnDevice';
 
 export const texts = {
   myAccount: 'My Account',
@@ -72,10 +71,11 @@ export class UserModal extends Component<UserModalProps, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    // Also the test that the sign-in still holds: when no token can be had, the user is signed out.
+    // When no token can be had, the broker ends the sign-in app-wide (the form, with an alert saying
+    // why); a sign-out of the panel's own on top of it would only run twice.
     // A provider out of reach tells nothing about the sign-in: the panel keeps its spinner, and the list
     // beside it says what is wrong (its kept figures with their banner, or the network alert).
-    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, this.logoutPress, () =>
+    OktaTokenManagement.getInstance().getAccessToken(this.tokenSuccessCallback, undefined, () =>
       logError('the account panel could not reach the identity provider for the profile'),
     );
     this.signOutSubscription = this.identity.addEventListener('signOutSuccess', this.resetApp);
@@ -119,15 +119,17 @@ export class UserModal extends Component<UserModalProps, State> {
           return;
         }
         // Within the tap's own turn (the key read answers at once): a browser opens a sign-out window
-        // only close to the user's gesture. The outcome comes as "signOutSuccess".
+        // only close to the user's gesture. The layer clears the device first and then says
+        // "signOutSuccess"; telling the provider goes on in the window, and a failure there is only logged.
         try {
           this.identity.signOut();
         } catch (e) {
           logError('the browser sign-out could not start', e);
+          this.logOut();
         }
       },
-      // Unreadable: nothing is shown and nothing changes; the reader has written it to the debug console.
-      () => undefined,
+      // Unreadable: how the user signed in is not known, but the sign-out on the device is the same.
+      () => this.logOut(),
     );
   };
 
@@ -144,17 +146,16 @@ export class UserModal extends Component<UserModalProps, State> {
         if (cleared === true) this.resetApp();
         else showAlert(texts.failedTitle, texts.tryLater);
       },
-      (e: unknown) => logError('the stored tokens could not be cleared', e),
+      (e: unknown) => {
+        logError('the stored tokens could not be cleared', e);
+        if (this.mounted) showAlert(texts.failedTitle, texts.tryLater);
+      },
     );
   };
 
   resetApp = (): void => {
     if (!this.mounted) return;
-    void clearAllCookies();
-    // Until the next sign-in, the signed-in screens refuse to draw, whatever address the browser restores.
-    OktaTokenManagement.getInstance().markSignedOut();
-    // Figures kept for a time without signal belong to this sign-in: they go with it.
-    KeptAnswers.getInstance().clear();
+    forgetSignIn();
     this.setState({ modalVisible: false });
     this.props.logoutRedirect();
   };

@@ -1,5 +1,6 @@
 import type { AlertButton } from '../platform/alert.types';
 import { ErrorHandler } from './ErrorHandler';
+import { UNREADABLE } from './failureAlert';
 
 // The system dialog and ending the app are native; record what reaches them.
 const alerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
@@ -75,13 +76,40 @@ describe('ErrorHandler', () => {
     expect(alerts.map((a) => a.message)).toEqual([`${REQUEST}FIRST`, `${REQUEST}THIRD`]);
   });
 
-  it.each([403, 502, 200, 0])('status %d shows nothing and leaves the next failure free', (status) => {
+  it.each([
+    [403, 'FORBIDDEN'],
+    [429, 'HTTP 429'],
+    [502, 'HTTP 502'],
+    [503, ''],
+  ])('unlisted status %d shows a request alert naming the status, with OK', (status, code) => {
     const h = ErrorHandler.getInstance();
-    h.error(status, 'X');
-    expect(alerts).toHaveLength(0);
+    h.error(status, code);
+    expect(alerts).toEqual([
+      {
+        title: 'Request Error',
+        message: `The service answered with an error (HTTP ${status}). Please try again.`,
+        buttons: [{ text: 'OK', onPress: expect.any(Function) }],
+      },
+    ]);
+    press(0);
     expect(h.error_active).toBe(false);
-    h.error(404, 'NEXT');
-    expect(alerts.map((a) => a.message)).toEqual([`${REQUEST}NEXT`]);
+    expect(mockExit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unreadable answer', UNREADABLE],
+    ['a value that is no HTTP status', 0],
+  ])('%s shows its own alert with OK, never the Exit alert', (_label, status) => {
+    ErrorHandler.getInstance().error(status, '');
+    expect(alerts).toEqual([
+      {
+        title: 'Request Error',
+        message: 'The service sent an answer the app cannot read.',
+        buttons: [{ text: 'OK', onPress: expect.any(Function) }],
+      },
+    ]);
+    press(0);
+    expect(mockExit).not.toHaveBeenCalled();
   });
 
   it('"Exit" clears the flag first, then ends the app', () => {

@@ -1,8 +1,9 @@
 // Turns a failed exchange with the reporting service into at most one alert for the whole app: while one
-// is up, every further failure is dropped.
+// is up, every further failure is dropped. Which alert a failure gets is `failureAlert`'s rule.
 import { showAlert } from '../platform/alert';
 import { logError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
+import { type AfterPress, failureAlert } from './failureAlert';
 
 /**
  * A screen whose stack the 400 alert's button takes back by one screen. The service client reports
@@ -12,10 +13,7 @@ export interface ErrorScreen {
   props: { navigation: { goBack(): void } };
 }
 
-const REQUEST_ERROR = 'Request Error';
-/** The longest error code shown; a service may send any length, and the alert is no place for a page. */
-export const MAX_CODE_LENGTH = 200;
-const REQUEST_MESSAGE = 'There was a problem collecting your data. \n Error Code: ';
+export { MAX_CODE_LENGTH } from './failureAlert';
 
 export class ErrorHandler {
   private static instance: ErrorHandler | undefined;
@@ -34,30 +32,13 @@ export class ErrorHandler {
 
   error(status: number, code: string | number, screen?: ErrorScreen): void {
     if (this.error_active) return;
-    const codeText = shortCode(String(code));
-    switch (status) {
-      case 400:
-        this.show(REQUEST_ERROR, REQUEST_MESSAGE + codeText, 'OK', () => screen?.props.navigation.goBack());
-        return;
-      case 401:
-        this.show('Authentication Error', 'Incorrect email or password.', 'OK');
-        return;
-      case 404:
-      case 500:
-        this.show(REQUEST_ERROR, REQUEST_MESSAGE + codeText, 'OK');
-        return;
-      case -1:
-        this.show(
-          'Network Error',
-          'It looks like you may not be connected to the internet. \n Please make sure you are connected and try again.',
-          'Exit',
-          exitApp,
-        );
-        return;
-      default:
-        // Any other status shows nothing and leaves the reporter ready for the next failure.
-        return;
-    }
+    const alert = failureAlert(status, String(code));
+    const after: Record<AfterPress, (() => void) | undefined> = {
+      nothing: undefined,
+      back: () => screen?.props.navigation.goBack(),
+      exit: exitApp,
+    };
+    this.show(alert.title, alert.message, alert.button, after[alert.after]);
   }
 
   private show(title: string, message: string, button: string, after?: () => void): void {
@@ -81,10 +62,4 @@ export class ErrorHandler {
     // Set once the alert is up; a dialog that answered at once (its button already pressed) is over.
     if (!pressed) this.error_active = true;
   }
-}
-
-/** The code cut to its first MAX_CODE_LENGTH characters (whole code points), marked by "…" when cut. */
-function shortCode(code: string): string {
-  const chars = Array.from(code);
-  return chars.length <= MAX_CODE_LENGTH ? code : `${chars.slice(0, MAX_CODE_LENGTH).join('')}…`;
 }

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ErrorHandler } from './ErrorHandler';
+import { UNREADABLE } from './failureAlert';
 import { IntelligenceApi } from './IntelligenceApi';
 
 jest.mock('../platform/http', () => jest.requireActual('./testing/nodeHttpGet'));
@@ -111,20 +112,20 @@ describe('IntelligenceApi against a real server', () => {
       report: null,
       result: [{ name: 'A', account: 'ORV1' }],
     },
-    { name: '200 with an empty body', op: 'info', handler: reply(200, ''), report: [-1, ''] },
+    { name: '200 with an empty body', op: 'info', handler: reply(200, ''), report: [UNREADABLE, ''] },
     {
       name: '200 with a body that is not JSON',
       op: 'info',
       handler: reply(200, '{"phone":'),
-      report: [-1, ''],
+      report: [UNREADABLE, ''],
     },
-    {
-      name: '502 with an HTML page',
-      op: 'accounts',
-      handler: reply(502, '<html><body>Bad gateway</body></html>', 'text/html'),
-      report: [-1, ''],
-    },
-    ...([400, 401, 404, 500] as const).map((status) => ({
+    ...([403, 429, 502, 503] as const).map((status) => ({
+      name: `${status} with an HTML page`,
+      op: 'accounts' as Op,
+      handler: reply(status, '<html><body>Unavailable</body></html>', 'text/html'),
+      report: [status, `HTTP ${status}`] as [number, string],
+    })),
+    ...([400, 401, 403, 404, 429, 500, 502, 503] as const).map((status) => ({
       name: `${status} with a JSON errorCode`,
       op: 'summary' as Op,
       handler: reply(status, `{"errorCode":"CODE_${status}","message":"x"}`),
@@ -148,7 +149,7 @@ describe('IntelligenceApi against a real server', () => {
       handler: reply(500, '{"errorCode":{}}'),
       report: [500, 'HTTP 500'],
     },
-    { name: 'a JSON null error body', op: 'info', handler: reply(500, 'null'), report: [-1, ''] },
+    { name: 'a JSON null error body', op: 'info', handler: reply(500, 'null'), report: [500, 'HTTP 500'] },
     { name: 'a closed connection', op: 'accounts', handler: (req) => req.socket.destroy(), report: [-1, ''] },
     {
       name: 'a summary with more members than its twelve',
@@ -164,18 +165,18 @@ describe('IntelligenceApi against a real server', () => {
       report: null,
       result: { presented: 3, lev1: '1' },
     },
-    { name: 'a summary that is a list', op: 'summary', handler: reply(200, '[1]'), report: [-1, ''] },
+    { name: 'a summary that is a list', op: 'summary', handler: reply(200, '[1]'), report: [UNREADABLE, ''] },
     {
       name: 'an accounts answer that is an object',
       op: 'accounts',
       handler: reply(200, '{"a":1}'),
-      report: [-1, ''],
+      report: [UNREADABLE, ''],
     },
     {
       name: 'a detail answer whose data is not a list',
       op: 'detail',
       handler: reply(200, '{"data":"none"}'),
-      report: [-1, ''],
+      report: [UNREADABLE, ''],
     },
     {
       name: 'a detail answer, delivered unchanged',
@@ -209,7 +210,7 @@ describe('IntelligenceApi against a real server', () => {
     handler = reply(200, '{"phone":""}');
     const { reports, results } = await run('info', { throwInCallback: true, expectEvents: 2 });
     expect(results).toEqual([{ phone: '' }]);
-    expect(reports).toEqual([[-1, '']]);
+    expect(reports).toEqual([[UNREADABLE, '']]);
   });
 
   it('sends the token, the agent text and asks for JSON', async () => {
@@ -255,8 +256,8 @@ describe('IntelligenceApi against a real server', () => {
     await until(() => reports.length >= 2);
     await tick();
     expect(reports).toEqual([
-      [-1, ''],
-      [-1, ''],
+      [UNREADABLE, ''],
+      [UNREADABLE, ''],
     ]);
     expect(done).toEqual([]);
     expect(seen).toHaveLength(0);
@@ -264,7 +265,7 @@ describe('IntelligenceApi against a real server', () => {
 
   it('sends nothing to a base address that would expose the token, and says why', async () => {
     const { reports } = await run('accounts', { base: 'http://reports.example.com', expectEvents: 1 });
-    expect(reports).toEqual([[-1, '']]);
+    expect(reports).toEqual([[UNREADABLE, '']]);
     expect(seen).toHaveLength(0);
     expect(warn.mock.calls.some((c) => /refused/.test(String(c[0])))).toBe(true);
   });
@@ -440,14 +441,18 @@ describe('IntelligenceApi with a handler of its own for a service out of reach',
     jest.spyOn(ErrorHandler.getInstance(), 'error').mockImplementation((...a) => void reports.push(a));
     const unreachable: unknown[] = [];
     const results: unknown[] = [];
+    let reported = 0;
     new IntelligenceApi(address, LIMIT_MS).getAccounts('t', (v) => results.push(v), {
       unreachable: () => unreachable.push(true),
+      // The caller hears of every failure the reporter got, so that it stops waiting.
+      reported: () => reported++,
     });
     await until(() => reports.length + unreachable.length > 0);
     await tick();
-    expect({ unreachable: unreachable.length, reports: reports.length, results }).toEqual({
+    expect({ unreachable: unreachable.length, reports: reports.length, reported, results }).toEqual({
       unreachable: reached ? 1 : 0,
       reports: reached ? 0 : 1,
+      reported: reached ? 0 : 1,
       results: [],
     });
   });

@@ -6,10 +6,20 @@ import { logError } from '../platform/debugConsole';
 import { httpGet } from '../platform/http';
 import { settings } from '../platform/settings';
 import { ErrorHandler } from './ErrorHandler';
+import { NOT_REACHED, UNREADABLE } from './failureAlert';
 import type { AccountData, AccountInfo, MenuActivityData, MenuActivityDetails } from './records';
 import { accountInfoUrl, accountsUrl, checkBaseUrl, menuActivityUrl } from './requests';
 import { restructureMenuActivityData } from './restructureMenuActivityData';
 import { UserAgent } from './UserAgent';
+
+/** The body of a failed answer when it is JSON; anything else has no code to show. */
+function readErrorBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The text after "Error Code: " for a failed answer: its `errorCode` when that is a text or number. */
 export function errorCodeText(body: unknown, status: number): string {
@@ -25,6 +35,11 @@ export interface FailureHandlers {
   unreachable?: () => void;
   /** Any failure of a request the user is not told about: written to the debug console only. */
   quiet?: () => void;
+  /**
+   * Told after a failure went to the error reporter (whether its alert showed or was dropped behind
+   * another): the caller stops waiting for the answer.
+   */
+  reported?: () => void;
 }
 
 const refusedBases = new Set<string>();
@@ -155,16 +170,20 @@ export class IntelligenceApi {
           logError(`a failure (${status}) of a sign-in that has ended was dropped`);
           return;
         }
-        if (!handlers.quiet) return errorHandler.error(status, code);
+        if (!handlers.quiet) {
+          errorHandler.error(status, code);
+          handlers.reported?.();
+          return;
+        }
         logError(`reporting service request failed quietly: ${status === -1 ? 'no usable answer' : status}`);
         handlers.quiet();
       },
     };
     // Only a service out of reach (no answer at all, or none in time) goes to the caller's own handler;
-    // an answer that came and could not be read is still the reporter's.
+    // an answer that came and could not be read is the reporter's, with an alert of its own.
     const notReached = () => {
       if (handlers.unreachable && currentSignIn() === signIn) handlers.unreachable();
-      else reporter.error(-1, '');
+      else reporter.error(NOT_REACHED, '');
     };
     // A service that never answers would leave the screen waiting with no sign: past the limit the
     // exchange is given up, reported as having no usable answer, and a late answer is dropped.
@@ -197,20 +216,21 @@ export class IntelligenceApi {
         notReached();
         return;
       }
-      const body: unknown = JSON.parse(answer.body);
       if (answer.status === 200) {
-        callback(body);
+        callback(JSON.parse(answer.body));
         return;
       }
-      // A body whose members cannot be read at all (JSON null) is a failure without a usable answer.
-      if (body === null) throw new TypeError(`answer ${answer.status} has a null body`);
-      reporter.error(answer.status, errorCodeText(body, answer.status));
+      // A failed status is told as such whatever its body: a gateway's HTML page, or JSON without a code,
+      // is still the service's refusal, named by its status.
+      reporter.error(answer.status, errorCodeText(readErrorBody(answer.body), answer.status));
     } catch (e) {
       if (timedOut) return;
       clearTimeout(timer);
       logError('reporting service request failed', e);
+      // Not on the way: the request was refused before it was sent (an address that cannot be one path
+      // segment), or the answer came and could not be read or used.
       if (onTheWay) notReached();
-      else reporter.error(-1, '');
+      else reporter.error(UNREADABLE, '');
     }
   }
 }

@@ -219,50 +219,93 @@ describe('opening', () => {
 });
 
 describe('a start without the provider', () => {
-  afterEach(() => setOfflineStartCheck((answer) => answer(false)));
+  afterEach(() => setOfflineStartCheck((_user, answer) => answer(false)));
 
   const unreachable = () => Promise.reject(new ConnectionError('refused'));
   type Fault = 'configuration' | 'refresh';
-  const layerWith = (fault: Fault, error: () => Promise<never>, stored: string) => {
-    const layer = new ScriptedIdentity().respond('getAccessToken', () => ({ access_token: stored }));
+  const layerWith = (fault: Fault, error: () => Promise<never>, stored: string, user?: string) => {
+    const layer = new ScriptedIdentity().respond('getAccessToken', () => ({
+      access_token: stored,
+      username: user,
+    }));
     if (fault === 'configuration') return layer.respond('createConfig', error);
     return layer
       .respond('createConfig', () => undefined)
       .respond('isAuthenticated', () => ({ authenticated: false }))
       .respond('refreshTokens', error);
   };
+  const ANA = 'ana@example.com';
 
-  // opens: the accounts list opens on kept figures; otherwise the usual end of that fault.
-  it.each<[string, Fault, () => Promise<never>, string, boolean, boolean]>([
+  // kept: the users whose figures are kept; end: what the user sees.
+  it.each<[string, Fault, () => Promise<never>, string, string | undefined, string[], Ending]>([
     [
-      'configuration out of reach, sign-in stored, figures kept',
+      'configuration out of reach, figures of the user kept',
       'configuration',
       unreachable,
       'at',
-      true,
-      true,
+      ANA,
+      [ANA],
+      'list',
     ],
-    ['refresh out of reach, sign-in stored, figures kept', 'refresh', unreachable, 'at', true, true],
-    ['no figures kept', 'configuration', unreachable, 'at', false, false],
-    ['no sign-in stored', 'refresh', unreachable, '', true, false],
+    ['refresh out of reach, figures of the user kept', 'refresh', unreachable, 'at', ANA, [ANA], 'list'],
+    ['nothing kept (configuration)', 'configuration', unreachable, 'at', ANA, [], 'tryAgain'],
+    ['nothing kept (refresh)', 'refresh', unreachable, 'at', ANA, [], 'tryAgain'],
+    [
+      "only another user's figures kept",
+      'configuration',
+      unreachable,
+      'at',
+      ANA,
+      ['ben@example.com'],
+      'tryAgain',
+    ],
+    ['a stored sign-in of no known user', 'refresh', unreachable, 'at', undefined, [ANA], 'tryAgain'],
+    ['no sign-in stored', 'refresh', unreachable, '', ANA, [ANA], 'form'],
     [
       'a configuration refused rather than out of reach',
       'configuration',
       () => Promise.reject(new Error('another issuer')),
       'at',
-      true,
-      false,
+      ANA,
+      [ANA],
+      'failedAlert',
     ],
-  ])('%s (the %s step)', async (_label, fault, error, stored, kept, opens) => {
-    setOfflineStartCheck((answer) => answer(kept));
-    const { onLoggin } = await open(layerWith(fault, error, stored));
+  ])('%s (the %s step)', async (_label, fault, error, stored, user, kept, end) => {
+    setOfflineStartCheck((asked, answer) => answer(kept.includes(asked)));
+    const { onLoggin } = await open(layerWith(fault, error, stored, user));
     await flush();
-    expect(onLoggin).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(formShown()).toBe(!opens);
-    const usualAlert = fault === 'configuration' && !opens;
-    expect(alerts.map((a) => a.title)).toEqual(usualAlert ? ['Failed to log in'] : []);
+    expect(onLoggin).toHaveBeenCalledTimes(end === 'list' ? 1 : 0);
+    expect(formShown()).toBe(end !== 'list');
+    const titles = {
+      list: [],
+      form: [],
+      tryAgain: ['Cannot reach sign-in'],
+      failedAlert: ['Failed to log in'],
+    };
+    expect(alerts.map((a) => a.title)).toEqual(titles[end]);
+  });
+
+  it('"Try Again" runs the start again, and a provider back by then signs the user in', async () => {
+    let reachable = false;
+    const layer = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: 'at', username: ANA }))
+      .respond('createConfig', () => (reachable ? undefined : unreachable()))
+      .respond('isAuthenticated', () => ({ authenticated: true }));
+    const { onLoggin } = await open(layer);
+    await flush();
+    expect(alerts[0]?.message).toBe(
+      'The sign-in service cannot be reached. Please check your connection and try again.',
+    );
+    expect(alerts[0]?.buttons?.map((b) => b.text)).toEqual(['OK', 'Try Again']);
+    reachable = true;
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    expect(spinnerShown()).toBe(true);
+    await flush();
+    expect(onLoggin).toHaveBeenCalledTimes(1);
   });
 });
+
+type Ending = 'list' | 'form' | 'tryAgain' | 'failedAlert';
 
 describe('field rules', () => {
   it.each([

@@ -87,6 +87,11 @@ export class Login extends Component<LoginProps, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.openSequence();
+  }
+
+  /** The opening: configuration, cookies, session check, events; again from "Try Again". */
+  private openSequence(): void {
     this.identity.createConfig(this.props.okta_config.production.client_config).then(
       () => {
         if (!this.mounted) return;
@@ -194,9 +199,10 @@ export class Login extends Component<LoginProps, State> {
   };
 
   /**
-   * The provider out of reach at start, with a sign-in stored and figures kept from it: the signed-in
-   * screens open on the kept figures, and their first request that gets through carries on as usual.
-   * Anything else takes the usual way.
+   * The provider out of reach at start, with a sign-in stored and figures kept from it for its own user:
+   * the signed-in screens open on the kept figures, and their first request that gets through carries on
+   * as usual. With a sign-in stored and nothing of its user kept, the user hears that the provider cannot
+   * be reached (their sign-in may well hold), with "Try Again". Without a stored sign-in, the usual way.
    */
   private startOfflineOr(e: unknown, otherwise: () => void): void {
     if (!isUnreachable(e)) {
@@ -210,10 +216,16 @@ export class Login extends Component<LoginProps, State> {
           otherwise();
           return;
         }
-        askOfflineStart((canOpen) => {
+        const user = stored.username;
+        if (typeof user !== 'string' || user === '') {
+          // Whose sign-in it is cannot be told, so no one's kept figures may open.
+          this.unreachableAtStart();
+          return;
+        }
+        askOfflineStart(user, (canOpen) => {
           if (!this.mounted) return;
           if (canOpen) this.onAuthSuccess();
-          else otherwise();
+          else this.unreachableAtStart();
         });
       },
       () => {
@@ -221,6 +233,23 @@ export class Login extends Component<LoginProps, State> {
       },
     );
   }
+
+  /** The form, and an alert that says the provider is out of reach and offers to try the start again. */
+  private unreachableAtStart(): void {
+    this.signingIn = false;
+    this.setState({ loadingView: false });
+    showAlert(texts.unreachableTitle, texts.unreachableMessage, [
+      { text: texts.ok },
+      { text: texts.tryAgain, onPress: this.tryStartAgain },
+    ]);
+  }
+
+  tryStartAgain = (): void => {
+    if (!this.mounted || this.signingIn) return;
+    this.setState({ loadingView: true });
+    if (this.configured) this.checkAuth();
+    else this.openSequence();
+  };
 
   onAuthSuccess = (): void => {
     // Once per screen: a sign-in answer and its event must not reset the stack twice.

@@ -218,37 +218,22 @@ describe('OktaTokenManagement: refreshes', () => {
     expect(layer.count('refreshTokens')).toBe(2);
   });
 
-  it.each([
-    ['answers nothing', (l: ScriptedIdentity) => l.next('refreshTokens').resolve(undefined)],
-    ['answers without a token', (l: ScriptedIdentity) => l.next('refreshTokens').resolve({})],
-    [
-      'answers the empty token',
-      (l: ScriptedIdentity) => l.next('refreshTokens').resolve({ access_token: '' }),
-    ],
-    [
-      'fails with an error',
-      (l: ScriptedIdentity) => l.next('refreshTokens').reject(new Error('invalid_grant')),
-    ],
-  ])(
-    'a refresh that %s calls the failure callback, and nothing for a request without one',
-    async (_l, end) => {
-      const { layer, broker, answers, failures, ask } = expiredSetup();
-      ask('panel', true);
-      ask('list', false);
-      await settle();
-      end(layer);
-      await settle();
-      expect(failures).toEqual(['panel']);
-      expect(answers).toEqual([]);
+  it('a refresh that answers without a usable token ends the sign-in; the broker serves the next requests', async () => {
+    const { layer, broker, answers, failures, ask } = expiredSetup();
+    ask('panel', true);
+    ask('list', false);
+    await settle();
+    layer.next('refreshTokens').resolve({ access_token: '' });
+    await settle();
+    expect(failures).toEqual(['panel']);
+    expect(answers).toEqual([]);
 
-      // The broker serves the next requests normally.
-      layer.respond('introspectAccessToken', () => LIVE);
-      ask('next');
-      await settle();
-      expect(answers.map((a) => a.who)).toEqual(['next']);
-      expect(broker.queueRunning).toBe(false);
-    },
-  );
+    layer.respond('introspectAccessToken', () => LIVE);
+    ask('next');
+    await settle();
+    expect(answers.map((a) => a.who)).toEqual(['next']);
+    expect(broker.queueRunning).toBe(false);
+  });
 
   it.each([
     ['expired (it judged the old token)', { active: false }],
@@ -490,17 +475,128 @@ describe('OktaTokenManagement: a provider that cannot be reached', () => {
       expect(answers).toEqual([]);
     },
   );
+});
 
-  it('a refresh the provider refused still reaches the failure callback, without an alert', async () => {
-    const { layer, reports, failures, ask } = unreachableSetup();
-    layer
-      .respond('getAccessToken', () => ({ access_token: 'old' }))
-      .respond('introspectAccessToken', () => expired)
-      .respond('refreshTokens', () => Promise.reject(new ProviderError('invalid_client', 'unknown client')));
-    ask('panel');
+describe('OktaTokenManagement: what a request needing a refresh ends in', () => {
+  const LIMIT_MS = 60;
+  const expired = { active: true, exp: NOW / 1000 - 5, username: LIVE.username };
+  type Outcome = { ended: number; unreachable: number; failures: string[] };
+  const ENDED: Outcome = { ended: 1, unreachable: 0, failures: ['panel'] };
+  const NOT_REACHED: Outcome = { ended: 0, unreachable: 3, failures: [] };
+
+  // Three requests of one sign-in need a refresh at once; the panel's carries a failure callback.
+  it.each<[string, (l: ScriptedIdentity) => void, Outcome]>([
+    [
+      'the provider refused the refresh (the layer answers nothing)',
+      (l) =>
+        l
+          .respond('getAccessToken', () => ({ access_token: 'old' }))
+          .respond('refreshTokens', () => undefined),
+      ENDED,
+    ],
+    [
+      'a refresh without a token',
+      (l) =>
+        l.respond('getAccessToken', () => ({ access_token: 'old' })).respond('refreshTokens', () => ({})),
+      ENDED,
+    ],
+    [
+      'no stored sign-in is left',
+      (l) =>
+        l
+          .respond('getAccessToken', () => Promise.reject(new Error('no access token is stored')))
+          .respond('refreshTokens', () => undefined),
+      ENDED,
+    ],
+    [
+      'the provider out of reach',
+      (l) =>
+        l
+          .respond('getAccessToken', () => ({ access_token: 'old' }))
+          .respond('refreshTokens', () => Promise.reject(new ConnectionError('refused'))),
+      NOT_REACHED,
+    ],
+    [
+      'a fault of the provider (no verdict on the sign-in)',
+      (l) =>
+        l
+          .respond('getAccessToken', () => ({ access_token: 'old' }))
+          .respond('refreshTokens', () => Promise.reject(new ProviderError('server_error', 'try later'))),
+      NOT_REACHED,
+    ],
+  ])('%s', async (_label, script, outcome) => {
+    const layer = new ScriptedIdentity().respond('introspectAccessToken', () => expired);
+    script(layer);
+    let ended = 0;
+    let unreachable = 0;
+    const broker = OktaTokenManagement.resetForTests({
+      identity: layer,
+      now: () => NOW,
+      timeoutMs: LIMIT_MS,
+      reportUnreachable: () => unreachable++,
+      reportSignInEnded: () => ended++,
+    });
+    broker.setConfig(CONFIG);
+    const answers: string[] = [];
+    const failures: string[] = [];
+    broker.getAccessToken(
+      () => answers.push('panel'),
+      () => failures.push('panel'),
+    );
+    // The screens' requests: "could not reach" goes to their own callback when they give one.
+    broker.getAccessToken(
+      () => answers.push('list'),
+      undefined,
+      () => unreachable++,
+    );
+    broker.getAccessToken(() => answers.push('location'));
     await settle();
-    expect(failures).toEqual(['panel']);
-    expect(reports).toEqual([]);
+    await new Promise((r) => setTimeout(r, LIMIT_MS * 2));
+    await settle();
+    expect(answers).toEqual([]);
+    expect({ ended, unreachable, failures }).toEqual(outcome);
+    expect(broker.queueRunning).toBe(false);
+  });
+
+  it('an ended sign-in is reported once per sign-in: again after the next one starts', async () => {
+    const layer = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: '' }))
+      .respond('refreshTokens', () => undefined);
+    let ended = 0;
+    const broker = OktaTokenManagement.resetForTests({ identity: layer, reportSignInEnded: () => ended++ });
+    broker.setConfig(CONFIG);
+    broker.getAccessToken(() => undefined);
+    await settle();
+    broker.getAccessToken(() => undefined);
+    await settle();
+    expect(ended).toBe(1);
+    layer.newGeneration();
+    broker.getAccessToken(() => undefined);
+    await settle();
+    expect(ended).toBe(2);
+  });
+
+  it('a reporter that throws leaves the broker serving', async () => {
+    const layer = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: '' }))
+      .respond('refreshTokens', () => undefined);
+    const broker = OktaTokenManagement.resetForTests({
+      identity: layer,
+      now: () => NOW,
+      reportSignInEnded: () => {
+        throw new Error('no navigator');
+      },
+    });
+    broker.setConfig(CONFIG);
+    broker.getAccessToken(() => undefined);
+    await settle();
+    layer
+      .respond('getAccessToken', () => ({ access_token: 'at' }))
+      .respond('introspectAccessToken', () => LIVE);
+    const answers: string[] = [];
+    broker.getAccessToken((token) => answers.push(token));
+    await settle();
+    expect(answers).toEqual(['at']);
   });
 });
 

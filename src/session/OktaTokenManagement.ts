@@ -13,6 +13,11 @@ export type TokenSuccessCallback = (accessToken: string, clientId: string, usern
 export type TokenFailureCallback = () => void;
 /** Tells the user that the identity provider could not be reached (the app shell sets the alert). */
 export type UnreachableReporter = () => void;
+/**
+ * Ends the sign-in everywhere once the broker has learnt that it is over (the provider refused the
+ * refresh, or no stored sign-in is left); the app shell sets it. Called once per sign-in.
+ */
+export type SignInEndedReporter = () => void;
 
 export interface TokenRequest {
   successCallback: TokenSuccessCallback;
@@ -37,6 +42,7 @@ export interface BrokerTestOptions {
   /** Time limit of each identity call the broker waits for. */
   timeoutMs?: number;
   reportUnreachable?: UnreachableReporter;
+  reportSignInEnded?: SignInEndedReporter;
 }
 
 function usableToken(value: unknown): value is string {
@@ -51,6 +57,10 @@ const UNREACHABLE = Symbol('unreachable');
 
 function logUnreachable(): void {
   logError('the identity provider could not be reached; no alert is set up for it');
+}
+
+function logSignInEnded(): void {
+  logError('the sign-in has ended; nothing is set up to sign the user out');
 }
 
 export class OktaTokenManagement {
@@ -70,12 +80,15 @@ export class OktaTokenManagement {
   private refreshesDone = 0;
   /** The sign-in generation a sign-out left behind, until a later sign-in starts. */
   private signedOutAt: number | undefined;
+  /** The sign-in generation whose end was last reported: every request of an ended sign-in learns it, once is told. */
+  private endReportedAt: number | undefined;
 
   private constructor(
     private readonly identitySource: () => IdentityLayer,
     private readonly now: () => number,
     private readonly timeoutMs: number,
     private reportUnreachable: UnreachableReporter,
+    private reportSignInEnded: SignInEndedReporter = logSignInEnded,
   ) {}
 
   static getInstance(): OktaTokenManagement {
@@ -90,12 +103,13 @@ export class OktaTokenManagement {
 
   /** Tests only: a fresh broker, optionally over a scripted identity layer, clock and time limit. */
   static resetForTests(options: BrokerTestOptions = {}): OktaTokenManagement {
-    const { identity, now, timeoutMs, reportUnreachable } = options;
+    const { identity, now, timeoutMs, reportUnreachable, reportSignInEnded } = options;
     OktaTokenManagement.instance = new OktaTokenManagement(
       identity ? () => identity : platformIdentity,
       now ?? Date.now,
       timeoutMs ?? settings.identityTimeoutMs,
       reportUnreachable ?? logUnreachable,
+      reportSignInEnded ?? logSignInEnded,
     );
     return OktaTokenManagement.instance;
   }
@@ -110,6 +124,15 @@ export class OktaTokenManagement {
    */
   setUnreachableReporter(report: UnreachableReporter): void {
     this.reportUnreachable = report;
+  }
+
+  /**
+   * Who ends the sign-in everywhere when the broker learns it is over: the app shell signs the user out
+   * on the device, resets to the sign-in form and says why. Without it no screen would ever hear of it
+   * and every request would wait for good.
+   */
+  setSignInEndedReporter(report: SignInEndedReporter): void {
+    this.reportSignInEnded = report;
   }
 
   getAccessToken(
@@ -298,7 +321,7 @@ export class OktaTokenManagement {
       (refreshed) => {
         if (this.isStale(request)) return;
         if (refreshed) deliver(request.successCallback, refreshed.access_token, clientId, refreshed.username);
-        else fail(request);
+        else this.signInEnded(request);
       },
       (e: unknown) => {
         if (this.isStale(request) || isStaleAnswer(e)) return;
@@ -308,10 +331,28 @@ export class OktaTokenManagement {
           this.unreachable(request);
           return;
         }
+        // The provider answered but gave no token for now (a fault of its own, or the new tokens could
+        // not be stored): nothing says the sign-in is over, and the request must not wait for good, so
+        // it ends as when the provider is out of reach (kept figures, or the network alert).
         logError('the token refresh failed', e);
-        fail(request);
+        this.unreachable(request);
       },
     );
+  }
+
+  /**
+   * The provider refused the refresh, or there was nothing to refresh with: the sign-in is over. The
+   * request's own failure callback runs, and the app hears it once for the whole sign-in.
+   */
+  private signInEnded(request: QueuedRequest): void {
+    fail(request);
+    if (this.endReportedAt === request.generation) return;
+    this.endReportedAt = request.generation;
+    try {
+      this.reportSignInEnded();
+    } catch (e) {
+      logError('the ended sign-in could not be handled', e);
+    }
   }
 
   private sharedRefresh(generation: number): Promise<RefreshedToken | undefined> {

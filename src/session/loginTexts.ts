@@ -12,6 +12,9 @@ export const texts = {
   tryLater: 'Please try again later.',
   ok: 'OK',
   forgotPassword: 'Forgot Password',
+  unreachableTitle: 'Cannot reach sign-in',
+  unreachableMessage: 'The sign-in service cannot be reached. Please check your connection and try again.',
+  tryAgain: 'Try Again',
 } as const;
 
 export const PASSWORD_RESET_URL = `${settings.passwordResetOrigin}/signin/forgot-password`;

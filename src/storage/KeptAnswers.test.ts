@@ -62,6 +62,13 @@ describe('the stored record', () => {
     ['no answer list', '{"answers": 3}', 0],
     ['one good answer', writeKeptAnswers([good]), 1],
     ['an answer without a time', JSON.stringify({ answers: [{ ...good, receivedAt: 'x' }, good] }), 1],
+    // Finite, but past the last day a date can hold.
+    ['a time that cannot be a date', JSON.stringify({ answers: [{ ...good, receivedAt: 1e300 }, good] }), 1],
+    [
+      'a time just past the range',
+      JSON.stringify({ answers: [{ ...good, receivedAt: 8.64e15 + 1 }, good] }),
+      1,
+    ],
     ['an answer with an unknown key', JSON.stringify({ answers: [{ ...good, key: 'nope' }, good] }), 1],
     [
       'accounts that are not a list of objects',
@@ -117,15 +124,18 @@ describe('KeptAnswers', () => {
     kept.setUser('ana@example.com');
     kept.keep(july, {});
     await kept.written();
-    const restore = () =>
+    const restore = (user = 'ana@example.com') =>
       new Promise<boolean>((resolve) => {
         KeptAnswers.resetForTests();
-        KeptAnswers.getInstance().restoreLastUser(resolve);
+        KeptAnswers.getInstance().restoreLastUser(user, resolve);
       });
     expect(await restore()).toBe(false);
     KeptAnswers.getInstance().keep({ kind: 'accounts' }, [{ account: 'A1' }]);
     await KeptAnswers.getInstance().written();
-    expect(await restore()).toBe(true);
+    // The stored sign-in is another user's: the last user's figures stay shut.
+    expect(await restore('ben@example.com')).toBe(false);
+    expect(await find(KeptAnswers.getInstance(), july)).toBeUndefined();
+    expect(await restore('ANA@example.com')).toBe(true);
     expect(await find(KeptAnswers.getInstance(), july)).toBeDefined();
   });
 

@@ -62,13 +62,15 @@ export class KeptAnswers {
   }
 
   /**
-   * For a start without the identity provider: the answers of the user stored last. `done` hears whether
-   * an accounts list is among them, which is what the first screen needs.
+   * For a start without the identity provider: the answers of the user stored last, when that is the
+   * named user (the stored sign-in's). `done` hears whether an accounts list is among them, which is what
+   * the first screen needs; answers kept for anyone else never open.
    */
-  restoreLastUser(done: (hasAccounts: boolean) => void): void {
+  restoreLastUser(userName: string, done: (hasAccounts: boolean) => void): void {
+    const wanted = keptUser(userName);
     void this.run(async () => {
       const last = await quietly(() => getKept(LAST_USER_KEY), null);
-      if (last === null) return false;
+      if (last === null || wanted === undefined || last !== wanted) return false;
       if (last !== this.user) await this.load(this.begin(last), last);
       return this.answers.some((a) => a.key === keptKey({ kind: 'accounts' }));
     }).then(done, () => done(false));

@@ -53,12 +53,16 @@ function fitsKind(key: string, value: unknown): boolean {
   return isBodyKind(kind) && bodyFault(kind, value) === undefined;
 }
 
+/** A time that is a date: a finite number inside the range a date can hold (±8.64e15 ms). */
+export function isKeptTime(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
+
 function readAnswer(entry: unknown): KeptAnswer | undefined {
   if (!isPlain(entry)) return undefined;
   const { key, receivedAt, value } = entry;
-  if (typeof key !== 'string' || typeof receivedAt !== 'number' || !Number.isFinite(receivedAt)) {
-    return undefined;
-  }
+  // A time that cannot be a date could only ever be drawn as "NaN": the answer goes.
+  if (typeof key !== 'string' || !isKeptTime(receivedAt)) return undefined;
   return fitsKind(key, value) ? { key, receivedAt, value } : undefined;
 }
 

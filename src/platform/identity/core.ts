@@ -124,10 +124,10 @@ export class IdentityCore implements IdentityLayer {
     return { authenticated: !!tokens && tokens.access_token !== '' && tokens.expires_at > this.now() };
   }
 
-  async getAccessToken(): Promise<{ access_token?: string }> {
+  async getAccessToken(): Promise<{ access_token?: string; username?: string }> {
     const tokens = await this.vault.load();
     if (!tokens) throw new Error('no access token is stored');
-    return { access_token: tokens.access_token };
+    return { access_token: tokens.access_token, username: tokens.username };
   }
 
   async introspectAccessToken(): Promise<IntrospectionResult> {
@@ -232,7 +232,13 @@ export class IdentityCore implements IdentityLayer {
   }
 
   signInWithBrowser(): void {
-    if (this.browserBusy) return;
+    if (this.browserBusy) {
+      // The system browser still shows an earlier window (a sign-out the provider never answered): this
+      // sign-in cannot start, and saying so lets the form come back instead of waiting for good.
+      logError('a browser sign-in was asked for while the sign-in window is still open');
+      queueMicrotask(() => this.emit('onCancelled'));
+      return;
+    }
     this.browserBusy = true;
     const generation = this.newGeneration();
     let outcome: Promise<BrowserOutcome<TokenAnswer>>;
@@ -296,29 +302,41 @@ export class IdentityCore implements IdentityLayer {
     return cleared;
   }
 
+  /**
+   * The device forgets the sign-in first (tokens cleared, the refresh token's revocation started) and
+   * "signOutSuccess" follows at once: a provider whose sign-out page cannot be reached must not keep
+   * anyone signed in here. The provider's sign-out runs on in the system browser; its outcome is logged.
+   */
   signOut(): void {
     if (this.browserBusy) return;
     this.browserBusy = true;
-    const idToken = this.load().then((t) => t?.id_token);
+    // Read before the clearing below: the provider's sign-out page wants the ID token as its hint.
+    const tokens = this.load();
     let outcome: Promise<BrowserOutcome<void>>;
     try {
-      outcome = this.protocol.browserSignOut(idToken);
+      outcome = this.protocol.browserSignOut(tokens.then((t) => t?.id_token));
     } catch (e) {
       outcome = Promise.reject(e);
     }
+    tokens
+      .then(() => this.clearTokens())
+      .then(
+        (cleared) => {
+          if (cleared) this.emit('signOutSuccess');
+          else logError('the browser sign-out could not clear the stored tokens');
+        },
+        (e: unknown) => logError('the browser sign-out could not clear the stored tokens', e),
+      );
     outcome
-      .then(async (r) => {
-        if (r.kind === 'cancelled') return false;
-        await this.clearTokens();
-        return true;
-      })
-      .catch((e: unknown) => {
-        logError('the browser sign-out failed', e);
-        return false;
-      })
-      .then((signedOut) => {
+      .then(
+        (r) => {
+          if (r.kind === 'cancelled')
+            logError('the provider was not told of the sign-out (its page was left)');
+        },
+        (e: unknown) => logError('the provider could not be told of the sign-out', e),
+      )
+      .then(() => {
         this.browserBusy = false;
-        if (signedOut) this.emit('signOutSuccess');
       });
   }
 

@@ -329,27 +329,67 @@ describe('sign-in and sign-out in the system browser', () => {
     expect(mockSecure.has(TOKENS_KEY)).toBe(false);
   });
 
-  it('signs out in the browser, then reports signOutSuccess with the tokens gone', async () => {
+  it.each([
+    ['left by the user', async () => ({ type: WebBrowser.WebBrowserResultType.DISMISS })],
+    [
+      'unreachable',
+      async () => {
+        throw new Error('the sign-out page could not be loaded');
+      },
+    ],
+  ])('a sign-out whose provider page is %s still clears the device first', async (_label, page) => {
+    const layer = await configured();
+    browserDoes({ email: ANA.username, password: PASSWORD });
+    const signedIn = nextEvent(layer);
+    layer.signInWithBrowser();
+    await signedIn;
+
+    openAuthSession.mockImplementationOnce(page);
+    const event = nextEvent(layer);
+    layer.signOut();
+    await expect(event).resolves.toBe('signOutSuccess');
+    expect(mockSecure.has(TOKENS_KEY)).toBe(false);
+  });
+
+  it('a browser sign-in while the sign-out window is still open answers "onCancelled", never nothing', async () => {
+    const layer = await configured();
+    browserDoes({ email: ANA.username, password: PASSWORD });
+    const signedIn = nextEvent(layer);
+    layer.signInWithBrowser();
+    await signedIn;
+
+    let leave: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (leave = () => resolve({ type: WebBrowser.WebBrowserResultType.DISMISS }))),
+    );
+    const signedOut = nextEvent(layer);
+    layer.signOut();
+    await expect(signedOut).resolves.toBe('signOutSuccess');
+    const refused = nextEvent(layer);
+    layer.signInWithBrowser();
+    await expect(refused).resolves.toBe('onCancelled');
+    leave();
+  });
+
+  it('signs out in the browser too when the provider can be told: the next sign-in shows its page again', async () => {
     const layer = await configured();
     const browser = browserDoes({ email: ANA.username, password: PASSWORD });
     const signedIn = nextEvent(layer);
     layer.signInWithBrowser();
     await signedIn;
 
-    openAuthSession.mockImplementationOnce(async () => ({ type: WebBrowser.WebBrowserResultType.DISMISS }));
-    layer.signOut();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(mockSecure.has(TOKENS_KEY)).toBe(true);
-
-    openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null) => ({
-      type: 'success',
-      url: await browserSignOut(browser, url, String(returnUrl)),
-    }));
+    let told: Promise<string> | undefined;
+    openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null) => {
+      told = browserSignOut(browser, url, String(returnUrl));
+      return { type: 'success', url: await told };
+    });
     const event = nextEvent(layer);
     layer.signOut();
     await expect(event).resolves.toBe('signOutSuccess');
     expect(mockSecure.has(TOKENS_KEY)).toBe(false);
-    // The browser session is over too: the next browser sign-in shows the provider page again.
+    await told;
+    await new Promise((r) => setTimeout(r, 20));
     const pagesShown: number[] = [];
     browserDoes({ email: ANA.username, password: PASSWORD }, browser, undefined, pagesShown);
     const again = nextEvent(layer);

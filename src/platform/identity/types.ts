@@ -13,6 +13,8 @@ export interface IdentityClientConfig {
 
 export interface StoredAccessToken {
   access_token?: string;
+  /** Whose sign-in is stored, when the layer knows it (from the ID token or an introspection). */
+  username?: string;
 }
 
 export interface IntrospectionResult {

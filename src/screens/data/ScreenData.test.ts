@@ -71,10 +71,17 @@ function screenData(base = server.base) {
   let open = true;
   const shown: Shown<unknown>[] = [];
   const data = new ScreenData(() => open, new IntelligenceApi(base, 200));
+  let failures = 0;
   return {
-    ask: (request: DataRequest) => data.request(request, (s) => shown.push(s)),
+    ask: (request: DataRequest) =>
+      data.request(
+        request,
+        (s) => shown.push(s),
+        () => failures++,
+      ),
     close: () => (open = false),
     shown,
+    failures: () => failures,
   };
 }
 
@@ -126,6 +133,37 @@ describe.each(outages)('when %s', (_name, outage) => {
     await letAnswersArrive(200);
     expect(screen.shown).toEqual([]);
     expect(reports).toEqual([-1]);
+    // The screen hears it, so that it stops waiting.
+    expect(screen.failures()).toBe(1);
+  });
+});
+
+describe('a request that ends in an alert', () => {
+  it.each([
+    ['an error status', 503, { errorCode: 'BUSY' }, 503],
+    ['a listed error status', 404, { errorCode: 'ACCOUNT_NOT_FOUND' }, 404],
+  ])('%s: the alert, and the screen told once so it stops waiting', async (_what, status, body, report) => {
+    const screen = screenData();
+    screen.ask(summary('2024-7-1', '2024-7-31'));
+    (await server.pending('2024-7-1', '2024-7-31')).answer(body, status);
+    await letAnswersArrive();
+    expect(reports).toEqual([report]);
+    expect(screen.failures()).toBe(1);
+    expect(screen.shown).toEqual([]);
+  });
+
+  it('a request no longer the latest of its kind is not told of its failure', async () => {
+    const screen = screenData();
+    screen.ask(summary('2024-6-1', '2024-6-30'));
+    const older = await server.pending('2024-6-1', '2024-6-30');
+    screen.ask(summary('2024-7-1', '2024-7-31'));
+    const newer = await server.pending('2024-7-1', '2024-7-31');
+    older.answer({}, 500);
+    await letAnswersArrive();
+    expect(screen.failures()).toBe(0);
+    // Answered before the test ends: left waiting, it would run out of time in the next test.
+    newer.answer({ presented: 7 });
+    await letAnswersArrive();
   });
 });
 

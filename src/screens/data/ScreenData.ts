@@ -3,6 +3,7 @@
 // answer shown is kept for the user, and a service or identity provider out of reach brings back the
 // kept answer of the same request, marked with its time, in place of the network alert.
 import { ErrorHandler } from '../../service/ErrorHandler';
+import { NOT_REACHED } from '../../service/failureAlert';
 import { type FailureHandlers, IntelligenceApi } from '../../service/IntelligenceApi';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
@@ -61,8 +62,14 @@ export class ScreenData {
    * identity provider could not be reached, with the kept answer of the same request. Without a kept
    * answer the network alert shows, as for any request. A request that is no longer the latest of its
    * kind, or whose screen has closed, shows nothing; every other failure goes to the error reporter.
+   * `failed` hears, at most once, that the request ended with an alert instead of figures, so that the
+   * screen stops waiting (no spinner stays for good); what it shows already stays.
    */
-  request<Q extends KeptQuery>(request: DataRequest<Q>, show: (shown: Shown<AnswerOf<Q>>) => void): void {
+  request<Q extends KeptQuery>(
+    request: DataRequest<Q>,
+    show: (shown: Shown<AnswerOf<Q>>) => void,
+    failed?: () => void,
+  ): void {
     type T = AnswerOf<Q>;
     const kind = request.kind ?? request.query.kind;
     const serial = (this.latest.get(kind) ?? 0) + 1;
@@ -76,8 +83,14 @@ export class ScreenData {
       request.done?.(outcome);
     };
 
+    const gaveUp = () => {
+      if (failed && current()) failed();
+    };
     const notReached = () => {
-      if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
+      if (!request.quiet) {
+        ErrorHandler.getInstance().error(NOT_REACHED, '');
+        gaveUp();
+      }
       end(current() ? 'failed' : 'dropped');
     };
     const unreachable = () => {
@@ -94,7 +107,13 @@ export class ScreenData {
     };
     const handlers: FailureHandlers = request.quiet
       ? { unreachable, quiet: () => end(current() ? 'failed' : 'dropped') }
-      : { unreachable };
+      : {
+          unreachable,
+          reported: () => {
+            gaveUp();
+            end(current() ? 'failed' : 'dropped');
+          },
+        };
 
     OktaTokenManagement.getInstance().getAccessToken(
       (accessToken, _clientId, username) => {

@@ -8,4 +8,11 @@ describe('offlineText', () => {
   ])('%s', (at, text) => {
     expect(offlineText(at.getTime())).toBe(text);
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 1e300])(
+    'a time %p that is no date never reads "NaN"',
+    (at) => {
+      expect(offlineText(at)).toBe('Offline: figures from an earlier visit');
+    },
+  );
 });

@@ -1,5 +1,6 @@
-// The search field and the "SORT BY" button above the list.
-import type { ComponentRef, RefObject } from 'react';
+// The search field and the "SORT BY" button above the list, and what the list puts after them (the
+// browser's "Refresh").
+import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../platform/text';
@@ -17,9 +18,18 @@ export interface SearchRowProps {
   sortByButton: RefObject<ComponentRef<typeof View> | null>;
   onChangeText: (text: string) => void;
   onSortBy: () => void;
+  children?: ReactNode;
 }
 
-export function SearchRow({ value, loading, large, sortByButton, onChangeText, onSortBy }: SearchRowProps) {
+export function SearchRow({
+  value,
+  loading,
+  large,
+  sortByButton,
+  onChangeText,
+  onSortBy,
+  children,
+}: SearchRowProps) {
   return (
     <View style={styles.searchRow}>
       <TextInput
@@ -40,6 +50,7 @@ export function SearchRow({ value, loading, large, sortByButton, onChangeText, o
       <Pressable ref={sortByButton} role="button" disabled={loading} style={styles.sortBy} onPress={onSortBy}>
         <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
       </Pressable>
+      {children}
     </View>
   );
 }

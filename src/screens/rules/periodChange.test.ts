@@ -59,6 +59,7 @@ describe('periodChangeLine', () => {
     ['no menus presented then', earlier(0, 0)],
     ['presented absent then', earlier(3, undefined)],
     ['accepted absent then', earlier(undefined, 12)],
+    ['more accepted than presented then', earlier(13, 12)],
     ['a period before the first date, not asked for', { period, figures: null }],
   ])('%s: "No earlier figures"', (_what, before) => {
     expect(periodChangeLine({ accepted: 3, presented: 9 }, before)).toEqual({
@@ -71,6 +72,7 @@ describe('periodChangeLine', () => {
   it.each([
     ['nothing presented now', { accepted: 0, presented: 0 }],
     ['accepted absent now', { presented: 9 }],
+    ['more accepted than presented now', { accepted: 10, presented: 9 }],
     ['no record now', undefined],
   ])('%s: no line, whatever came before', (_what, current) => {
     expect(periodChangeLine(current, earlier(1, 2))).toBeNull();

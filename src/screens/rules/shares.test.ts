@@ -64,6 +64,9 @@ describe('the three "% CLOSED" texts', () => {
     ['NaN', 'Infinity', 'N/A', 'N/A ', 'N/A'],
     [-5, 12, 'N/A', 'N/A ', 'N/A'],
     ['5', ' 12 ', '41.7%', '41.7% ', '41.7%'],
+    // More accepted than presented cannot be true: no share, not "125.0%".
+    [15, 12, 'N/A', 'N/A ', 'N/A'],
+    ['13', '12', 'N/A', 'N/A ', 'N/A'],
   ] as const)('accepted %p of %p', (accepted, presented, location, report, advisor) => {
     expect(locationClosedText(accepted, presented)).toBe(location);
     expect(reportClosedText(accepted, presented)).toBe(report);
@@ -136,6 +139,8 @@ describe('shareChange: the change in tenths of a point, rounded once from the wh
     [1, 10, 1, 0],
     [1, 10, undefined, 10],
     [1, 'many', 1, 10],
+    [11, 10, 1, 10],
+    [1, 10, 11, 10],
   ])('%p/%p against %p/%p has no change to give', (a1, p1, a0, p0) => {
     expect(shareChange(a1, p1, a0, p0)).toBeNull();
   });

@@ -41,7 +41,8 @@ export function percent(part: unknown, whole: unknown, decimals: 0 | 1): string 
  * The change of the share closed from an earlier period to this one, in tenths of a percentage point
  * (32 for 3.2 points up). Computed from the whole numbers, a1/p1 − a0/p0, and rounded once, a half away
  * from zero so that a change and its reverse read alike: never the difference of two rounded shares.
- * Null when either share cannot be formed (a count absent or unreadable, or nothing presented).
+ * Null when either share cannot be formed (a count absent or unreadable, nothing presented, or more
+ * accepted than presented).
  */
 export function shareChange(
   accepted: unknown,
@@ -54,6 +55,7 @@ export function shareChange(
   const a0 = fieldCount(earlierAccepted);
   const p0 = fieldCount(earlierPresented);
   if (a1 === null || p1 === null || a0 === null || p0 === null || p1 === 0 || p0 === 0) return null;
+  if (a1 > p1 || a0 > p0) return null;
   const num = 1000 * (a1 * p0 - a0 * p1);
   const den = p1 * p0;
   let tenths: number;
@@ -66,9 +68,15 @@ export function shareChange(
   return num < 0 ? -tenths : tenths;
 }
 
-/** This period's share closed with one decimal, or null where none can be formed. */
+/**
+ * This period's share closed with one decimal, or null where none can be formed: a count absent, nothing
+ * presented, or more accepted than presented (figures that cannot both be true, so no share of them is).
+ */
 export function closedShare(accepted: unknown, presented: unknown): string | null {
-  return percent(fieldCount(accepted), fieldCount(presented), 1);
+  const a = fieldCount(accepted);
+  const p = fieldCount(presented);
+  if (a !== null && p !== null && a > p) return null;
+  return percent(a, p, 1);
 }
 
 /**
