@@ -3,7 +3,6 @@
  */
 // Under jsdom, so that the browser's store runs on a real Web Storage (with its quota) beside the phone's
 // AsyncStorage (its own in-memory mock): every case runs against both.
-import * as phoneModule from '../platform/keptStore';
 import type { KeptStore } from '../platform/keptStore.types';
 import * as browserModule from '../platform/keptStore.web';
 import { LAST_USER_KEY, MAX_KEPT_ANSWERS, keptKey, legacyKey, type KeptQuery } from './keptAnswerRecord';
@@ -29,7 +28,8 @@ const pick = ({ getKept, setKept, removeKept, keptKeys, removeAllKept }: KeptSto
   keptKeys,
   removeAllKept,
 });
-const phone = pick(phoneModule);
+// Jest resolves the plain name as a phone does (the lint's resolver would take the browser's file).
+const phone = pick(jest.requireActual<KeptStore>('../platform/keptStore'));
 const browser = pick(browserModule);
 
 const summary = (account: string, from: string, to: string): KeptQuery => ({
