@@ -31,6 +31,8 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
+import { OfflineSaver } from './offline/OfflineSaver';
+import { SaveForOfflineBar } from './offline/SaveForOfflineBar';
 import { sectionedLayout, type LayoutOf, type RowMetrics } from './rules/accountRowLayout';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
@@ -160,6 +162,7 @@ export default class ListScreen extends Component<Props, State> {
   private sortFade = new Animated.Value(0);
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
+  private readonly saver = new OfflineSaver(() => this.mounted);
   private readonly large = !phoneSize();
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
   private sortByButton = createRef<View>();
@@ -205,6 +208,7 @@ export default class ListScreen extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.saver.cancel();
     this.navListeners?.();
     this.backRequest?.remove();
   }
@@ -241,6 +245,7 @@ export default class ListScreen extends Component<Props, State> {
     this.byIdCache = undefined;
     const { value } = this.state;
     this.setState({ accountData: value ? this.searchIndex.search(value) : list, loading: false, keptAt });
+    this.saver.loadSavedMark();
     const store = UserDataManager.getInstance();
     const keptUser = KeptAnswers.getInstance().userName();
     // Kept accounts without a token (no provider at start): the stars come from the same user's record.
@@ -292,6 +297,8 @@ export default class ListScreen extends Component<Props, State> {
   onSupportPress = (): void => {
     void openUrl(settings.supportOrigin + SUPPORT_PATH);
   };
+
+  saveForOffline = (): void => this.saver.start(this.state.favList, this.arrayholder);
 
   searchFilterFunction = (text: string): void => {
     this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
@@ -570,6 +577,12 @@ export default class ListScreen extends Component<Props, State> {
     return (
       <View style={styles.screen}>
         {this.RenderSearchRow()}
+        <SaveForOfflineBar
+          saver={this.saver}
+          canSave={!this.state.loading && this.state.favList.length > 0}
+          onSave={this.saveForOffline}
+          large={this.large}
+        />
         {this.RenderRangeBanner()}
         <View style={styles.offline}>
           <OfflineBanner keptAt={this.state.loading ? null : this.state.keptAt} large={this.large} />

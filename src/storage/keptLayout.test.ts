@@ -10,7 +10,7 @@ import {
 } from './keptLayout';
 
 describe('the keys of a user', () => {
-  it.each<[string, string]>([
+  it.each<[string, string, string]>([
     ['a name and its longer namesake', 'ANA', 'ANA/1'],
     ['a slash and its escape written out', 'A/B', 'A%002fB'],
     ['names differing in one letter outside ASCII', 'ÄNA', 'ÖNA'],

@@ -38,6 +38,12 @@ export interface DataRequest<T> {
    * error reporter; a kept answer still stands in when the service cannot be reached.
    */
   quiet?: boolean;
+  /**
+   * For a caller that handles failure itself (saving for offline): every way the request can end without
+   * a fresh answer (the service's error, out of reach, no token) calls this, with no alert and no kept
+   * answer standing in.
+   */
+  failed?: () => void;
 }
 
 export class ScreenData {
@@ -60,11 +66,17 @@ export class ScreenData {
     this.latest.set(request.kind, serial);
     const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
     const kept = KeptAnswers.getInstance();
+    const { failed } = request;
+    const fail = failed && (() => current() && failed());
 
     const notReached = () => {
       if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
     };
     const unreachable = () => {
+      if (fail) {
+        fail();
+        return;
+      }
       if (!current()) {
         notReached();
         return;
@@ -74,9 +86,11 @@ export class ScreenData {
         else notReached();
       });
     };
-    const handlers: FailureHandlers = request.quiet
-      ? { unreachable, quiet: () => undefined }
-      : { unreachable };
+    const handlers: FailureHandlers = fail
+      ? { unreachable, quiet: fail }
+      : request.quiet
+        ? { unreachable, quiet: () => undefined }
+        : { unreachable };
 
     OktaTokenManagement.getInstance().getAccessToken(
       (accessToken, _clientId, username) => {
@@ -93,7 +107,7 @@ export class ScreenData {
           handlers,
         );
       },
-      undefined,
+      fail,
       unreachable,
     );
   }
