@@ -4,6 +4,7 @@
 import { UserDataManager } from '../../storage/UserDataManager';
 import { KeptAnswers, type SavedMark } from '../../storage/KeptAnswers';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
+import type { IntelligenceApi } from '../../service/IntelligenceApi';
 import type { AccountData, AccountInfo, MenuActivityData } from '../../service/records';
 import { ScreenData, type DataRequest } from '../data/ScreenData';
 import { favoriteRows } from '../rules/accountSections';
@@ -52,7 +53,10 @@ export class OfflineSaver {
   private requests = 0;
 
   /** isOpen: false once the screen that owns the saver has closed; nothing runs after it. */
-  constructor(private readonly isOpen: () => boolean) {}
+  constructor(
+    private readonly isOpen: () => boolean,
+    private readonly api?: IntelligenceApi,
+  ) {}
 
   getState = (): SaverState => this.state;
 
@@ -78,7 +82,7 @@ export class OfflineSaver {
     const chosen = found.slice(0, MAX_SAVED_LOCATIONS);
     const serial = ++this.serial;
     const live = () => this.serial === serial && this.isOpen();
-    const data = new ScreenData(live);
+    const data = new ScreenData(live, this.api);
     const ticket = KeptAnswers.getInstance().ticket();
     const active = UserDataManager.getInstance().getActiveRange();
     const now = new Date();
