@@ -284,6 +284,8 @@ test('save for offline: three favourites never opened open without signal, their
   page,
 }) => {
   test.setTimeout(150_000);
+  // A phone's window from the start: the layout class is read once, at start.
+  await page.setViewportSize({ width: 390, height: 844 });
   await signInAt(page, stack.webUrl);
   const ids = await firstPlainIds(page, 3);
   expect(ids).toHaveLength(3);
@@ -307,6 +309,10 @@ test('save for offline: three favourites never opened open without signal, their
   await page.getByRole('button', { name: 'Save for offline', exact: true }).click();
   await expect(page.getByText(SAVED)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^Not saved: /)).toHaveCount(0);
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(
+    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
   await shoot(page, 'saved');
 
   await stack.stopService('reporting');
