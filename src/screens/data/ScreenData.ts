@@ -67,7 +67,11 @@ export class ScreenData {
     const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
     const kept = KeptAnswers.getInstance();
     const { failed } = request;
-    const fail = failed && (() => current() && failed());
+    const fail =
+      failed &&
+      (() => {
+        if (current()) failed();
+      });
 
     const notReached = () => {
       if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
