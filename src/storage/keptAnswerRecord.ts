@@ -46,7 +46,18 @@ export function keptKey(query: KeptQuery): string {
 const isPlain = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const KINDS: ReadonlySet<unknown> = new Set(['accounts', 'info', 'summary', 'detail']);
+/**
+ * The form the screens read in a kept value, for each kind, as the service client checks it. One entry
+ * per kind of `KeptQuery` (the compiler holds them to it): a kind missing here would be dropped as
+ * damaged whenever it is read back.
+ */
+const VALUE_FORMS: Readonly<Record<KeptQuery['kind'], (value: unknown) => boolean>> = {
+  accounts: (value) => Array.isArray(value) && value.every(isPlain),
+  info: isPlain,
+  summary: isPlain,
+  detail: (value) =>
+    isPlain(value) && (!('data' in value) || (Array.isArray(value.data) && value.data.every(isPlain))),
+};
 
 /** The kind of a kept key, or undefined for a text that is no key of a known kind. */
 export function keptKind(key: string): KeptQuery['kind'] | undefined {
@@ -57,24 +68,15 @@ export function keptKind(key: string): KeptQuery['kind'] | undefined {
     return undefined;
   }
   const kind = Array.isArray(parsed) ? (parsed[0] as unknown) : undefined;
-  return KINDS.has(kind) ? (kind as KeptQuery['kind']) : undefined;
+  return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(VALUE_FORMS, kind)
+    ? (kind as KeptQuery['kind'])
+    : undefined;
 }
 
-/** Whether a value has the form the screens read for its kind, as the service client checks it. */
+/** Whether a value has the form the screens read for its kind. */
 export function fitsKind(key: string, value: unknown): boolean {
-  switch (keptKind(key)) {
-    case 'accounts':
-      return Array.isArray(value) && value.every(isPlain);
-    case 'info':
-    case 'summary':
-      return isPlain(value);
-    case 'detail':
-      return (
-        isPlain(value) && (!('data' in value) || (Array.isArray(value.data) && value.data.every(isPlain)))
-      );
-    default:
-      return false;
-  }
+  const kind = keptKind(key);
+  return kind !== undefined && VALUE_FORMS[kind](value);
 }
 
 function readAnswer(entry: unknown): KeptAnswer | undefined {
