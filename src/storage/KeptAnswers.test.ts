@@ -1,8 +1,7 @@
-/**
- * @jest-environment jsdom
- */
-// Under jsdom, so that the browser's store runs on a real Web Storage (with its quota) beside the phone's
-// AsyncStorage (its own in-memory mock): every case runs against both.
+// Every case runs against the phone's store (over AsyncStorage's own in-memory mock) and the browser's,
+// over jsdom's session storage: a real Web Storage, quota included.
+import { JSDOM } from 'jsdom';
+
 import type { KeptStore } from '../platform/keptStore.types';
 import * as browserModule from '../platform/keptStore.web';
 import { LAST_USER_KEY, MAX_KEPT_ANSWERS, keptKey, legacyKey, type KeptQuery } from './keptAnswerRecord';
@@ -29,6 +28,11 @@ const pick = ({ getKept, setKept, removeKept, keptKeys, removeAllKept }: KeptSto
   removeAllKept,
 });
 // Jest resolves the plain name as a phone does (the lint's resolver would take the browser's file).
+// The browser's store reads `window.sessionStorage`; under React Native's Jest preset `window` is the global.
+Object.defineProperty(globalThis, 'sessionStorage', {
+  value: new JSDOM('', { url: 'http://127.0.0.1/' }).window.sessionStorage,
+  configurable: true,
+});
 const phone = pick(jest.requireActual<KeptStore>('../platform/keptStore'));
 const browser = pick(browserModule);
 
