@@ -377,6 +377,8 @@ describe('save for offline', () => {
     await until(() => screen.queryByText('Saved for offline: 7/5/2024 09:04') !== null);
 
     KeptAnswers.getInstance().clear();
+    // Runs after the clearing in the store's own order.
+    await KeptAnswers.getInstance().written();
     again.view.unmount();
     KeptAnswers.resetForTests();
     open();

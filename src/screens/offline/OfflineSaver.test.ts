@@ -27,6 +27,8 @@ jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplica
 jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2' }));
 
 const FIRST = '2020-1-1';
+// Time limits far above any answer here: on a loaded machine a short one would fail a request that only waited.
+const LIMIT_MS = 10_000;
 const lastMonth = { from: requestDate(presetRange('LM', new Date()).startDate) };
 const server = new HeldReportingServer();
 let refusedBase = '';
@@ -71,7 +73,7 @@ beforeEach(async () => {
       exp: Math.floor(Date.now() / 1000) + 3600,
       username: 'ana@example.com',
     }));
-  OktaTokenManagement.resetForTests({ identity, timeoutMs: 200 }).setConfig(
+  OktaTokenManagement.resetForTests({ identity, timeoutMs: LIMIT_MS }).setConfig(
     buildOktaConfig({
       oidcOrigin: 'http://127.0.0.1:4010',
       oidcAuthServerId: 'aus0orvantadev000001',
@@ -89,12 +91,13 @@ const ids = (n: number) => accounts(n).map((a) => a.account as string);
 
 function saverOn(base = server.base) {
   let open = true;
-  const saver = new OfflineSaver(() => open, new IntelligenceApi(base, 200));
+  const saver = new OfflineSaver(() => open, new IntelligenceApi(base, LIMIT_MS));
   return { saver, close: () => (open = false) };
 }
 
 async function ended(saver: OfflineSaver) {
-  for (let i = 0; i < 4000 && (saver.getState().progress || !saver.getState().result); i++) await pause();
+  const deadline = Date.now() + LIMIT_MS;
+  while ((saver.getState().progress || !saver.getState().result) && Date.now() < deadline) await pause();
   return saver.getState().result;
 }
 
@@ -129,7 +132,8 @@ describe('saving the favourites', () => {
     const { saver } = saverOn();
     saver.start(ids(4), accounts(4));
     const seen: number[] = [];
-    for (let i = 0; i < 200 && saver.getState().progress; i++) {
+    const deadline = Date.now() + LIMIT_MS;
+    while (saver.getState().progress && Date.now() < deadline) {
       await letAnswersArrive(10);
       const open = server.requests.filter((r) => !r.answered);
       expect(open.length).toBeLessThanOrEqual(3);
