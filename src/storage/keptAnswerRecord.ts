@@ -1,5 +1,6 @@
 // The rules of the kept answers: which request an answer is for, the form a kept value must have, and the
 // reading of the one record per user that earlier versions stored (its answers move to their own keys).
+import { bodyFault, isBodyKind, isPlain } from '../bodies/readers';
 import { userKey } from './userDataRecord';
 
 /** A request whose answer a screen shows; never holds the token. */
@@ -43,22 +44,6 @@ export function keptKey(query: KeptQuery): string {
   }
 }
 
-const isPlain = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * The form the screens read in a kept value, for each kind, as the service client checks it. One entry
- * per kind of `KeptQuery` (the compiler holds them to it): a kind missing here would be dropped as
- * damaged whenever it is read back.
- */
-const VALUE_FORMS: Readonly<Record<KeptQuery['kind'], (value: unknown) => boolean>> = {
-  accounts: (value) => Array.isArray(value) && value.every(isPlain),
-  info: isPlain,
-  summary: isPlain,
-  detail: (value) =>
-    isPlain(value) && (!('data' in value) || (Array.isArray(value.data) && value.data.every(isPlain))),
-};
-
 /** The kind of a kept key, or undefined for a text that is no key of a known kind. */
 export function keptKind(key: string): KeptQuery['kind'] | undefined {
   let parsed: unknown;
@@ -68,15 +53,13 @@ export function keptKind(key: string): KeptQuery['kind'] | undefined {
     return undefined;
   }
   const kind = Array.isArray(parsed) ? (parsed[0] as unknown) : undefined;
-  return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(VALUE_FORMS, kind)
-    ? (kind as KeptQuery['kind'])
-    : undefined;
+  return isBodyKind(kind) ? kind : undefined;
 }
 
-/** Whether a value has the form the screens read for its kind. */
+/** Whether a value has the form the screens read for its kind, the form the service client takes. */
 export function fitsKind(key: string, value: unknown): boolean {
   const kind = keptKind(key);
-  return kind !== undefined && VALUE_FORMS[kind](value);
+  return kind !== undefined && bodyFault(kind, value) === undefined;
 }
 
 function readAnswer(entry: unknown): KeptAnswer | undefined {

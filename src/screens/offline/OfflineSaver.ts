@@ -5,8 +5,9 @@ import { UserDataManager } from '../../storage/UserDataManager';
 import { KeptAnswers, type SavedMark } from '../../storage/KeptAnswers';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import type { IntelligenceApi } from '../../service/IntelligenceApi';
-import type { AccountData, AccountInfo, MenuActivityData } from '../../service/records';
-import { ScreenData, type DataRequest } from '../data/ScreenData';
+import type { AccountData } from '../../service/records';
+import type { AnswerOf } from '../data/clientCalls';
+import { ScreenData } from '../data/ScreenData';
 import { favoriteRows } from '../rules/accountSections';
 import { accountsById } from '../rules/accountSort';
 import { fieldText } from '../rules/fieldText';
@@ -42,8 +43,6 @@ interface Location {
   id: string;
   name: string;
 }
-
-type Send<T> = DataRequest<T>['send'];
 
 export class OfflineSaver {
   private state: SaverState = { progress: undefined, result: undefined, savedMark: undefined };
@@ -116,7 +115,7 @@ export class OfflineSaver {
     };
     /** A request of the save, to start when a place is free; `ok` or `bad` once it has ended. */
     const job =
-      <T>(query: KeptQuery, send: Send<T>, ok: (value: T) => void, bad: () => void) =>
+      <Q extends KeptQuery>(query: Q, ok: (value: AnswerOf<Q>) => void, bad: () => void) =>
       () => {
         underWay++;
         const ended = (then: () => void) => {
@@ -125,8 +124,8 @@ export class OfflineSaver {
           then();
           pump();
         };
-        data.request<T>(
-          { kind: `save ${++this.requests}`, query, send, quiet: true, failed: () => ended(bad) },
+        data.request(
+          { kind: `save ${++this.requests}`, query, quiet: true, failed: () => ended(bad) },
           ({ value, keptAt }) =>
             ended(() => {
               // A kept answer standing in is no new figure: the location counts as not saved.
@@ -146,9 +145,8 @@ export class OfflineSaver {
     for (const location of chosen) {
       const { id } = location;
       waiting.push(
-        job<AccountInfo>(
+        job(
           { kind: 'info', account: id },
-          ({ api, accessToken }, answer, handlers) => api.getAccountInfo(id, accessToken, answer, handlers),
           (record) => {
             const summaries = visitSummaries(id, active, visitFirstDate(record), now);
             let left = summaries.length;
@@ -160,10 +158,8 @@ export class OfflineSaver {
             // Ahead of the next locations' cards, so each location is finished before many are begun.
             waiting.unshift(
               ...summaries.map((query) =>
-                job<MenuActivityData>(
+                job(
                   query,
-                  ({ api, accessToken }, answer, handlers) =>
-                    api.getMenuActivity(id, accessToken, query.from, query.to, answer, handlers),
                   () => one(true),
                   () => one(false),
                 ),
