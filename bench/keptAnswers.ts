@@ -1,21 +1,85 @@
-// Prints the size of one user's kept answers at the bound (200) with real answers of the local reporting
-// service: a typical mix, and the worst case of 200 advisor tables of its largest account; and how long
-// reading such a record back takes.
+// Prints what one user's kept answers cost in the store: a list of 10,000 accounts plus 200 real answers of
+// the local reporting service (a field day's mix, then the worst case of 200 advisor tables of its largest
+// account), each written by the app's own kept answers into a store in memory. Figures: the stored size,
+// the largest single value written, the time to read the index at sign-in and to read back the accounts
+// list and one summary (medians of several runs).
 import { dayText, localToday } from '../devstack/reporting/dates';
 import { startReportingService } from '../devstack/reporting/server';
 import { startStandInIntrospection } from '../devstack/reporting/testing/standInIntrospection';
-import {
-  MAX_KEPT_ANSWERS,
-  keptKey,
-  readKeptAnswers,
-  withAnswer,
-  writeKeptAnswers,
-  type KeptAnswer,
-  type KeptQuery,
-} from '../src/storage/keptAnswerRecord';
+import type { KeptStore } from '../src/platform/keptStore.types';
+import type { KeptQuery } from '../src/storage/keptAnswerRecord';
+import { KeptAnswers } from '../src/storage/KeptAnswers';
+import { MAX_KEPT_CHARS, PART_CHARS, indexKey } from '../src/storage/keptLayout';
+import { generateAccounts } from './accountSearchData';
 
 const LARGEST = 'ORV10001';
+const USER = 'ana.field@example.com';
+const RUNS = 7;
 const day = (n: number) => dayText(n).replace(/-0/g, '-');
+
+/** A store in memory that notes the longest value it was given. */
+function memoryStore(): KeptStore & { values: Map<string, string>; longest: number } {
+  const values = new Map<string, string>();
+  const store = {
+    values,
+    longest: 0,
+    getKept: async (key: string) => values.get(key) ?? null,
+    setKept: async (key: string, value: string) => {
+      store.longest = Math.max(store.longest, value.length);
+      values.set(key, value);
+    },
+    removeKept: async (key: string) => void values.delete(key),
+    keptKeys: async () => [...values.keys()],
+    removeAllKept: async (keys: readonly string[]) => keys.forEach((k) => values.delete(k)),
+  };
+  return store;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const kib = (chars: number) => `${(chars / 1024).toFixed(0)} Ki chars`;
+
+async function timed(op: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await op();
+  return performance.now() - started;
+}
+
+async function measure(name: string, answers: [KeptQuery, unknown][], probe: KeptQuery): Promise<void> {
+  const store = memoryStore();
+  KeptAnswers.resetForTests(store);
+  const kept = KeptAnswers.getInstance();
+  kept.setUser(USER);
+  answers.forEach(([query, value], i) => kept.keep(query, value, i));
+  const writeMs = await timed(() => kept.written());
+  const total = [...store.values.values()].reduce((n, v) => n + v.length, 0);
+  const index = store.values.get(indexKey(USER.toUpperCase()))?.length ?? 0;
+  const find = (k: KeptAnswers, query: KeptQuery) =>
+    new Promise<unknown>((resolve) => k.find(query, resolve));
+  const signIn: number[] = [];
+  const accounts: number[] = [];
+  const one: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    KeptAnswers.resetForTests(store);
+    const again = KeptAnswers.getInstance();
+    // The index is read when the user is set; a find waits for it.
+    signIn.push(
+      await timed(async () => {
+        again.setUser(USER);
+        await find(again, { kind: 'info', account: 'none' });
+      }),
+    );
+    accounts.push(await timed(() => find(again, { kind: 'accounts' })));
+    one.push(await timed(() => find(again, probe)));
+  }
+  const stored = (await find(KeptAnswers.getInstance(), probe)) !== undefined;
+  console.log(
+    `${name}: ${answers.length} answers kept, ${store.values.size} keys, ${kib(total)} stored ` +
+      `(index ${kib(index)}; bound ${kib(MAX_KEPT_CHARS)}), largest value ${kib(store.longest)} ` +
+      `(parts of at most ${kib(PART_CHARS)}); written in ${writeMs.toFixed(0)} ms; read at sign-in ` +
+      `${median(signIn).toFixed(1)} ms, the accounts list ${median(accounts).toFixed(1)} ms, one ` +
+      `${probe.kind} ${median(one).toFixed(2)} ms (${stored ? 'found' : 'NOT FOUND'})`,
+  );
+}
 
 async function main(): Promise<void> {
   const idp = await startStandInIntrospection();
@@ -26,13 +90,14 @@ async function main(): Promise<void> {
     corsOrigins: [],
   });
   const get = async (path: string): Promise<unknown> => {
-    const res = await fetch(api.url + path, { headers: { Authorization: 'Bearer u:ana.field@example.com' } });
+    const res = await fetch(api.url + path, { headers: { Authorization: `Bearer u:${USER}` } });
     if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
     return res.json();
   };
   try {
     const today = localToday();
-    const accounts = (await get('/accounts')) as { account: string }[];
+    const seededAccounts = (await get('/accounts')) as { account: string }[];
+    const list = generateAccounts(10_000);
     const ranges = (n: number) =>
       Array.from({ length: n }, (_, i) => ({ from: day(today - 30 - i), to: day(today - i) }));
     const activity = (account: string, from: string, to: string, detail: boolean) =>
@@ -40,43 +105,23 @@ async function main(): Promise<void> {
         `/accounts/${encodeURIComponent(account)}/menuactivity?fromdate=${from}&todate=${to}&usersonly=y${detail ? '&detail=Y' : ''}`,
       );
 
-    let mixed: KeptAnswer[] = [];
-    const keep = (list: KeptAnswer[], query: KeptQuery, value: unknown) =>
-      withAnswer(list, { key: keptKey(query), receivedAt: Date.now(), value });
-    mixed = keep(mixed, { kind: 'accounts' }, accounts);
-    // A field day: the information of 40 locations, then a summary and a table for four ranges of each.
-    for (const { account } of accounts.slice(0, 40)) {
-      mixed = keep(
-        mixed,
-        { kind: 'info', account },
-        await get(`/accounts/${encodeURIComponent(account)}/info`),
-      );
+    const mixed: [KeptQuery, unknown][] = [[{ kind: 'accounts' }, list]];
+    // A field day: the information of 40 locations, then a summary and a table for two ranges of each.
+    for (const { account } of seededAccounts.slice(0, 40)) {
+      mixed.push([{ kind: 'info', account }, await get(`/accounts/${encodeURIComponent(account)}/info`)]);
       for (const r of ranges(2)) {
-        mixed = keep(mixed, { kind: 'summary', account, ...r }, await activity(account, r.from, r.to, false));
-        mixed = keep(mixed, { kind: 'detail', account, ...r }, await activity(account, r.from, r.to, true));
+        mixed.push([{ kind: 'summary', account, ...r }, await activity(account, r.from, r.to, false)]);
+        mixed.push([{ kind: 'detail', account, ...r }, await activity(account, r.from, r.to, true)]);
       }
     }
-    let worst: KeptAnswer[] = [];
-    for (const r of ranges(MAX_KEPT_ANSWERS)) {
-      worst = keep(
-        worst,
-        { kind: 'detail', account: LARGEST, ...r },
-        await activity(LARGEST, r.from, r.to, true),
-      );
+    const worst: [KeptQuery, unknown][] = [[{ kind: 'accounts' }, list]];
+    for (const r of ranges(200)) {
+      worst.push([{ kind: 'detail', account: LARGEST, ...r }, await activity(LARGEST, r.from, r.to, true)]);
     }
-    for (const [name, list] of [
-      [`typical mix (${accounts.length} accounts listed)`, mixed],
-      [`worst case: 200 advisor tables of ${LARGEST}`, worst],
-    ] as const) {
-      const text = writeKeptAnswers(list);
-      const started = performance.now();
-      const read = readKeptAnswers(text);
-      const ms = performance.now() - started;
-      console.log(
-        `${name}: ${list.length} answers, ${(text.length / 1024).toFixed(0)} KiB stored text ` +
-          `(${read.length} read back in ${ms.toFixed(1)} ms)`,
-      );
-    }
+    const first = mixed[1]![0];
+    console.log(`10,000 accounts as JSON: ${kib(JSON.stringify(list).length)}; medians of ${RUNS} reads`);
+    await measure('typical: 10,000 accounts + 200 answers', mixed, first);
+    await measure(`worst: 10,000 accounts + 200 advisor tables of ${LARGEST}`, worst, worst[200]![0]);
   } finally {
     await api.close();
     await idp.close();

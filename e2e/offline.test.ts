@@ -244,12 +244,17 @@ test('a reload with both services stopped opens the list on the kept accounts; t
   await expect(banner(page)).toHaveCount(0);
 });
 
+/** Whose kept keys the tab holds besides the last user's name: the users' parts of the keys. */
+const keptUsers = async (page: Page) => {
+  const keys = await keptKeys(page);
+  return [...new Set(keys.map((k) => (k === 'orvanta.kept-user' ? k : k.split('/')[1])))].sort();
+};
+
 test('LOGOUT, then another user: nothing of the first user is shown or kept', async ({ page }) => {
   await signInAt(page, stack.webUrl);
   await accountsShown(page);
-  await expect
-    .poll(() => keptKeys(page))
-    .toEqual(['orvanta.kept-user', 'orvanta.kept.ANA.FIELD@EXAMPLE.COM']);
+  await expect.poll(() => keptUsers(page)).toEqual(['ANA.FIELD@EXAMPLE.COM', 'orvanta.kept-user']);
+  expect(await keptKeys(page)).toContain('orvanta.kept/ANA.FIELD@EXAMPLE.COM/index');
 
   await page.getByTestId('header.menu').click();
   await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
@@ -258,7 +263,7 @@ test('LOGOUT, then another user: nothing of the first user is shown or kept', as
 
   await signInAt(page, stack.webUrl, 'ben.rep@example.com');
   const benHeading = await accountsShown(page);
-  await expect.poll(() => keptKeys(page)).toEqual(['orvanta.kept-user', 'orvanta.kept.BEN.REP@EXAMPLE.COM']);
+  await expect.poll(() => keptUsers(page)).toEqual(['BEN.REP@EXAMPLE.COM', 'orvanta.kept-user']);
 
   // Offline, the list reopens on this user's accounts, not the first user's.
   await stack.stopService('identity');
@@ -266,4 +271,79 @@ test('LOGOUT, then another user: nothing of the first user is shown or kept', as
   await page.reload();
   await expect(banner(page)).toBeVisible({ timeout: 15_000 });
   expect(await accountsShown(page)).toBe(benHeading);
+});
+
+/** The identifiers of the first accounts drawn whose identifiers need no escaping in an address. */
+async function firstPlainIds(page: Page, count: number): Promise<string[]> {
+  await accountsShown(page);
+  const texts = await page
+    .getByRole('button')
+    .filter({ hasText: /ORV\d+/ })
+    .allInnerTexts();
+  const ids = texts.map((t) => /\b(ORV\d+)\s*$/.exec(t)?.[1]).filter((id): id is string => !!id);
+  return [...new Set(ids)].slice(0, count);
+}
+
+async function markFavourite(page: Page, id: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(id);
+  await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
+  await page
+    .getByRole('switch', { name: /^Favourite / })
+    .last()
+    .click();
+  await expect(page.getByRole('heading', { name: 'FAVORITES (1)' })).toBeVisible();
+}
+
+const SAVED = /^Saved for offline: 3 locations, \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
+
+test('save for offline: three favourites never opened open without signal, their card and last month under the banner, no alert', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  // A phone's window from the start: the layout class is read once, at start.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAt(page, stack.webUrl);
+  const ids = await firstPlainIds(page, 3);
+  expect(ids).toHaveLength(3);
+  for (const id of ids) await markFavourite(page, id);
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill('');
+  await expect(page.getByRole('heading', { name: 'FAVORITES (3)' })).toBeVisible();
+
+  // Slowed, the save shows its progress and can be cancelled; the list stays in use meanwhile.
+  await stack.setApiLatency('600');
+  await page.getByRole('button', { name: 'Save for offline', exact: true }).click();
+  await expect(page.getByText(/^Saving [0-2] of 3$/)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Saving for offline' })).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(ids[0]!);
+  await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Search accounts' }).fill('');
+  await shoot(page, 'saving');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText(/^Saving cancelled: \d locations? saved$/)).toBeVisible();
+  await stack.setApiLatency(null);
+
+  await page.getByRole('button', { name: 'Save for offline', exact: true }).click();
+  await expect(page.getByText(SAVED)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^Not saved: /)).toHaveCount(0);
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(
+    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
+  await shoot(page, 'saved');
+
+  await stack.stopService('reporting');
+  for (const id of ids) {
+    await openLocation(page, id);
+    await expect(banner(page).first()).toHaveText(BANNER, { timeout: 10_000 });
+    await choosePreset(page, 'LM');
+    await expect(locationCard(page)).toBeVisible({ timeout: 10_000 });
+    await expect(locationCard(page)).toHaveAttribute('aria-label', /PRESENTED \d+, ACCEPTED \d+/);
+    await expect(banner(page)).toHaveCount(2);
+    await page.waitForTimeout(LIMIT_MS);
+    await expect(networkAlert(page)).toHaveCount(0);
+    if (id === ids[0]) await shoot(page, 'saved-location');
+    await page.getByTestId('header.back').filter({ visible: true }).click();
+  }
+  // The saved time stays on the list.
+  await expect(page.getByText(/^Saved for offline: 3 locations, /)).toBeVisible();
 });

@@ -15,4 +15,12 @@ export async function removeKept(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
-({ getKept, setKept, removeKept }) satisfies KeptStore;
+export async function keptKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())];
+}
+
+export async function removeAllKept(keys: readonly string[]): Promise<void> {
+  if (keys.length > 0) await AsyncStorage.multiRemove([...keys]);
+}
+
+({ getKept, setKept, removeKept, keptKeys, removeAllKept }) satisfies KeptStore;

@@ -6,4 +6,8 @@ export interface KeptStore {
   getKept(key: string): Promise<string | null>;
   setKept(key: string, value: string): Promise<void>;
   removeKept(key: string): Promise<void>;
+  /** Every key the store holds, the app's other keys included: the caller picks its own by prefix. */
+  keptKeys(): Promise<string[]>;
+  /** Removes the keys in one step where the store can; a key not present is no error. */
+  removeAllKept(keys: readonly string[]): Promise<void>;
 }

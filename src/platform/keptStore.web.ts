@@ -15,4 +15,18 @@ export async function removeKept(key: string): Promise<void> {
   window.sessionStorage.removeItem(key);
 }
 
-({ getKept, setKept, removeKept }) satisfies KeptStore;
+export async function keptKeys(): Promise<string[]> {
+  const storage = window.sessionStorage;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) keys.push(key);
+  }
+  return keys;
+}
+
+export async function removeAllKept(keys: readonly string[]): Promise<void> {
+  for (const key of keys) window.sessionStorage.removeItem(key);
+}
+
+({ getKept, setKept, removeKept, keptKeys, removeAllKept }) satisfies KeptStore;

@@ -389,3 +389,31 @@ describe("Android's back button", () => {
     expect(handlers).toHaveLength(0);
   });
 });
+
+describe('save for offline', () => {
+  it('is offered once there are favourites, and after a restart shows the last save until a sign-out', async () => {
+    const first = open();
+    await until(loaded);
+    expect(screen.queryByRole('button', { name: 'Save for offline' })).toBeNull();
+    await press(screen.getByRole('switch', { name: 'Favourite two' }));
+    expect(screen.getByRole('button', { name: 'Save for offline' })).toBeTruthy();
+    const at = new Date(2024, 6, 5, 9, 4).getTime();
+    KeptAnswers.getInstance().markSaved({ at, locations: 12 });
+    first.view.unmount();
+    await KeptAnswers.getInstance().written();
+
+    UserDataManager.resetForTests();
+    KeptAnswers.resetForTests();
+    const again = open();
+    await until(() => screen.queryByText('Saved for offline: 7/5/2024 09:04') !== null);
+
+    KeptAnswers.getInstance().clear();
+    // Runs after the clearing in the store's own order.
+    await KeptAnswers.getInstance().written();
+    again.view.unmount();
+    KeptAnswers.resetForTests();
+    open();
+    await until(loaded);
+    expect(screen.queryByText(/^Saved for offline/)).toBeNull();
+  });
+});

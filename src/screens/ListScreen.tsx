@@ -28,6 +28,8 @@ import { OfflineBanner } from './data/OfflineBanner';
 import { pullToRefresh, RefreshButton } from './data/RefreshAction';
 import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
+import { OfflineSaver } from './offline/OfflineSaver';
+import { SaveForOfflineBar } from './offline/SaveForOfflineBar';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
   accountsHeader,
@@ -108,6 +110,7 @@ export default class ListScreen extends Component<Props, State> {
     () => this.props.navigation.isFocused(),
     () => this.requestAccounts(),
   );
+  private readonly saver = new OfflineSaver(() => this.mounted);
   /** The tablet sizes: read at each drawing, as the layout class follows the window. */
   private get large(): boolean {
     return !phoneSize();
@@ -143,6 +146,7 @@ export default class ListScreen extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.saver.cancel();
     this.navListeners?.();
     this.backRequest?.remove();
     this.returnRefresh.stop();
@@ -192,6 +196,7 @@ export default class ListScreen extends Component<Props, State> {
       refreshing: false,
       keptAt,
     });
+    this.saver.loadSavedMark();
     const store = UserDataManager.getInstance();
     const keptUser = KeptAnswers.getInstance().userName();
     // Kept accounts without a token (no provider at start): the stars come from the same user's record.
@@ -243,6 +248,8 @@ export default class ListScreen extends Component<Props, State> {
   onSupportPress = (): void => {
     void openUrl(settings.supportOrigin + SUPPORT_PATH);
   };
+
+  saveForOffline = (): void => this.saver.start(this.state.favList, this.arrayholder);
 
   searchFilterFunction = (text: string): void => {
     this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
@@ -426,6 +433,12 @@ export default class ListScreen extends Component<Props, State> {
     return (
       <View style={styles.screen}>
         {this.RenderSearchRow()}
+        <SaveForOfflineBar
+          saver={this.saver}
+          canSave={!this.state.loading && this.state.favList.length > 0}
+          onSave={this.saveForOffline}
+          large={this.large}
+        />
         {this.RenderRangeBanner()}
         <View style={styles.offline}>
           <OfflineBanner keptAt={this.state.loading ? null : this.state.keptAt} large={this.large} />

@@ -1,21 +1,40 @@
-import { getKept, setKept } from '../platform/keptStore';
-import {
-  LAST_USER_KEY,
-  MAX_KEPT_ANSWERS,
-  keptKey,
-  keptStoreKey,
-  readKeptAnswers,
-  withAnswer,
-  writeKeptAnswers,
-  type KeptAnswer,
-  type KeptQuery,
-} from './keptAnswerRecord';
+// Every case runs against the phone's store (over AsyncStorage's own in-memory mock) and the browser's,
+// over jsdom's session storage: a real Web Storage, quota included.
+import { JSDOM } from 'jsdom';
+
+import type { KeptStore } from '../platform/keptStore.types';
+import * as browserModule from '../platform/keptStore.web';
+import { LAST_USER_KEY, MAX_KEPT_ANSWERS, keptKey, legacyKey, type KeptQuery } from './keptAnswerRecord';
 import { KeptAnswers, type KeptHit } from './KeptAnswers';
+import {
+  MAX_KEPT_CHARS,
+  PART_CHARS,
+  entryKeys,
+  indexKey,
+  readIndex,
+  userPrefix,
+  writeIndex,
+} from './keptLayout';
 
 const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
   clear(): Promise<void>;
-  getAllKeys(): Promise<string[]>;
 };
+
+const pick = ({ getKept, setKept, removeKept, keptKeys, removeAllKept }: KeptStore): KeptStore => ({
+  getKept,
+  setKept,
+  removeKept,
+  keptKeys,
+  removeAllKept,
+});
+// Jest resolves the plain name as a phone does (the lint's resolver would take the browser's file).
+// The browser's store reads `window.sessionStorage`; under React Native's Jest preset `window` is the global.
+Object.defineProperty(globalThis, 'sessionStorage', {
+  value: new JSDOM('', { url: 'http://127.0.0.1/' }).window.sessionStorage,
+  configurable: true,
+});
+const phone = pick(jest.requireActual<KeptStore>('../platform/keptStore'));
+const browser = pick(browserModule);
 
 const summary = (account: string, from: string, to: string): KeptQuery => ({
   kind: 'summary',
@@ -24,172 +43,280 @@ const summary = (account: string, from: string, to: string): KeptQuery => ({
   to,
 });
 const july = summary('A1', '2024-7-1', '2024-7-31');
+const june = summary('A1', '2024-6-1', '2024-6-30');
 const julyDetail: KeptQuery = { kind: 'detail', account: 'A1', from: '2024-7-1', to: '2024-7-31' };
+const accounts: KeptQuery = { kind: 'accounts' };
+const ANA = 'ANA@EXAMPLE.COM';
+
+/** An accounts list of about `chars` characters of JSON. */
+const accountList = (chars: number) =>
+  Array.from({ length: Math.ceil(chars / 60) }, (_, i) => ({ account: `ORV${i}`, name: 'x'.repeat(30) }));
+
+let store: KeptStore;
 
 const find = (kept: KeptAnswers, query: KeptQuery) =>
   new Promise<KeptHit | undefined>((resolve) => kept.find(query, resolve));
 
-beforeEach(async () => {
-  await nativeStorage.clear();
-  KeptAnswers.resetForTests();
-});
+/** The answers as a restarted app finds them for the user. */
+async function afterRestart(userName = 'ana@example.com'): Promise<KeptAnswers> {
+  KeptAnswers.resetForTests(store);
+  const kept = KeptAnswers.getInstance();
+  kept.setUser(userName);
+  await find(kept, july);
+  return kept;
+}
 
-describe('keptKey', () => {
-  it.each<[string, KeptQuery, KeptQuery, boolean]>([
-    ['same account and range', july, summary('A1', '2024-7-1', '2024-7-31'), true],
-    ['another start', july, summary('A1', '2024-7-2', '2024-7-31'), false],
-    ['another end', july, summary('A1', '2024-7-1', '2024-7-30'), false],
-    ['another account', july, summary('A2', '2024-7-1', '2024-7-31'), false],
-    ['detail, not summary', july, julyDetail, false],
-    ['information, not summary', { kind: 'info', account: 'A1' }, july, false],
-    // Values that would run together if the parts were joined by a separator.
-    ['parts that shift', summary('A', '1-2', '3'), summary('A-1', '2', '3'), false],
-  ])('%s', (_name, a, b, same) => {
-    expect(keptKey(a) === keptKey(b)).toBe(same);
+async function anaKeeping(...answers: [KeptQuery, unknown, number?][]): Promise<KeptAnswers> {
+  const kept = KeptAnswers.getInstance();
+  kept.setUser('ana@example.com');
+  for (const [query, value, at] of answers) kept.keep(query, value, at ?? 1);
+  await kept.written();
+  return kept;
+}
+
+const keysOf = async (user: string) => (await store.keptKeys()).filter((k) => k.startsWith(userPrefix(user)));
+
+/** Every value stored under the user's keys, by key. */
+async function storedValues(user: string): Promise<Map<string, string>> {
+  const values = new Map<string, string>();
+  for (const key of await keysOf(user)) values.set(key, (await store.getKept(key))!);
+  return values;
+}
+
+const storedIndex = async (user: string) => readIndex((await store.getKept(indexKey(user))) ?? '');
+
+/** The store, refusing every value `refuse` picks, as a full or strict store would. */
+const refusing =
+  (refuse: (key: string, value: string) => boolean) =>
+  (base: KeptStore): KeptStore => ({
+    ...base,
+    setKept: async (key, value) => {
+      if (refuse(key, value)) throw new Error('refused');
+      await base.setKept(key, value);
+    },
   });
 
-  it('gives each user a store key of their own, whatever the letter case', () => {
-    expect(keptStoreKey('ANA')).not.toBe(keptStoreKey('BEN'));
-  });
-});
+describe.each<[string, KeptStore]>([
+  ['phone (AsyncStorage)', phone],
+  ['browser (session storage)', browser],
+])('kept answers on the %s', (_name, base) => {
+  const use = (s: KeptStore) => {
+    store = s;
+    KeptAnswers.resetForTests(s);
+  };
 
-describe('the stored record', () => {
-  const good: KeptAnswer = { key: keptKey(july), receivedAt: 1000, value: { presented: 4 } };
-
-  it.each<[string, string, number]>([
-    ['not JSON', '{"answers": [', 0],
-    ['not an object', '[1,2]', 0],
-    ['no answer list', '{"answers": 3}', 0],
-    ['one good answer', writeKeptAnswers([good]), 1],
-    ['an answer without a time', JSON.stringify({ answers: [{ ...good, receivedAt: 'x' }, good] }), 1],
-    // Finite, but past the last day a date can hold.
-    ['a time that cannot be a date', JSON.stringify({ answers: [{ ...good, receivedAt: 1e300 }, good] }), 1],
-    [
-      'a time just past the range',
-      JSON.stringify({ answers: [{ ...good, receivedAt: 8.64e15 + 1 }, good] }),
-      1,
-    ],
-    ['an answer with an unknown key', JSON.stringify({ answers: [{ ...good, key: 'nope' }, good] }), 1],
-    [
-      'accounts that are not a list of objects',
-      JSON.stringify({ answers: [{ key: keptKey({ kind: 'accounts' }), receivedAt: 1, value: [1] }, good] }),
-      1,
-    ],
-    [
-      'a detail whose rows are not objects',
-      JSON.stringify({
-        answers: [{ ...good, key: keptKey(julyDetail), value: { data: 5 } }],
-      }),
-      0,
-    ],
-    ['the same key twice', JSON.stringify({ answers: [good, { ...good, receivedAt: 1 }] }), 1],
-  ])('%s: %i answers read', (_name, text, count) => {
-    const answers = readKeptAnswers(text);
-    expect(answers).toHaveLength(count);
-    if (count > 0) expect(answers[0]).toEqual(good);
+  beforeEach(async () => {
+    await nativeStorage.clear();
+    window.sessionStorage.clear();
+    use(base);
   });
 
-  it('keeps the newest answers up to the bound, and one per request', () => {
-    let answers = [good];
-    for (let i = 0; i <= MAX_KEPT_ANSWERS; i++) {
-      answers = withAnswer(answers, { key: keptKey(summary('A1', `d${i}`, 'e')), receivedAt: i, value: {} });
-    }
-    expect(answers).toHaveLength(MAX_KEPT_ANSWERS);
-    expect(answers[0]?.receivedAt).toBe(MAX_KEPT_ANSWERS);
-    // The oldest two went: the first answer and the first of the loop.
-    expect(answers.map((a) => a.key)).not.toContain(good.key);
-    expect(answers.at(-1)?.receivedAt).toBe(1);
-    expect(withAnswer(answers, { ...answers[5]!, receivedAt: 9999 })[0]?.receivedAt).toBe(9999);
-    expect(withAnswer(answers, { ...answers[5]!, receivedAt: 9999 })).toHaveLength(MAX_KEPT_ANSWERS);
-  });
-});
-
-describe('KeptAnswers', () => {
   it('finds an answer by its request for the same user, also after a restart', async () => {
-    const kept = KeptAnswers.getInstance();
-    kept.setUser('ana@example.com');
-    kept.keep(july, { presented: 7 }, 5000);
+    const kept = await anaKeeping([july, { presented: 7 }, 5000]);
     expect(await find(kept, july)).toEqual({ value: { presented: 7 }, receivedAt: 5000 });
-    expect(await find(kept, summary('A1', '2024-6-1', '2024-6-30'))).toBeUndefined();
-
-    await kept.written();
-    KeptAnswers.resetForTests();
-    const again = KeptAnswers.getInstance();
-    again.setUser('ANA@example.com');
+    expect(await find(kept, june)).toBeUndefined();
+    const again = await afterRestart('ANA@example.com');
     expect(await find(again, july)).toEqual({ value: { presented: 7 }, receivedAt: 5000 });
   });
 
-  it('restores the last user for a start without the provider, only with an accounts list', async () => {
-    const kept = KeptAnswers.getInstance();
-    kept.setUser('ana@example.com');
-    kept.keep(july, {});
+  it('stores each answer under keys of its own, a long one in parts, and an index naming them', async () => {
+    const list = accountList(2.5 * PART_CHARS);
+    await anaKeeping([accounts, list, 1], [july, { presented: 2 }, 2], [julyDetail, { data: [] }, 3]);
+    const values = await storedValues(ANA);
+    // The index, one key for each short answer, three parts for the list.
+    expect(values.size).toBe(1 + 1 + 1 + 3);
+    expect(Math.max(...[...values.values()].map((v) => v.length))).toBeLessThanOrEqual(PART_CHARS);
+    expect((await storedIndex(ANA)).entries.map((e) => [e.key, e.parts])).toEqual([
+      [keptKey(julyDetail), 1],
+      [keptKey(july), 1],
+      [keptKey(accounts), 3],
+    ]);
+    expect((await find(await afterRestart(), accounts))?.value).toEqual(list);
+  });
+
+  it('writes a new answer of a request in place of the earlier one, which leaves no keys behind', async () => {
+    const kept = await anaKeeping([accounts, accountList(2 * PART_CHARS), 1]);
+    kept.keep(accounts, [{ account: 'A9' }], 2);
     await kept.written();
-    const restore = (user = 'ana@example.com') =>
-      new Promise<boolean>((resolve) => {
-        KeptAnswers.resetForTests();
-        KeptAnswers.getInstance().restoreLastUser(user, resolve);
-      });
-    expect(await restore()).toBe(false);
-    KeptAnswers.getInstance().keep({ kind: 'accounts' }, [{ account: 'A1' }]);
-    await KeptAnswers.getInstance().written();
-    // The stored sign-in is another user's: the last user's figures stay shut.
-    expect(await restore('ben@example.com')).toBe(false);
-    expect(await find(KeptAnswers.getInstance(), july)).toBeUndefined();
-    expect(await restore('ANA@example.com')).toBe(true);
-    expect(await find(KeptAnswers.getInstance(), july)).toBeDefined();
+    expect((await storedValues(ANA)).size).toBe(2);
+    expect(await find(await afterRestart(), accounts)).toEqual({ value: [{ account: 'A9' }], receivedAt: 2 });
+  });
+
+  it.each<[string, () => [KeptQuery, unknown, number][], number, number]>([
+    [
+      'the count: past it the oldest go',
+      () => Array.from({ length: MAX_KEPT_ANSWERS + 3 }, (_, i) => [summary('A1', `d${i}`, 'e'), {}, i + 1]),
+      MAX_KEPT_ANSWERS,
+      4,
+    ],
+    [
+      'the size: past it the oldest go',
+      // Four lists of 0.3 of the bound each: the first no longer fits beside the other three.
+      () => [1, 2, 3, 4].map((i) => [summary(`A${i}`, 'd', 'e'), accountList(0.3 * MAX_KEPT_CHARS), i]),
+      3,
+      2,
+    ],
+    [
+      'the size: an answer longer than the bound by itself is never written',
+      () => [
+        [july, { presented: 1 }, 1],
+        [accounts, accountList(MAX_KEPT_CHARS + 1000), 2],
+        [june, { presented: 3 }, 3],
+      ],
+      2,
+      1,
+    ],
+  ])('keeps to the bound of %s', async (_case, answers, count, oldest) => {
+    await anaKeeping(...answers());
+    const index = await storedIndex(ANA);
+    expect(index.entries).toHaveLength(count);
+    expect(index.entries.at(-1)?.at).toBe(oldest);
+    expect(index.entries.reduce((n, e) => n + e.size, 0)).toBeLessThanOrEqual(MAX_KEPT_CHARS);
+    // Nothing under the user's keys that the index does not name.
+    expect((await keysOf(ANA)).length).toBe(1 + index.entries.reduce((n, e) => n + e.parts, 0));
+  });
+
+  it.each<[string, (base: KeptStore) => KeptStore]>([
+    ['refuses its first part', refusing((_k, v) => v === '{"presented":2}')],
+    // The later part of a long value refused: the part already written goes again.
+    ['refuses a later part', refusing((_k, v) => v.endsWith('}]') && v.includes('ORV'))],
+  ])('drops only the answer whose write the store %s, and writes the others', async (_case, wrap) => {
+    use(wrap(base));
+    const kept = await anaKeeping(
+      [july, { presented: 1 }, 1],
+      [summary('A2', 'd', 'e'), { presented: 2 }, 2],
+      [accounts, accountList(1.5 * PART_CHARS), 3],
+      [june, { presented: 4 }, 4],
+    );
+    kept.keep(julyDetail, { data: [] }, 5);
+    await kept.written();
+    const again = await afterRestart();
+    expect(await find(again, june)).toEqual({ value: { presented: 4 }, receivedAt: 4 });
+    expect(await find(again, julyDetail)).toEqual({ value: { data: [] }, receivedAt: 5 });
+    expect(await find(again, july)).toBeDefined();
+    const index = await storedIndex(ANA);
+    expect(index.entries).toHaveLength(4);
+    expect((await keysOf(ANA)).length).toBe(1 + index.entries.reduce((n, e) => n + e.parts, 0));
+  });
+
+  it('keeps what it had when the index cannot be written, and leaves no records of the rest', async () => {
+    await anaKeeping([july, { presented: 1 }, 1]);
+    use(refusing((key) => key === indexKey(ANA))(base));
+    const kept = await afterRestart();
+    kept.keep(june, { presented: 2 }, 2);
+    await kept.written();
+    use(base);
+    const again = await afterRestart();
+    expect(await find(again, july)).toEqual({ value: { presented: 1 }, receivedAt: 1 });
+    expect(await find(again, june)).toBeUndefined();
+    expect(await keysOf(ANA)).toHaveLength(2);
   });
 
   it.each([
     ['sign-out', (kept: KeptAnswers) => kept.clear()],
     ['another user signing in', (kept: KeptAnswers) => kept.setUser('ben@example.com')],
-  ])('leaves nothing of the first user after %s', async (_name, end) => {
-    const kept = KeptAnswers.getInstance();
-    kept.setUser('ana@example.com');
-    kept.keep(july, { presented: 7 });
+  ])('removes every key of the user at %s, and nothing of the app', async (_name, end) => {
+    await store.setKept(ANA, '{"favList":["A1"]}');
+    await store.setKept(legacyKey(ANA), '{"answers":[]}');
+    const kept = await anaKeeping([accounts, accountList(2 * PART_CHARS), 1], [july, { presented: 7 }, 2]);
+    kept.markSaved({ at: 2, locations: 1 });
     end(kept);
     expect(await find(kept, july)).toBeUndefined();
-    expect(await getKept(keptStoreKey('ANA@EXAMPLE.COM'))).toBeNull();
+    const left = await store.keptKeys();
+    expect(left.filter((k) => k.includes('ANA'))).toEqual([ANA]);
     // Not even after a restart, when the first user signs in again.
-    KeptAnswers.resetForTests();
-    const again = KeptAnswers.getInstance();
-    again.setUser('ana@example.com');
+    const again = await afterRestart();
     expect(await find(again, july)).toBeUndefined();
+    expect(await new Promise((resolve) => again.savedMark(resolve))).toBeUndefined();
   });
 
-  it('drops a damaged answer and keeps the rest of the record', async () => {
-    const june = summary('A1', '2024-6-1', '2024-6-30');
-    await setKept(LAST_USER_KEY, 'ANA');
-    await setKept(
-      keptStoreKey('ANA'),
+  /** The keys of the request's stored answer. */
+  const recordKeys = async (query: KeptQuery) => {
+    const entry = (await storedIndex(ANA)).entries.find((e) => e.key === keptKey(query));
+    return entry ? entryKeys(ANA, entry) : [];
+  };
+  const rewrite = async (key: string, text: (was: string) => string) =>
+    store.setKept(key, text((await store.getKept(key))!));
+
+  it.each<[string, KeptQuery, (keys: string[]) => Promise<unknown>]>([
+    ['a part missing', accounts, (keys) => store.removeKept(keys[1]!)],
+    ['a part shortened', accounts, (keys) => rewrite(keys[0]!, (was) => was.slice(1))],
+    ['a value not JSON', accounts, (keys) => rewrite(keys[0]!, (was) => 'x'.repeat(was.length))],
+    ['a value not of its kind', july, (keys) => rewrite(keys[0]!, (was) => '[1]'.padEnd(was.length))],
+    [
+      'its index entry damaged',
+      july,
+      async () => {
+        const index = await storedIndex(ANA);
+        const id = index.entries.find((e) => e.key === keptKey(july))!.id;
+        await store.setKept(indexKey(ANA), writeIndex(index).replace(`"id":${id},`, '"id":"two",'));
+      },
+    ],
+  ])('drops a damaged answer alone: %s', async (_case, damaged, damage) => {
+    const all = [accounts, july, june];
+    await anaKeeping(
+      [accounts, accountList(1.5 * PART_CHARS), 1],
+      [july, { presented: 2 }, 2],
+      [june, {}, 3],
+    );
+    await damage(await recordKeys(damaged));
+    const kept = await afterRestart();
+    for (const query of all)
+      expect(await find(kept, query)).toEqual(query === damaged ? undefined : expect.anything());
+    // The damaged answer's keys are gone and the index no longer names it.
+    const left = all.filter((q) => q !== damaged).map(keptKey);
+    expect((await storedIndex(ANA)).entries.map((e) => e.key).sort()).toEqual(left.sort());
+    expect(await keysOf(ANA)).toHaveLength(1 + (damaged === accounts ? 2 : 3));
+  });
+
+  it("moves an earlier version's single record to keys of its own", async () => {
+    await store.setKept(LAST_USER_KEY, ANA);
+    await store.setKept(
+      legacyKey(ANA),
       JSON.stringify({
         answers: [
+          { key: keptKey(july), receivedAt: 20, value: { presented: 2 } },
           { key: keptKey(june), receivedAt: 'yesterday', value: { presented: 1 } },
-          { key: keptKey(july), receivedAt: 10, value: { presented: 2 } },
+          { key: keptKey(accounts), receivedAt: 10, value: [{ account: 'A1' }] },
         ],
       }),
     );
-    const kept = KeptAnswers.getInstance();
-    kept.setUser('ana');
+    const kept = await afterRestart();
+    expect(await find(kept, july)).toEqual({ value: { presented: 2 }, receivedAt: 20 });
     expect(await find(kept, june)).toBeUndefined();
-    expect(await find(kept, july)).toEqual({ value: { presented: 2 }, receivedAt: 10 });
-    kept.keep(june, { presented: 3 }, 20);
+    expect(await store.getKept(legacyKey(ANA))).toBeNull();
+    expect((await storedIndex(ANA)).entries.map((e) => e.at)).toEqual([20, 10]);
+  });
+
+  it('remembers the last save for offline until the next one or a sign-out', async () => {
+    const saved = (kept: KeptAnswers) => new Promise((resolve) => kept.savedMark(resolve));
+    const kept = await anaKeeping([july, {}, 1]);
+    kept.markSaved({ at: 1, locations: 3 });
+    kept.markSaved({ at: 2, locations: 12 });
     await kept.written();
-    expect(readKeptAnswers((await getKept(keptStoreKey('ANA')))!).map((a) => a.receivedAt)).toEqual([20, 10]);
+    expect(await saved(await afterRestart())).toEqual({ at: 2, locations: 12 });
+  });
+
+  it('restores the last user for a start without the provider, only with an accounts list', async () => {
+    await anaKeeping([july, {}, 1]);
+    const restore = () =>
+      new Promise<boolean>((resolve) => {
+        KeptAnswers.resetForTests(store);
+        KeptAnswers.getInstance().restoreLastUser(resolve);
+      });
+    expect(await restore()).toBe(false);
+    KeptAnswers.getInstance().keep(accounts, [{ account: 'A1' }]);
+    await KeptAnswers.getInstance().written();
+    expect(await restore()).toBe(true);
+    expect(await find(KeptAnswers.getInstance(), july)).toBeDefined();
   });
 
   it('keeps nothing while no user is known', async () => {
     const kept = KeptAnswers.getInstance();
     kept.keep(july, {});
-    await find(kept, july);
-    expect(await nativeStorage.getAllKeys()).toEqual([]);
+    await kept.written();
+    expect(await store.keptKeys()).toEqual([]);
   });
-});
-
-describe('writing the record', () => {
-  const stored = async (user: string) => {
-    const text = await getKept(keptStoreKey(user));
-    return text === null ? null : readKeptAnswers(text).map((a) => a.receivedAt);
-  };
 
   it('waits for a quiet moment, and writes a burst of answers at once', async () => {
     const kept = KeptAnswers.getInstance();
@@ -197,26 +324,39 @@ describe('writing the record', () => {
     kept.keep(july, {}, 1);
     kept.keep(julyDetail, {}, 2);
     expect(await find(kept, julyDetail)).toEqual({ value: {}, receivedAt: 2 });
-    expect(await stored('ANA@EXAMPLE.COM')).toBeNull();
+    expect(await keysOf(ANA)).toEqual([]);
     await kept.written();
-    expect(await stored('ANA@EXAMPLE.COM')).toEqual([2, 1]);
+    expect((await storedIndex(ANA)).entries.map((e) => e.at)).toEqual([2, 1]);
   });
 
   it.each([
-    ['a sign-out', (kept: KeptAnswers) => kept.clear()],
-    ['another user', (kept: KeptAnswers) => kept.setUser('ben@example.com')],
-  ])('of a user who has gone is never written, after %s', async (_name, end) => {
-    await setKept(
-      keptStoreKey('BEN@EXAMPLE.COM'),
-      writeKeptAnswers([{ key: keptKey(july), receivedAt: 9, value: {} }]),
-    );
+    ['a sign-out', (kept: KeptAnswers) => kept.clear(), 0],
+    ['another user', (kept: KeptAnswers) => kept.setUser('ben@example.com'), 2],
+  ])('never writes the answers of a user who has gone, after %s', async (_name, end, benKeys) => {
     const kept = KeptAnswers.getInstance();
     kept.setUser('ana@example.com');
     kept.keep(july, {}, 1);
     end(kept);
+    kept.keep(june, {}, 2);
     await kept.written();
-    expect(await stored('ANA@EXAMPLE.COM')).toBeNull();
-    // The next user's own record is not overwritten by what was waiting.
-    expect(await stored('BEN@EXAMPLE.COM')).toEqual([9]);
+    expect(await keysOf(ANA)).toEqual([]);
+    // The next user's own answers are written under their own keys only.
+    expect(await keysOf('BEN@EXAMPLE.COM')).toHaveLength(benKeys);
+  });
+});
+
+describe('the browser store at its quota', () => {
+  it('drops only the answer the quota refuses, and writes the next ones', async () => {
+    window.sessionStorage.clear();
+    store = browser;
+    KeptAnswers.resetForTests(browser);
+    // Another page of the site took most of the storage.
+    window.sessionStorage.setItem('elsewhere', 'x'.repeat(4_000_000));
+    const kept = await anaKeeping([accounts, accountList(1_500_000), 1], [july, { presented: 2 }, 2]);
+    expect(await find(kept, accounts)).toBeUndefined();
+    const again = await afterRestart();
+    expect(await find(again, july)).toEqual({ value: { presented: 2 }, receivedAt: 2 });
+    expect(window.sessionStorage.getItem('elsewhere')).toHaveLength(4_000_000);
+    expect(await keysOf(ANA)).toHaveLength(2);
   });
 });

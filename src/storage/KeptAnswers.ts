@@ -1,38 +1,72 @@
 // The last answer of each request a screen showed, kept for the signed-in user with the time it arrived,
 // so that a screen without a network can show what it last had and say how old it is.
-import { getKept, removeKept, setKept } from '../platform/keptStore';
+import { getKept, keptKeys, removeAllKept, removeKept, setKept } from '../platform/keptStore';
+import type { KeptStore } from '../platform/keptStore.types';
 import {
   LAST_USER_KEY,
+  LEGACY_PREFIX,
+  fitsKind,
   keptKey,
-  keptStoreKey,
   keptUser,
+  legacyKey,
   readKeptAnswers,
-  withAnswer,
-  writeKeptAnswers,
-  type KeptAnswer,
   type KeptQuery,
 } from './keptAnswerRecord';
+import {
+  KEPT_PREFIX,
+  MAX_KEPT_CHARS,
+  bounded,
+  emptyIndex,
+  entryKeys,
+  indexKey,
+  readIndex,
+  splitParts,
+  withEntry,
+  writeIndex,
+  type IndexEntry,
+  type KeptIndex,
+  type SavedMark,
+} from './keptLayout';
 
 export interface KeptHit {
   value: unknown;
   receivedAt: number;
 }
 
+export type { SavedMark } from './keptLayout';
+
+const platformStore: KeptStore = { getKept, setKept, removeKept, keptKeys, removeAllKept };
+
 /** A store that fails is no reason to stop a screen: it then keeps nothing, and says nothing. */
 const quietly = <T>(op: () => Promise<T>, fallback: T) => op().catch(() => fallback);
+
+const ACCOUNTS_KEY = keptKey({ kind: 'accounts' });
+const isKeptKey = (key: string) => key.startsWith(KEPT_PREFIX) || key.startsWith(LEGACY_PREFIX);
+
+interface Waiting {
+  value: unknown;
+  receivedAt: number;
+}
 
 export class KeptAnswers {
   private static instance: KeptAnswers | undefined;
 
   private user: string | undefined;
-  private answers: KeptAnswer[] = [];
+  /** The current user's stored answers, as the stored index names them. */
+  private index: KeptIndex = emptyIndex();
+  /** Answers kept but not yet written, oldest first. */
+  private waiting = new Map<string, Waiting>();
+  /** The index changed in memory (the saved mark) and is still to be written. */
+  private indexChanged = false;
   /** Counts changes of user: work started for an earlier user never touches a later user's answers. */
   private generation = 0;
-  /** Every read and write waits for the ones started before it, so the stored record follows the calls. */
+  /** Every read and write waits for the ones started before it, so the store follows the calls. */
   private tail: Promise<unknown> = Promise.resolve();
   /** The generation whose answers changed since they were last written, if any. */
   private dirty: number | undefined;
   private cancelWrite: (() => void) | undefined;
+
+  constructor(private readonly store: KeptStore = platformStore) {}
 
   static getInstance(): KeptAnswers {
     KeptAnswers.instance ??= new KeptAnswers();
@@ -40,23 +74,21 @@ export class KeptAnswers {
   }
 
   /** Tests only: the next getInstance starts as the app does (a write still waiting is dropped). */
-  static resetForTests(): void {
+  static resetForTests(store?: KeptStore): void {
     KeptAnswers.instance?.cancelWrite?.();
-    KeptAnswers.instance = undefined;
+    KeptAnswers.instance = store ? new KeptAnswers(store) : undefined;
   }
 
   /**
-   * Makes the named user's answers the current ones. When another user's answers are stored, they are
-   * removed first: a second person signing in on the device sees nothing of the first.
+   * Makes the named user's answers the current ones. Every kept key of any other user is removed: a second
+   * person signing in on the device sees nothing of the first.
    */
   setUser(userName: string): void {
     const user = keptUser(userName);
     if (user === undefined || user === this.user) return;
     const generation = this.begin(user);
     void this.run(async () => {
-      const last = await quietly(() => getKept(LAST_USER_KEY), null);
-      if (last !== null && last !== user) await quietly(() => removeKept(keptStoreKey(last)), undefined);
-      await quietly(() => setKept(LAST_USER_KEY, user), undefined);
+      await quietly(() => this.store.setKept(LAST_USER_KEY, user), undefined);
       await this.load(generation, user);
     });
   }
@@ -69,10 +101,10 @@ export class KeptAnswers {
   restoreLastUser(userName: string, done: (hasAccounts: boolean) => void): void {
     const wanted = keptUser(userName);
     void this.run(async () => {
-      const last = await quietly(() => getKept(LAST_USER_KEY), null);
+      const last = await quietly(() => this.store.getKept(LAST_USER_KEY), null);
       if (last === null || wanted === undefined || last !== wanted) return false;
       if (last !== this.user) await this.load(this.begin(last), last);
-      return this.answers.some((a) => a.key === keptKey({ kind: 'accounts' }));
+      return this.waiting.has(ACCOUNTS_KEY) || this.index.entries.some((e) => e.key === ACCOUNTS_KEY);
     }).then(done, () => done(false));
   }
 
@@ -81,9 +113,19 @@ export class KeptAnswers {
     const generation = this.generation;
     const key = keptKey(query);
     void this.run(async () => {
+      const user = this.user;
+      if (generation !== this.generation || user === undefined) return undefined;
+      const waiting = this.waiting.get(key);
+      if (waiting) return { value: waiting.value, receivedAt: waiting.receivedAt };
+      const entry = this.index.entries.find((e) => e.key === key);
+      if (!entry) return undefined;
+      const value = await this.readValue(user, entry);
       if (generation !== this.generation) return undefined;
-      const answer = this.answers.find((a) => a.key === key);
-      return answer ? { value: answer.value, receivedAt: answer.receivedAt } : undefined;
+      if (value === undefined) {
+        await this.dropDamaged(user, entry);
+        return undefined;
+      }
+      return { value: value.read, receivedAt: entry.at };
     }).then(done, () => done(undefined));
   }
 
@@ -105,11 +147,33 @@ export class KeptAnswers {
   keep(query: KeptQuery, value: unknown, receivedAt: number = Date.now(), ticket?: number): void {
     const generation = ticket ?? this.generation;
     void this.run(async () => {
-      const user = this.user;
-      if (generation !== this.generation || user === undefined) return;
-      this.answers = withAnswer(this.answers, { key: keptKey(query), receivedAt, value });
+      if (generation !== this.generation || this.user === undefined) return;
+      const key = keptKey(query);
+      // Taken out first, so the map's order stays the order of keeping.
+      this.waiting.delete(key);
+      this.waiting.set(key, { value, receivedAt });
       this.writeSoon();
     });
+  }
+
+  /** Notes a save for offline that saved `locations` locations, with its figures' time. */
+  markSaved(mark: SavedMark, ticket?: number): void {
+    const generation = ticket ?? this.generation;
+    void this.run(async () => {
+      if (generation !== this.generation || this.user === undefined) return;
+      this.index = { ...this.index, saved: mark };
+      this.indexChanged = true;
+      this.writeSoon();
+    });
+  }
+
+  /** The current user's last save for offline, once their answers are read. */
+  savedMark(done: (mark: SavedMark | undefined) => void): void {
+    const generation = this.generation;
+    void this.run(async () => (generation === this.generation ? this.index.saved : undefined)).then(
+      done,
+      () => done(undefined),
+    );
   }
 
   /** Writes what is waiting to be written now; resolves once it is stored (a restart finds it). */
@@ -120,9 +184,9 @@ export class KeptAnswers {
   }
 
   /**
-   * The record is written once the page is quiet, not at every answer: writing it means serialising up to
-   * 200 answers on the main thread, which an answer's screen, drawing just then, would wait for. Answers
-   * kept meanwhile go in the same write; memory holds them at once, so `find` never waits for it.
+   * Answers are written once the page is quiet, not at every answer: serialising an answer (a long
+   * accounts list, say) runs on the main thread, which an answer's screen, drawing just then, would wait
+   * for. Answers kept meanwhile go in the same write; memory holds them at once, so `find` never waits.
    */
   private writeSoon(): void {
     this.dirty = this.generation;
@@ -138,34 +202,149 @@ export class KeptAnswers {
     this.dirty = undefined;
     // Answers of a user who has since gone (sign-out, another user) are never written.
     if (dirty === undefined || dirty !== this.generation || user === undefined) return;
-    await quietly(() => setKept(keptStoreKey(user), writeKeptAnswers(this.answers)), undefined);
+    await this.writeWaiting(dirty, user);
   }
 
-  /** Sign-out: the current user's answers go, from memory and from the device. */
+  /**
+   * Each waiting answer under keys of its own, then the index once. A value the store refuses (full, too
+   * long) loses only that answer: its parts go again, the others are written. Records of answers replaced
+   * or past the bounds are removed only after the new index names what replaced them.
+   */
+  private async writeWaiting(generation: number, user: string): Promise<void> {
+    const batch = [...this.waiting];
+    this.waiting.clear();
+    if (batch.length === 0 && !this.indexChanged) return;
+    this.indexChanged = false;
+    let { entries, next } = this.index;
+    const written: IndexEntry[] = [];
+    const replaced: IndexEntry[] = [];
+    for (const [key, { value, receivedAt }] of batch) {
+      if (generation !== this.generation) return;
+      const text = serialised(value);
+      if (text === undefined || text.length > MAX_KEPT_CHARS) continue;
+      const parts = splitParts(text);
+      const entry: IndexEntry = { key, id: next++, at: receivedAt, size: text.length, parts: parts.length };
+      if (!(await this.writeParts(user, entry, parts))) continue;
+      written.push(entry);
+      const change = withEntry(entries, entry);
+      entries = change.entries;
+      if (change.replaced) replaced.push(change.replaced);
+    }
+    const { kept, dropped } = bounded(entries);
+    const index: KeptIndex = { entries: kept, next, saved: this.index.saved };
+    try {
+      if (generation !== this.generation) throw new Error('another user');
+      await this.store.setKept(indexKey(user), writeIndex(index));
+    } catch {
+      // The stored index still names the earlier answers: the new records would be no one's.
+      await this.removeRecords(user, written);
+      return;
+    }
+    if (generation === this.generation) this.index = index;
+    await this.removeRecords(user, [...replaced, ...dropped]);
+  }
+
+  private async writeParts(user: string, entry: IndexEntry, parts: readonly string[]): Promise<boolean> {
+    const keys = entryKeys(user, entry);
+    try {
+      for (let n = 0; n < parts.length; n++) await this.store.setKept(keys[n]!, parts[n]!);
+      return true;
+    } catch {
+      await this.removeRecords(user, [entry]);
+      return false;
+    }
+  }
+
+  /** The stored value of an entry, or undefined when a part is missing or the whole is damaged. */
+  private async readValue(user: string, entry: IndexEntry): Promise<{ read: unknown } | undefined> {
+    let text = '';
+    for (const key of entryKeys(user, entry)) {
+      const part = await quietly(() => this.store.getKept(key), null);
+      if (part === null) return undefined;
+      text += part;
+    }
+    if (text.length !== entry.size) return undefined;
+    try {
+      const read: unknown = JSON.parse(text);
+      return fitsKind(entry.key, read) ? { read } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A damaged answer goes alone, from the index and the store; the others stay. */
+  private async dropDamaged(user: string, entry: IndexEntry): Promise<void> {
+    const index = { ...this.index, entries: this.index.entries.filter((e) => e !== entry) };
+    this.index = index;
+    await quietly(() => this.store.setKept(indexKey(user), writeIndex(index)), undefined);
+    await this.removeRecords(user, [entry]);
+  }
+
+  private removeRecords(user: string, entries: readonly IndexEntry[]): Promise<void> {
+    const keys = entries.flatMap((e) => entryKeys(user, e));
+    return quietly(() => this.store.removeAllKept(keys), undefined);
+  }
+
+  /** Sign-out: every kept key goes, from memory and from the device. */
   clear(): void {
     const user = this.user;
+    const { entries } = this.index;
     this.begin(undefined);
     void this.run(async () => {
-      if (user !== undefined) await quietly(() => removeKept(keptStoreKey(user)), undefined);
-      await quietly(() => removeKept(LAST_USER_KEY), undefined);
+      const all = await quietly(() => this.store.keptKeys(), [] as string[]);
+      // The index's own keys too, should the store be unable to list its keys.
+      const known =
+        user === undefined
+          ? []
+          : [indexKey(user), legacyKey(user), ...entries.flatMap((e) => entryKeys(user, e))];
+      const keys = new Set([...all.filter(isKeptKey), ...known, LAST_USER_KEY]);
+      await quietly(() => this.store.removeAllKept([...keys]), undefined);
     });
   }
 
   private begin(user: string | undefined): number {
     this.user = user;
-    this.answers = [];
+    this.index = emptyIndex();
+    this.waiting = new Map();
+    this.indexChanged = false;
     return ++this.generation;
   }
 
+  /**
+   * Reads the user's index (or moves an earlier version's record to keys of its own), then removes every
+   * kept key the index does not name: other users', and records a broken write left behind.
+   */
   private async load(generation: number, user: string): Promise<void> {
-    const text = await quietly(() => getKept(keptStoreKey(user)), null);
-    if (generation === this.generation) this.answers = text === null ? [] : readKeptAnswers(text);
+    const text = await quietly(() => this.store.getKept(indexKey(user)), null);
+    const legacy = text === null ? await quietly(() => this.store.getKept(legacyKey(user)), null) : null;
+    if (generation !== this.generation) return;
+    this.index = text === null ? emptyIndex() : readIndex(text);
+    if (legacy !== null) {
+      for (const a of readKeptAnswers(legacy).reverse()) this.waiting.set(a.key, a);
+      await this.writeWaiting(generation, user);
+      if (generation !== this.generation) return;
+    }
+    const all = await quietly(() => this.store.keptKeys(), [] as string[]);
+    if (generation !== this.generation) return;
+    const own = new Set([indexKey(user), ...this.index.entries.flatMap((e) => entryKeys(user, e))]);
+    const stale = all.filter((key) => isKeptKey(key) && !own.has(key));
+    if (legacy !== null) stale.push(legacyKey(user));
+    await quietly(() => this.store.removeAllKept(stale), undefined);
   }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const result = this.tail.then(op);
     this.tail = result.catch(() => undefined);
     return result;
+  }
+}
+
+function serialised(value: unknown): string | undefined {
+  try {
+    const text: unknown = JSON.stringify(value);
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
-// The rules of the kept answers: which request an answer is for, where a user's answers are stored, the
-// bound, and the reading of a stored record.
+// The rules of the kept answers: which request an answer is for, the form a kept value must have, and the
+// reading of the one record per user that earlier versions stored (its answers move to their own keys).
 import { bodyFault, isBodyKind, isPlain } from '../bodies/readers';
 import { userKey } from './userDataRecord';
 
@@ -16,18 +16,20 @@ export interface KeptAnswer {
   value: unknown;
 }
 
-/** The newest answers kept per user; the oldest goes when one more arrives. */
-export const MAX_KEPT_ANSWERS = 200;
+/** The most answers kept per user; past it the oldest go. */
+export const MAX_KEPT_ANSWERS = 1000;
 
-const STORE_PREFIX = 'orvanta.kept.';
+/** Where earlier versions kept all answers of a user in one record. */
+export const LEGACY_PREFIX = 'orvanta.kept.';
 /** Names whose answers are stored last, so a start without the provider knows whose to open. */
 export const LAST_USER_KEY = 'orvanta.kept-user';
 
 /** Kept answers are filed under the same user key as the user data store's record. */
 export const keptUser = userKey;
 
-export function keptStoreKey(user: string): string {
-  return STORE_PREFIX + user;
+/** The one record of a user as earlier versions stored it. */
+export function legacyKey(user: string): string {
+  return LEGACY_PREFIX + user;
 }
 
 /** One text per request: the kind, the account and the range, as a list so no value can run into another. */
@@ -42,15 +44,22 @@ export function keptKey(query: KeptQuery): string {
   }
 }
 
-/** Whether a value has the form the screens read for its kind, the form the service client takes. */
-function fitsKind(key: string, value: unknown): boolean {
-  let kind: unknown;
+/** The kind of a kept key, or undefined for a text that is no key of a known kind. */
+export function keptKind(key: string): KeptQuery['kind'] | undefined {
+  let parsed: unknown;
   try {
-    kind = (JSON.parse(key) as unknown[])[0];
+    parsed = JSON.parse(key);
   } catch {
-    return false;
+    return undefined;
   }
-  return isBodyKind(kind) && bodyFault(kind, value) === undefined;
+  const kind = Array.isArray(parsed) ? (parsed[0] as unknown) : undefined;
+  return isBodyKind(kind) ? kind : undefined;
+}
+
+/** Whether a value has the form the screens read for its kind, the form the service client takes. */
+export function fitsKind(key: string, value: unknown): boolean {
+  const kind = keptKind(key);
+  return kind !== undefined && bodyFault(kind, value) === undefined;
 }
 
 /** A time that is a date: a finite number inside the range a date can hold (±8.64e15 ms). */
@@ -67,7 +76,7 @@ function readAnswer(entry: unknown): KeptAnswer | undefined {
 }
 
 /**
- * The answers of a stored text, newest first. Text that is not a record gives none; within a record each
+ * The answers of an earlier version's record, newest first. Text that is not a record gives none; within a record each
  * answer is judged alone, so one damaged answer is dropped and the others stay. A key seen twice keeps
  * its first (newest) answer.
  */
@@ -89,14 +98,4 @@ export function readKeptAnswers(text: string): KeptAnswer[] {
     if (answers.length === MAX_KEPT_ANSWERS) break;
   }
   return answers;
-}
-
-export function writeKeptAnswers(answers: readonly KeptAnswer[]): string {
-  return JSON.stringify({ answers });
-}
-
-/** The list with the answer first in place of any earlier one for its key, cut to the bound. */
-export function withAnswer(answers: readonly KeptAnswer[], answer: KeptAnswer): KeptAnswer[] {
-  const rest = answers.filter((a) => a.key !== answer.key);
-  return [answer, ...rest].slice(0, MAX_KEPT_ANSWERS);
 }

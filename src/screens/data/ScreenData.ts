@@ -44,6 +44,12 @@ export interface DataRequest<Q extends KeptQuery = KeptQuery> {
    * of the service is the error reporter's, and is not told here.
    */
   done?: (outcome: RequestOutcome) => void;
+  /**
+   * For a caller that handles failure itself (saving for offline): every way the request can end without
+   * a fresh answer (the service's error, out of reach, no token) calls this, with no alert and no kept
+   * answer standing in.
+   */
+  failed?: () => void;
 }
 
 export type RequestOutcome = 'shown' | 'dropped' | 'failed';
@@ -82,6 +88,14 @@ export class ScreenData {
       ended = true;
       request.done?.(outcome);
     };
+    const ownFailure = request.failed;
+    const fail =
+      ownFailure &&
+      (() => {
+        const now = current();
+        if (now) ownFailure();
+        end(now ? 'failed' : 'dropped');
+      });
 
     const gaveUp = () => {
       if (failed && current()) failed();
@@ -94,6 +108,10 @@ export class ScreenData {
       end(current() ? 'failed' : 'dropped');
     };
     const unreachable = () => {
+      if (fail) {
+        fail();
+        return;
+      }
       if (!current()) {
         notReached();
         return;
@@ -105,15 +123,17 @@ export class ScreenData {
         } else notReached();
       });
     };
-    const handlers: FailureHandlers = request.quiet
-      ? { unreachable, quiet: () => end(current() ? 'failed' : 'dropped') }
-      : {
-          unreachable,
-          reported: () => {
-            gaveUp();
-            end(current() ? 'failed' : 'dropped');
-          },
-        };
+    const handlers: FailureHandlers = fail
+      ? { unreachable, quiet: fail }
+      : request.quiet
+        ? { unreachable, quiet: () => end(current() ? 'failed' : 'dropped') }
+        : {
+            unreachable,
+            reported: () => {
+              gaveUp();
+              end(current() ? 'failed' : 'dropped');
+            },
+          };
 
     OktaTokenManagement.getInstance().getAccessToken(
       (accessToken, _clientId, username) => {
@@ -142,7 +162,7 @@ export class ScreenData {
         if (request.before) request.before({ username }, go);
         else go();
       },
-      undefined,
+      fail,
       unreachable,
     );
   }

@@ -1,0 +1,223 @@
+// Saving for offline against a real HTTP server on 127.0.0.1 and the real broker over a scripted identity
+// layer: what is asked for and kept, how many requests run at once, failures, cancelling, the bound.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { presetRange, requestDate } from '../../daterange';
+import { ErrorHandler } from '../../service/ErrorHandler';
+import { IntelligenceApi } from '../../service/IntelligenceApi';
+import type { AccountData } from '../../service/records';
+import { buildOktaConfig } from '../../session/oktaConfig';
+import { OktaTokenManagement } from '../../session/OktaTokenManagement';
+import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
+import type { KeptQuery } from '../../storage/keptAnswerRecord';
+import { KeptAnswers } from '../../storage/KeptAnswers';
+import { UserDataManager } from '../../storage/UserDataManager';
+import { visitSummaries } from '../rules/visitRequests';
+import {
+  HeldReportingServer,
+  letAnswersArrive,
+  pause,
+  type HeldRequest,
+} from '../testing/heldReportingServer';
+import { MAX_SAVED_LOCATIONS, OfflineSaver, REQUESTS_AT_ONCE } from './OfflineSaver';
+
+jest.mock('../../platform/http', () => jest.requireActual('../../service/testing/nodeHttpGet'));
+jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
+jest.mock('expo-device', () => ({ osVersion: '16.4', modelId: 'iPhone14,2' }));
+
+const FIRST = '2020-1-1';
+// Time limits far above any answer here: on a loaded machine a short one would fail a request that only waited.
+const LIMIT_MS = 10_000;
+const lastMonth = { from: requestDate(presetRange('LM', new Date()).startDate) };
+const server = new HeldReportingServer();
+let refusedBase = '';
+let reports: number[];
+
+beforeAll(async () => {
+  await server.start();
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  refusedBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+});
+afterAll(() => server.stop());
+
+const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+/** The service's answer: a card with a first date, the summary's figures, or an error for `failing`. */
+const answers =
+  (failing: (r: HeldRequest) => boolean = () => false) =>
+  (r: HeldRequest) => {
+    if (failing(r)) return { body: {}, status: 500 };
+    if (r.path.endsWith('/info')) return { body: { name: 'Shop', firstdate: FIRST } };
+    return { body: { presented: 10, accepted: 4 } };
+  };
+
+beforeEach(async () => {
+  await nativeStorage.clear();
+  server.requests.length = 0;
+  server.answerAtOnce = answers();
+  KeptAnswers.resetForTests();
+  UserDataManager.resetForTests();
+  ErrorHandler.resetForTests();
+  reports = [];
+  jest.spyOn(ErrorHandler.getInstance(), 'error').mockImplementation((status) => void reports.push(status));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const identity = new ScriptedIdentity()
+    .respond('getAccessToken', () => ({ access_token: 'token-1' }))
+    .respond('introspectAccessToken', () => ({
+      active: true,
+      exp: Math.floor(Date.now() / 1000) + 3600,
+      username: 'ana@example.com',
+    }));
+  OktaTokenManagement.resetForTests({ identity, timeoutMs: LIMIT_MS }).setConfig(
+    buildOktaConfig({
+      oidcOrigin: 'http://127.0.0.1:4010',
+      oidcAuthServerId: 'aus0orvantadev000001',
+      oidcClientId: '0oa0orvantadev000001',
+      oidcRedirectScheme: 'com.orvanta.fieldapp',
+    }),
+  );
+  KeptAnswers.getInstance().setUser('ana@example.com');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const accounts = (n: number): AccountData[] =>
+  Array.from({ length: n }, (_, i) => ({ account: `A${i + 1}`, name: `Shop ${i + 1}` }));
+const ids = (n: number) => accounts(n).map((a) => a.account as string);
+
+function saverOn(base = server.base) {
+  let open = true;
+  const saver = new OfflineSaver(() => open, new IntelligenceApi(base, LIMIT_MS));
+  return { saver, close: () => (open = false) };
+}
+
+async function ended(saver: OfflineSaver) {
+  const deadline = Date.now() + LIMIT_MS;
+  while ((saver.getState().progress || !saver.getState().result) && Date.now() < deadline) await pause();
+  return saver.getState().result;
+}
+
+const find = (query: KeptQuery) =>
+  new Promise((resolve) => KeptAnswers.getInstance().find(query, (hit) => resolve(hit?.value)));
+
+/** The requests of a visit to the account, with the card's first date, under no active range. */
+const visit = (account: string): KeptQuery[] => [
+  { kind: 'info', account },
+  ...visitSummaries(account, undefined, new Date(2020, 0, 1), new Date()),
+];
+
+describe('saving the favourites', () => {
+  it('keeps, for each favourite found, its card and every summary a visit asks for', async () => {
+    const { saver } = saverOn();
+    // A favourite the service no longer lists is not asked about.
+    saver.start(['A2', 'GONE', 'A3', 'A1'], accounts(4));
+    const result = await ended(saver);
+    expect(result).toEqual({ saved: 3, failed: [], at: expect.any(Number), cancelled: false, leftOut: 0 });
+    const asked = server.requests.map((r) => `${r.path} ${r.query.get('fromdate') ?? ''}`);
+    expect(asked).toHaveLength(3 * visit('A1').length);
+    expect(asked.some((a) => a.includes('GONE') || a.includes('/A4/'))).toBe(false);
+    for (const account of ['A1', 'A2', 'A3']) {
+      for (const query of visit(account)) expect(await find(query)).toBeDefined();
+    }
+    expect(saver.getState().savedMark).toEqual({ at: result!.at, locations: 3 });
+    expect(reports).toEqual([]);
+  });
+
+  it('has at most three requests under way, and counts each location as it is finished', async () => {
+    server.answerAtOnce = undefined;
+    const { saver } = saverOn();
+    saver.start(ids(4), accounts(4));
+    const seen: number[] = [];
+    const deadline = Date.now() + LIMIT_MS;
+    while (saver.getState().progress && Date.now() < deadline) {
+      await letAnswersArrive(10);
+      const open = server.requests.filter((r) => !r.answered);
+      expect(open.length).toBeLessThanOrEqual(3);
+      seen.push(saver.getState().progress?.done ?? 4);
+      const next = open[0];
+      if (next) next.answer(answers()(next).body);
+    }
+    expect(server.requests).toHaveLength(4 * visit('A1').length);
+    // Progress only ever moves forward, one location at a time, to the end.
+    expect(seen.every((n, i) => i === 0 || (n - seen[i - 1]! <= 1 && n >= seen[i - 1]!))).toBe(true);
+    expect(seen.at(-1)).toBe(4);
+    expect((await ended(saver))?.saved).toBe(4);
+  });
+
+  it.each<[string, (r: HeldRequest) => boolean, string[]]>([
+    ['the card of one fails', (r) => r.path === '/accounts/A2/info', ['Shop 2']],
+    [
+      "last month's summary of one fails",
+      (r) => r.path === '/accounts/A3/menuactivity' && r.query.get('fromdate') === lastMonth.from,
+      ['Shop 3'],
+    ],
+  ])('names the locations it could not save when %s, and shows no alert', async (_case, failing, names) => {
+    server.answerAtOnce = answers(failing);
+    const { saver } = saverOn();
+    saver.start(ids(3), accounts(3));
+    const result = await ended(saver);
+    expect(result).toEqual(expect.objectContaining({ saved: 2, failed: names, cancelled: false }));
+    expect(saver.getState().savedMark?.locations).toBe(2);
+    expect(reports).toEqual([]);
+  });
+
+  it('saves nothing and marks no save when the service cannot be reached, kept answers or not', async () => {
+    KeptAnswers.getInstance().keep({ kind: 'info', account: 'A1' }, { name: 'Shop' }, 5);
+    const { saver } = saverOn(refusedBase);
+    saver.start(ids(2), accounts(2));
+    const result = await ended(saver);
+    expect(result).toEqual({
+      saved: 0,
+      failed: ['Shop 1', 'Shop 2'],
+      at: undefined,
+      cancelled: false,
+      leftOut: 0,
+    });
+    expect(saver.getState().savedMark).toBeUndefined();
+    expect(reports).toEqual([]);
+  });
+
+  it('stops asking at once when cancelled, and keeps what was saved', async () => {
+    server.answerAtOnce = undefined;
+    const { saver } = saverOn();
+    saver.start(ids(5), accounts(5));
+    const first = (await server.waitForRequests(REQUESTS_AT_ONCE))[0]!;
+    first.answer(answers()(first).body);
+    await letAnswersArrive();
+    saver.cancel();
+    const sent = server.requests.length;
+    for (const r of server.requests) if (!r.answered) r.answer(answers()(r).body);
+    await letAnswersArrive();
+    expect(server.requests).toHaveLength(sent);
+    expect(saver.getState()).toEqual({
+      progress: undefined,
+      result: expect.objectContaining({ cancelled: true, saved: 0 }),
+      savedMark: undefined,
+    });
+    expect(await find({ kind: 'info', account: first.path.split('/')[2]! })).toBeDefined();
+  });
+
+  it('takes the first 50 favourites in their order and says how many were left out', async () => {
+    const { saver } = saverOn();
+    const list = ids(MAX_SAVED_LOCATIONS + 3).reverse();
+    saver.start(list, accounts(MAX_SAVED_LOCATIONS + 3));
+    expect((await ended(saver))?.leftOut).toBe(3);
+    const cards = server.requests.filter((r) => r.path.endsWith('/info')).map((r) => r.path.split('/')[2]);
+    expect(new Set(cards)).toEqual(new Set(list.slice(0, MAX_SAVED_LOCATIONS)));
+  });
+
+  it('asks for the range on show as the picker opens on it', async () => {
+    UserDataManager.getInstance().setActiveDateRange(
+      { month: 7, day: 1, year: 2024 },
+      { month: 7, day: 31, year: 2024 },
+    );
+    const { saver } = saverOn();
+    saver.start(['A1'], accounts(1));
+    await ended(saver);
+    expect(await find({ kind: 'summary', account: 'A1', from: '2024-7-1', to: '2024-7-31' })).toBeDefined();
+  });
+});

@@ -1,0 +1,59 @@
+import type { DateRange } from '../../daterange';
+import { visitFirstDate, visitSummaries } from './visitRequests';
+
+// Friday 15 March 2024, mid-day: last month is February 2024 (29 days).
+const NOW = new Date(2024, 2, 15, 12);
+const range = (from: [number, number, number], to: [number, number, number]): DateRange => ({
+  startDate: { year: from[0], month: from[1], day: from[2] },
+  endDate: { year: to[0], month: to[1], day: to[2] },
+});
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+describe('visitSummaries', () => {
+  it.each<[string, DateRange | undefined, Date | undefined, string[]]>([
+    [
+      'no range chosen: today and last month, each with the period before it',
+      undefined,
+      undefined,
+      ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14', '2024-2-1/2024-2-29', '2024-1-3/2024-1-31'],
+    ],
+    [
+      'a chosen range, moved to the first date as the picker moves it; no period before the first date',
+      range([2024, 1, 1], [2024, 1, 31]),
+      day(2024, 1, 10),
+      ['2024-1-10/2024-1-31', '2024-2-1/2024-2-29'],
+    ],
+    [
+      'a chosen range that ends before the first date: the picker opens on today',
+      range([2023, 1, 1], [2023, 1, 31]),
+      day(2024, 3, 1),
+      ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14'],
+    ],
+    [
+      'last month the range on show: asked once',
+      range([2024, 2, 1], [2024, 2, 29]),
+      undefined,
+      ['2024-2-1/2024-2-29', '2024-1-3/2024-1-31'],
+    ],
+    [
+      'a location that starts after last month: no last month at all',
+      undefined,
+      day(2024, 3, 10),
+      ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14'],
+    ],
+  ])('%s', (_case, active, firstDate, periods) => {
+    const asked = visitSummaries('A1', active, firstDate, NOW);
+    expect(asked.map((q) => `${q.from}/${q.to}`)).toEqual(periods);
+    expect(asked.every((q) => q.kind === 'summary' && q.account === 'A1')).toBe(true);
+  });
+});
+
+describe('visitFirstDate', () => {
+  it.each<[string, unknown, Date | undefined]>([
+    ['a day', '2024-3-1', day(2024, 3, 1)],
+    ['no text', 20240301, undefined],
+    ['text that names no day', 'soon', undefined],
+  ])('%s', (_case, firstdate, date) => {
+    expect(visitFirstDate({ firstdate })).toEqual(date);
+  });
+});

@@ -1,0 +1,65 @@
+// What a visit to a location shows without signal, as the requests the location screen makes: its card,
+// the figures of the range it opens on and of "Last Month", each with the period it is held against.
+// Saving for offline asks for exactly these, so that every one is kept under the key the screen looks up.
+import {
+  checkValidRange,
+  parseApiDate,
+  presetRange,
+  previousPeriod,
+  requestDate,
+  startsBeforeFirstDate,
+  toCalendarDate,
+  type DateRange,
+} from '../../daterange';
+
+export interface SummaryQuery {
+  kind: 'summary';
+  account: string;
+  from: string;
+  to: string;
+}
+
+/** The ranges the location's summary card shows on a visit: the one it opens on, then "Last Month". */
+export function visitRanges(
+  active: DateRange | undefined,
+  firstDate: Date | undefined,
+  now: Date,
+): DateRange[] {
+  const today = toCalendarDate(now);
+  const valid = (range: DateRange): DateRange | undefined => {
+    const start = checkValidRange(range.startDate, range.endDate, false, firstDate);
+    return start && { startDate: start, endDate: range.endDate };
+  };
+  // As the picker opens: the active range moved to the first date, or today when none or none of it is valid.
+  const opening = (active && valid(active)) ?? { startDate: today, endDate: { ...today } };
+  const lastMonth = valid(presetRange('LM', now));
+  return lastMonth ? [opening, lastMonth] : [opening];
+}
+
+/**
+ * The summaries of a visit, once the card (with the first date) is known: each range's own and its
+ * previous period's (where that starts on or after the first date), each asked once.
+ */
+export function visitSummaries(
+  account: string,
+  active: DateRange | undefined,
+  firstDate: Date | undefined,
+  now: Date,
+): SummaryQuery[] {
+  const periods = visitRanges(active, firstDate, now).flatMap((range) => {
+    const earlier = previousPeriod(range);
+    return startsBeforeFirstDate(earlier, firstDate) ? [range] : [range, earlier];
+  });
+  const queries = new Map<string, SummaryQuery>();
+  for (const { startDate, endDate } of periods) {
+    const from = requestDate(startDate);
+    const to = requestDate(endDate);
+    queries.set(`${from}/${to}`, { kind: 'summary', account, from, to });
+  }
+  return [...queries.values()];
+}
+
+/** The first date as the location screen reads it from the card's record. */
+export function visitFirstDate(record: { firstdate?: unknown }): Date | undefined {
+  return typeof record.firstdate === 'string' ? parseApiDate(record.firstdate) : undefined;
+}
