@@ -3,10 +3,9 @@
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert } from 'react-native';
 
-import { getKept } from '../platform/keptStore';
+import { keptKeys } from '../platform/keptStore';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
-import { keptStoreKey } from '../storage/keptAnswerRecord';
 import { KeptAnswers } from '../storage/KeptAnswers';
 import { endSignIn } from './signOutOnDevice';
 
@@ -30,7 +29,7 @@ describe('endSignIn', () => {
     kept.setUser('ana.field@example.com');
     kept.keep({ kind: 'accounts' }, [{ account: 'A1' }]);
     await kept.written();
-    expect(await getKept(keptStoreKey('ANA.FIELD@EXAMPLE.COM'))).not.toBeNull();
+    expect(await keptKeys()).not.toEqual([]);
 
     const toForm = jest.fn();
     endSignIn(toForm, layer);
@@ -45,7 +44,7 @@ describe('endSignIn', () => {
       { title: 'Signed out', message: 'Your session has ended. Please sign in again.' },
     ]);
     expect(OktaTokenManagement.getInstance().signedOut()).toBe(true);
-    expect(await getKept(keptStoreKey('ANA.FIELD@EXAMPLE.COM'))).toBeNull();
+    expect(await keptKeys()).toEqual([]);
     expect(kept.userName()).toBeUndefined();
   });
 

@@ -299,14 +299,16 @@ describe.each<[string, KeptStore]>([
 
   it('restores the last user for a start without the provider, only with an accounts list', async () => {
     await anaKeeping([july, {}, 1]);
-    const restore = () =>
+    const restore = (user = 'ana@example.com') =>
       new Promise<boolean>((resolve) => {
         KeptAnswers.resetForTests(store);
-        KeptAnswers.getInstance().restoreLastUser(resolve);
+        KeptAnswers.getInstance().restoreLastUser(user, resolve);
       });
     expect(await restore()).toBe(false);
     KeptAnswers.getInstance().keep(accounts, [{ account: 'A1' }]);
     await KeptAnswers.getInstance().written();
+    // Only the stored sign-in's own user opens them.
+    expect(await restore('ben@example.com')).toBe(false);
     expect(await restore()).toBe(true);
     expect(await find(KeptAnswers.getInstance(), july)).toBeDefined();
   });
