@@ -19,16 +19,20 @@ import { platformOS } from '../platform/device';
 import { shareTextFile } from '../platform/fileShare';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
-import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../service/records';
+import type { AdvisorActivity, MenuActivityDetails } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
-import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
+import {
+  ADVISOR_CAPTIONS,
+  advisorRowCells as rowCells,
+  totalsRowCells as totalsCells,
+} from './rules/advisorTable';
+import { fieldText } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
-import { advisorClosedText, reportClosedText } from './rules/shares';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -45,7 +49,7 @@ interface State {
 /** Between a pull-to-refresh and its fetch. */
 export const REFRESH_DELAY_MS = 2000;
 
-const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
+const CAPTIONS = ADVISOR_CAPTIONS;
 /** Column widths as shares of the window height (the page's width once turned). */
 const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
 const STRIPE = colors.tableStripe;
@@ -53,7 +57,6 @@ const CSV_UTI = 'public.comma-separated-values-text';
 
 const texts = {
   title: 'Menu Activity',
-  totals: 'Totals',
   refresh: 'Refresh',
   back: 'Back',
   refreshing: 'Refreshing',
@@ -63,30 +66,6 @@ const texts = {
   shareFailedTitle: 'Could not share the table',
   shareFailedMessage: 'The table could not be handed to another app. Please try again.',
 } as const;
-
-// An absent value, or one of the wrong kind, leaves its cell empty.
-const countCell = (value: unknown): string => shownFigure(value, fieldCount, '');
-const levelCell = (value: unknown): string => shownFigure(value, fieldLevel, '');
-
-function figureCells(d: MenuActivityData | AdvisorActivity, closed: string): string[] {
-  return [
-    countCell(d.presented),
-    countCell(d.accepted),
-    closed,
-    levelCell(d.lev1),
-    levelCell(d.lev2),
-    levelCell(d.lev3),
-  ];
-}
-
-function rowCells(row: AdvisorActivity): string[] {
-  return [fieldText(row.name), ...figureCells(row, advisorClosedText(row.accepted, row.presented))];
-}
-
-function totalsCells(data: MenuActivityData | undefined): string[] {
-  const d = typeof data === 'object' && data !== null ? data : {};
-  return [texts.totals, ...figureCells(d, reportClosedText(d.accepted, d.presented))];
-}
 
 export default class DetailReportScreen extends Component<Props, State> {
   state: State = {

@@ -1,0 +1,124 @@
+// What the location's one-page summary says, as texts and numbers ready to draw: every figure through the
+// same readers and share rules as the report and the advisor table, so the file never disagrees with
+// the screens.
+import { dateLabel } from '../../daterange/textForms';
+import type { AdvisorActivity, MenuActivityData } from '../../service/records';
+import { offlineText } from '../data/offlineText';
+import { ADVISOR_CAPTIONS, advisorRowCells, totalsRowCells } from './advisorTable';
+import { fieldCount, fieldLevel, fieldText, shownFigure } from './fieldText';
+import { type ChangeLine, type EarlierFigures, periodChangeLine } from './periodChange';
+import { advisorCountText, LEVEL_NAMES, tableRangeText } from './reportTexts';
+import { levelShares, reportClosedText, showsLevelCharts } from './shares';
+
+export interface SummaryInput {
+  name: string;
+  accountId: string;
+  /** The range's request dates (year-month-day). */
+  startDate: string;
+  endDate: string;
+  /** The summary on show; the empty text when there is none. */
+  reportData: MenuActivityData | '';
+  /** The previous period's figures for the change line, when known. */
+  earlier: EarlierFigures | undefined;
+  rows: readonly AdvisorActivity[];
+  madeAt: Date;
+  /** When kept figures were received, if the summary or the rows are kept ones (no network). */
+  keptAt: number | null;
+}
+
+export interface SummaryLevel {
+  name: string;
+  /** The count as received; empty when absent. */
+  count: string;
+  /** "25%", the bar's text. */
+  share: string;
+  /** The whole number the bar and pie grow with. */
+  value: number;
+}
+
+export interface SummaryContent {
+  title: string;
+  name: string;
+  accountId: string;
+  rangeText: string;
+  madeAtText: string;
+  /** "Offline: figures from …" when the figures are kept ones. */
+  keptText: string | null;
+  /** PRESENTED, ACCEPTED, % CLOSED with their texts. */
+  figures: [string, string][];
+  change: ChangeLine | null;
+  levels: SummaryLevel[];
+  /** The bar shows (`accepted` present and not 0). */
+  bar: boolean;
+  /** The pie's slice values, or null when there is no pie. */
+  pie: [number, number, number] | null;
+  advisorCount: string;
+  captions: readonly string[];
+  rows: string[][];
+  totals: string[];
+}
+
+export const SUMMARY_TEXTS = {
+  title: 'Menu Activity Summary',
+  account: 'ACCOUNT',
+  accountId: 'ID',
+  range: 'RANGE',
+  presented: 'PRESENTED',
+  accepted: 'ACCEPTED',
+  closed: '% CLOSED',
+  soldMenus: 'SOLD MENUS',
+  advisors: 'ADVISORS',
+  notAvailable: 'N/A',
+  made: 'Made',
+  page: 'Page',
+} as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Made 12/25/2026 16:31": the day as the screens write days, the local time in hours and minutes. */
+export function madeAtText(at: Date): string {
+  const day = dateLabel({ month: at.getMonth() + 1, day: at.getDate(), year: at.getFullYear() });
+  return `${SUMMARY_TEXTS.made} ${day} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** "Page 2 of 3". */
+export function pageText(page: number, pages: number): string {
+  return `${SUMMARY_TEXTS.page} ${page} of ${pages}`;
+}
+
+export function summaryContent(input: SummaryInput): SummaryContent {
+  const data = input.reportData === '' ? undefined : input.reportData;
+  const presented = data?.presented;
+  const accepted = data?.accepted;
+  const levels = [data?.lev1, data?.lev2, data?.lev3] as const;
+  const shares = levelShares(levels[0], levels[1], levels[2]);
+  const bar = showsLevelCharts(accepted);
+  const t = SUMMARY_TEXTS;
+  return {
+    title: t.title,
+    name: fieldText(input.name),
+    accountId: fieldText(input.accountId),
+    rangeText: tableRangeText(fieldText(input.startDate), fieldText(input.endDate)),
+    madeAtText: madeAtText(input.madeAt),
+    keptText: input.keptAt === null ? null : offlineText(input.keptAt),
+    figures: [
+      [t.presented, shownFigure(presented, fieldCount, t.notAvailable)],
+      [t.accepted, shownFigure(accepted, fieldCount, t.notAvailable)],
+      // The trailing space is spacing on screen, not part of the figure.
+      [t.closed, reportClosedText(accepted, presented).trim()],
+    ],
+    change: input.earlier && data ? periodChangeLine(data, input.earlier) : null,
+    levels: LEVEL_NAMES.map((name, i) => ({
+      name,
+      count: shownFigure(levels[i], fieldLevel, ''),
+      share: shares.texts[i] ?? '0%',
+      value: fieldLevel(levels[i]) ?? 0,
+    })),
+    bar,
+    pie: bar ? shares.slices : null,
+    advisorCount: advisorCountText(input.rows.length),
+    captions: ADVISOR_CAPTIONS,
+    rows: input.rows.map(advisorRowCells),
+    totals: totalsRowCells(data).map((cell) => cell.trim()),
+  };
+}
