@@ -14,6 +14,7 @@ import {
 import type { CalendarDate } from '../daterange';
 import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
+import { showAlert } from '../platform/alert';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
 import type { MenuActivityData } from '../service/records';
@@ -30,6 +31,8 @@ import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldTex
 import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from './rules/shares';
+import { ShareSummaryButton } from './ShareSummaryButton';
+import { SummaryShare } from './SummaryShare';
 
 type Props = MainScreenProps<'report'>;
 
@@ -47,6 +50,8 @@ interface State {
   earlier: EarlierFigures | undefined;
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** The summary is being made and handed to the share sheet (or the download). */
+  sharing: boolean;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -64,6 +69,8 @@ const texts = {
   soldMenus: 'SOLD MENUS',
   detailedView: 'Detailed View',
   notAvailable: 'N/A',
+  shareFailedTitle: 'Could not share the summary',
+  shareFailedMessage: 'The summary could not be made or handed to another app. Please try again.',
 } as const;
 
 function firstDateOf(value: unknown): Date | null {
@@ -92,11 +99,13 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     pieSlice: '',
     earlier: undefined,
     keptAt: null,
+    sharing: false,
   };
 
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
+  private readonly summary = new SummaryShare(this.data);
   private dimensions: EmitterSubscription | undefined;
 
   componentDidMount() {
@@ -140,6 +149,18 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       endDate,
       accountId,
       name,
+    });
+  };
+
+  shareSummary = () => {
+    const { reportData, reportLoading, sharing, accountId, name, startDate, endDate, earlier, keptAt } =
+      this.state;
+    if (reportLoading || reportData === '' || sharing) return;
+    this.setState({ sharing: true });
+    this.summary.share({ name, accountId, startDate, endDate, reportData, earlier, keptAt }, (ok) => {
+      if (!this.mounted) return;
+      this.setState({ sharing: false });
+      if (!ok) showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
     });
   };
 
@@ -278,6 +299,12 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}
             {this.RenderDetailButton(s)}
+            <ShareSummaryButton
+              disabled={this.state.reportData === '' || this.state.sharing}
+              busy={this.state.sharing}
+              fontSize={s.body}
+              onPress={this.shareSummary}
+            />
           </View>
         )}
       </ScrollView>

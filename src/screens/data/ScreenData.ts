@@ -38,6 +38,11 @@ export interface DataRequest<T> {
    * error reporter; a kept answer still stands in when the service cannot be reached.
    */
   quiet?: boolean;
+  /**
+   * A quiet request's failure, while it is still the latest of its kind: called instead of `show` when
+   * there is nothing to show (an error, or no answer and none kept).
+   */
+  failed?: () => void;
 }
 
 export class ScreenData {
@@ -61,8 +66,12 @@ export class ScreenData {
     const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
     const kept = KeptAnswers.getInstance();
 
+    const failed = () => {
+      if (current()) request.failed?.();
+    };
     const notReached = () => {
       if (!request.quiet) ErrorHandler.getInstance().error(-1, '');
+      else failed();
     };
     const unreachable = () => {
       if (!current()) {
@@ -74,9 +83,7 @@ export class ScreenData {
         else notReached();
       });
     };
-    const handlers: FailureHandlers = request.quiet
-      ? { unreachable, quiet: () => undefined }
-      : { unreachable };
+    const handlers: FailureHandlers = request.quiet ? { unreachable, quiet: failed } : { unreachable };
 
     OktaTokenManagement.getInstance().getAccessToken(
       (accessToken, _clientId, username) => {
