@@ -9,9 +9,10 @@ import type { MenuActivityDetails } from '../service/records';
 import type { ScreenData } from './data/ScreenData';
 import { exportFileName } from './rules/advisorCsv';
 import { summaryContent, type SummaryInput } from './rules/summaryContent';
-import { paperForRegion } from './rules/summaryLayout';
+import { paperForRegion } from './rules/paper';
+import { summaryFonts } from './summaryFonts';
 
-export const summaryWriter = moduleLoader(() => import('./pdf'));
+export const summaryWriter = moduleLoader(() => import('./pdf/summaryWriter'));
 
 /** Its own kind: the advisor table's own request, if any, never takes its place nor it theirs. */
 const KIND = 'summaryDetail';
@@ -64,7 +65,7 @@ export class SummaryShare {
           .then(async (pdf) => {
             const bytes = await pdf.writeSummaryPdf(
               content,
-              await pdf.summaryFonts(),
+              await summaryFonts(),
               paperForRegion(deviceRegion()),
               madeAt,
             );

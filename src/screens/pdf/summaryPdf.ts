@@ -4,18 +4,11 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, type RGB } from 'pdf-lib';
 
 import { colors } from '../../ui/colors';
-import { pieSlicePaths } from '../LevelPie';
 import { fontEngine } from './fontEngine';
 import type { ChangeTone } from '../rules/periodChange';
-import { type SummaryContent, SUMMARY_TEXTS, pageText } from '../rules/summaryContent';
-import {
-  barSegmentWidths,
-  drawableText,
-  fitText,
-  type Paper,
-  rowSlots,
-  tablePages,
-} from '../rules/summaryLayout';
+import type { Paper } from '../rules/paper';
+import type { SummaryContent } from '../rules/summaryContent';
+import { barSegmentWidths, drawableText, fitText, rowSlots, tablePages } from '../rules/summaryLayout';
 
 export interface SummaryFonts {
   regular: Uint8Array;
@@ -43,8 +36,7 @@ const INK = hex(colors.reportInk);
 const CAPTION = hex(colors.reportCaptionInk);
 const NAVY = hex(colors.navy);
 const WHITE = hex(colors.white);
-const FILLS = [colors.level1Fill, colors.level2Fill, colors.level3Fill];
-const LEVEL_FILLS = FILLS.map(hex);
+const LEVEL_FILLS = [colors.level1Fill, colors.level2Fill, colors.level3Fill].map(hex);
 const LEVEL_DOTS = [colors.level1Dot, colors.level2Dot, colors.level3Dot].map(hex);
 // Readable on each level colour, as on the report: white on the red, dark on the yellow and green.
 const LEVEL_TEXT = [WHITE, INK, INK];
@@ -110,9 +102,9 @@ function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
 
   // Account, id and range, each under its caption.
   const heads: [string, string, number][] = [
-    [SUMMARY_TEXTS.account, s.name, 0.5],
-    [SUMMARY_TEXTS.accountId, s.accountId, 0.2],
-    [SUMMARY_TEXTS.range, s.rangeText, 0.3],
+    [s.texts.account, s.name, 0.5],
+    [s.texts.accountId, s.accountId, 0.2],
+    [s.texts.range, s.rangeText, 0.3],
   ];
   let x = left;
   for (const [caption, value, share] of heads) {
@@ -146,7 +138,7 @@ function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
   y -= 74;
 
   // Sold menus: the level rows and the bar on the left, the pie on the right.
-  c.text(SUMMARY_TEXTS.soldMenus, left, y - 12, width / 2, { size: 11, bold: true, color: NAVY });
+  c.text(s.texts.soldMenus, left, y - 12, width / 2, { size: 11, bold: true, color: NAVY });
   y -= 20;
   const half = width * 0.55;
   const rowsTop = y;
@@ -179,11 +171,9 @@ function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
     const radius = pieSize / 2;
     const cx = left + half + (width - half) / 2;
     const cy = rowsTop - radius;
-    const slices = s.levels.map((l, i) => ({ key: l.name, value: s.pie?.[i] ?? 0, color: FILLS[i] ?? '' }));
-    // No slice is highlighted, as on the report: each is drawn at 90 % of the radius.
-    for (const drawn of pieSlicePaths(slices, radius, '')) {
+    for (const slice of s.pie.slices) {
       // pdf-lib reads SVG paths with y downwards from the given origin, as d3 writes them.
-      c.page.drawSvgPath(drawn.path, { x: cx, y: cy, color: hex(drawn.color) });
+      c.page.drawSvgPath(slice.path, { x: cx, y: cy, scale: radius / s.pie.radius, color: hex(slice.color) });
     }
   }
   return Math.min(below, s.pie ? rowsTop - pieSize - 6 : below) - 8;
@@ -280,7 +270,7 @@ export async function writeSummaryPdf(
         color: NAVY,
       });
     }
-    c.text(SUMMARY_TEXTS.advisors, MARGIN, y - 12, frame.width / 2, { size: 11, bold: true, color: NAVY });
+    c.text(s.texts.advisors, MARGIN, y - 12, frame.width / 2, { size: 11, bold: true, color: NAVY });
     c.text(s.advisorCount, MARGIN + frame.width / 2, y - 12, frame.width / 2, {
       size: 9,
       color: CAPTION,
@@ -304,7 +294,7 @@ export async function writeSummaryPdf(
     }
     // The footer: the time it was made and where this page stands.
     c.text(s.madeAtText, MARGIN, MARGIN, frame.width / 2, { size: 8, color: CAPTION });
-    c.text(pageText(index + 1, pages.length), MARGIN + frame.width / 2, MARGIN, frame.width / 2, {
+    c.text(s.pageText(index + 1, pages.length), MARGIN + frame.width / 2, MARGIN, frame.width / 2, {
       size: 8,
       color: CAPTION,
       align: 'right',

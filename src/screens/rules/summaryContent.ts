@@ -4,11 +4,13 @@
 import { dateLabel } from '../../daterange/textForms';
 import type { AdvisorActivity, MenuActivityData } from '../../service/records';
 import { offlineText } from '../data/offlineText';
+import { pieSlicePaths } from '../LevelPie';
 import { ADVISOR_CAPTIONS, advisorRowCells, totalsRowCells } from './advisorTable';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './fieldText';
 import { type ChangeLine, type EarlierFigures, periodChangeLine } from './periodChange';
 import { advisorCountText, LEVEL_NAMES, tableRangeText } from './reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from './shares';
+import { colors } from '../../ui/colors';
 
 export interface SummaryInput {
   name: string;
@@ -50,13 +52,20 @@ export interface SummaryContent {
   levels: SummaryLevel[];
   /** The bar shows (`accepted` present and not 0). */
   bar: boolean;
-  /** The pie's slice values, or null when there is no pie. */
-  pie: [number, number, number] | null;
+  /** The pie's slices as SVG path data about its centre, at `radius`; null for no pie. */
+  pie: { radius: number; slices: { path: string; color: string }[] } | null;
   advisorCount: string;
   captions: readonly string[];
   rows: string[][];
   totals: string[];
+  texts: typeof SUMMARY_TEXTS;
+  pageText: (page: number, pages: number) => string;
 }
+
+/** The radius the pie's paths are written at; the writer scales them to its size. */
+const PIE_RADIUS = 100;
+
+const FILLS = [colors.level1Fill, colors.level2Fill, colors.level3Fill] as const;
 
 export const SUMMARY_TEXTS = {
   title: 'Menu Activity Summary',
@@ -115,10 +124,27 @@ export function summaryContent(input: SummaryInput): SummaryContent {
       value: fieldLevel(levels[i]) ?? 0,
     })),
     bar,
-    pie: bar ? shares.slices : null,
+    // No slice is highlighted, as on the report: each is drawn at 90 % of the radius.
+    pie:
+      bar && shares.slices
+        ? {
+            radius: PIE_RADIUS,
+            slices: pieSlicePaths(
+              LEVEL_NAMES.map((key, i) => ({
+                key,
+                value: shares.slices?.[i] ?? 0,
+                color: FILLS[i] ?? colors.levelFallback,
+              })),
+              PIE_RADIUS,
+              '',
+            ).map(({ path, color }) => ({ path, color })),
+          }
+        : null,
     advisorCount: advisorCountText(input.rows.length),
     captions: ADVISOR_CAPTIONS,
     rows: input.rows.map(advisorRowCells),
     totals: totalsRowCells(data).map((cell) => cell.trim()),
+    texts: SUMMARY_TEXTS,
+    pageText,
   };
 }
