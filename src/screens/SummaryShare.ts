@@ -3,16 +3,14 @@
 // carries them), and the file goes to the share sheet on phones or downloads in the browser.
 import { logError } from '../platform/debugConsole';
 import { shareBinaryFile } from '../platform/fileShare';
-import { moduleLoader } from '../platform/onDemand';
 import { deviceRegion } from '../platform/region';
 import type { MenuActivityDetails } from '../service/records';
 import type { ScreenData } from './data/ScreenData';
+import { summaryWriter } from './pdf/loadSummaryWriter';
 import { exportFileName } from './rules/advisorCsv';
 import { summaryContent, type SummaryInput } from './rules/summaryContent';
 import { paperForRegion } from './rules/paper';
 import { summaryFonts } from './summaryFonts';
-
-export const summaryWriter = moduleLoader(() => import('./pdf/summaryWriter'));
 
 /** Its own kind: the advisor table's own request, if any, never takes its place nor it theirs. */
 const KIND = 'summaryDetail';
