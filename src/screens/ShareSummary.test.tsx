@@ -1,11 +1,9 @@
 // "Share summary" on the report, against a real loopback reporting server; only the phone's native
 // modules (files, the share sheet, bundled assets) are stand-ins.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { showAlert } from '../platform/alert';
-import { resetStandInFiles, standInEvents, standInFiles } from '../platform/testing/expoFileSystem';
+import { resetStandInFiles, standInEvents } from '../platform/testing/expoFileSystem';
 import type { MainScreenProps } from '../routes';
 import { ErrorHandler } from '../service/ErrorHandler';
 import { okta_config } from '../session/oktaConfig';

@@ -22,6 +22,7 @@ export function ShareSummaryButton({ disabled, busy, fontSize, onPress }: Props)
       <Pressable
         role="button"
         accessibilityRole="button"
+        accessibilityLabel={SHARE_SUMMARY_TEXT}
         disabled={disabled}
         accessibilityState={{ disabled, busy }}
         onPress={onPress}
