@@ -86,7 +86,6 @@ class Canvas {
 }
 
 interface Frame {
-  paper: Paper;
   left: number;
   width: number;
 }
@@ -246,7 +245,7 @@ export async function writeSummaryPdf(
   doc.setCreationDate(madeAt);
   doc.setModificationDate(madeAt);
 
-  const frame: Frame = { paper, left: MARGIN, width: paper.width - 2 * MARGIN };
+  const frame: Frame = { left: MARGIN, width: paper.width - 2 * MARGIN };
   const widths = columnWidths(frame.width);
   const first = new Canvas(doc.addPage([paper.width, paper.height]), fonts, covers);
   const top = paper.height - MARGIN;
