@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import type { RunningStack } from '../devstack/stack';
 import { presetRange } from '../src/daterange/presets';
 import { requestDate } from '../src/daterange/textForms';
-import { advisorRowCells, totalsRowCells } from '../src/screens/rules/advisorTable';
+import { rowCells, totalsCells } from '../src/screens/detail/tableCells';
 import { tableRangeText } from '../src/screens/rules/reportTexts';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
@@ -165,8 +165,8 @@ test('the summary of 25 advisors: one page that says what the service says for t
     expect(text).toMatch(new RegExp(`Level ${i + 1}\\s+${count}\\b`));
     expect(text).toMatch(new RegExp(`Level ${i + 1}:[\\s\\S]*${shares[i]}`));
   });
-  expectRows(text, detail.data.map(advisorRowCells));
-  expectRows(text, [totalsRowCells(summary).map((c) => c.trim())]);
+  expectRows(text, detail.data.map(rowCells));
+  expectRows(text, [totalsCells(summary).map((c) => c.trim())]);
   expect(text).toContain('Zoë Ünal');
   expect(text).toContain('Noa ����');
 });
@@ -181,7 +181,7 @@ test('the summary of 40 advisors goes on to a second page: every advisor once, t
   expect(pdf.pages).toBe(2);
   const summary = await service<MenuActivityData>(page, TWO_PAGES, from, to);
   const detail = await service<{ data: AdvisorActivity[] }>(page, TWO_PAGES, from, to, true);
-  expectRows(pdf.text(), [...detail.data.map(advisorRowCells), totalsRowCells(summary).map((c) => c.trim())]);
+  expectRows(pdf.text(), [...detail.data.map(rowCells), totalsCells(summary).map((c) => c.trim())]);
   expect(pdf.text(1)).not.toMatch(/^\s*Totals\s/m);
   expect(pdf.text(2)).toMatch(/^\s*Totals\s/m);
   expect(pdf.text(2)).toContain('Page 2 of 2');

@@ -19,20 +19,18 @@ import { platformOS } from '../platform/device';
 import { shareTextFile } from '../platform/fileShare';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
-import type { AdvisorActivity, MenuActivityDetails } from '../service/records';
+import type { AdvisorActivity } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { texts } from './detail/detailTexts';
+import { CAPTIONS, COLUMN_SHARES, rowCells, totalsCells } from './detail/tableCells';
+import { type Sizes, TableRow } from './detail/TableRow';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
-import {
-  ADVISOR_CAPTIONS,
-  advisorRowCells as rowCells,
-  totalsRowCells as totalsCells,
-} from './rules/advisorTable';
 import { fieldText } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
-import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
+import { advisorCountText, tableRangeText } from './rules/reportTexts';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -49,23 +47,8 @@ interface State {
 /** Between a pull-to-refresh and its fetch. */
 export const REFRESH_DELAY_MS = 2000;
 
-const CAPTIONS = ADVISOR_CAPTIONS;
-/** Column widths as shares of the window height (the page's width once turned). */
-const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
 const STRIPE = colors.tableStripe;
 const CSV_UTI = 'public.comma-separated-values-text';
-
-const texts = {
-  title: 'Menu Activity',
-  refresh: 'Refresh',
-  back: 'Back',
-  refreshing: 'Refreshing',
-  loading: 'Loading',
-  table: 'Menu activity by advisor',
-  share: 'Share',
-  shareFailedTitle: 'Could not share the table',
-  shareFailedMessage: 'The table could not be handed to another app. Please try again.',
-} as const;
 
 export default class DetailReportScreen extends Component<Props, State> {
   state: State = {
@@ -101,19 +84,11 @@ export default class DetailReportScreen extends Component<Props, State> {
     const from = fieldText(params?.startDate);
     const to = fieldText(params?.endDate);
     // Only the latest fetch may fill the table: an older answer never replaces a newer one.
-    this.data.request<MenuActivityDetails>(
-      {
-        kind: 'detail',
-        query: { kind: 'detail', account, from, to },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivityDetails(account, accessToken, from, to, answer, handlers),
-      },
-      ({ value, keptAt }) => {
-        // An answer without a list of rows is a table without rows.
-        const rows = Array.isArray(value.data) ? value.data : [];
-        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
-      },
-    );
+    this.data.request({ query: { kind: 'detail', account, from, to } }, ({ value, keptAt }) => {
+      // An answer without a list of rows is a table without rows.
+      const rows = Array.isArray(value.data) ? value.data : [];
+      this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
+    });
   };
 
   onRefresh = () => {
@@ -243,32 +218,7 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 
   RenderRow(cells: string[], widths: number[], s: Sizes, background: string, header = false) {
-    return (
-      <View
-        role="row"
-        accessible
-        accessibilityLabel={header ? undefined : tableRowLabel(CAPTIONS, cells)}
-        style={[styles.row, { backgroundColor: background }]}
-      >
-        {cells.map((text, i) => (
-          <View
-            key={CAPTIONS[i]}
-            role={header ? 'columnheader' : 'cell'}
-            style={[styles.cell, { width: widths[i] }, i === 0 ? styles.left : styles.right]}
-          >
-            <Text
-              style={[
-                header ? styles.headerText : styles.cellText,
-                { fontSize: header ? s.caption : s.body },
-              ]}
-              numberOfLines={1}
-            >
-              {text}
-            </Text>
-          </View>
-        ))}
-      </View>
-    );
+    return <TableRow cells={cells} widths={widths} sizes={s} background={background} header={header} />;
   }
 
   RenderRows(widths: number[], s: Sizes, height: number) {
@@ -338,13 +288,6 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 }
 
-interface Sizes {
-  caption: number;
-  body: number;
-  title: number;
-  icon: number;
-}
-
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function sizes(): Sizes {
@@ -381,12 +324,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   refreshText: { color: colors.white, fontWeight: 'bold', marginLeft: 6 },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.tableBorder },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  cell: { paddingHorizontal: 4 },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
-  headerText: { color: colors.tableHeaderInk, fontWeight: 'bold' },
-  cellText: { color: colors.reportInk },
   rowArea: { flexGrow: 0 },
   banner: { alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,6 @@
 import { logError } from '../platform/debugConsole';
 import { shareBinaryFile } from '../platform/fileShare';
 import { deviceRegion } from '../platform/region';
-import type { MenuActivityDetails } from '../service/records';
 import type { ScreenData } from './data/ScreenData';
 import { summaryWriter } from './pdf/loadSummaryWriter';
 import { exportFileName } from './rules/advisorCsv';
@@ -41,14 +40,12 @@ export class SummaryShare {
     };
     // Its loading starts at once, beside the fetch.
     summaryWriter.load().catch(() => undefined);
-    this.data.request<MenuActivityDetails>(
+    this.data.request(
       {
         kind: KIND,
         quiet: true,
         failed: () => failed('the advisor rows for the summary could not be had'),
         query: { kind: 'detail', account, from, to },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivityDetails(account, accessToken, from, to, answer, handlers),
       },
       ({ value, keptAt }) => {
         const madeAt = new Date();

@@ -5,7 +5,7 @@ import { dateLabel } from '../../daterange/textForms';
 import type { AdvisorActivity, MenuActivityData } from '../../service/records';
 import { offlineText } from '../data/offlineText';
 import { pieSlicePaths } from '../LevelPie';
-import { ADVISOR_CAPTIONS, advisorRowCells, totalsRowCells } from './advisorTable';
+import { CAPTIONS, rowCells, totalsCells } from '../detail/tableCells';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './fieldText';
 import { type ChangeLine, type EarlierFigures, periodChangeLine } from './periodChange';
 import { advisorCountText, LEVEL_NAMES, tableRangeText } from './reportTexts';
@@ -141,9 +141,9 @@ export function summaryContent(input: SummaryInput): SummaryContent {
           }
         : null,
     advisorCount: advisorCountText(input.rows.length),
-    captions: ADVISOR_CAPTIONS,
-    rows: input.rows.map(advisorRowCells),
-    totals: totalsRowCells(data).map((cell) => cell.trim()),
+    captions: CAPTIONS,
+    rows: input.rows.map(rowCells),
+    totals: totalsCells(data).map((cell) => cell.trim()),
     texts: SUMMARY_TEXTS,
     pageText,
   };
