@@ -15,6 +15,8 @@ const platformOnly = [
   'expo-crypto',
   'expo-file-system',
   'expo-sharing',
+  'expo-asset',
+  'expo-localization',
   'oauth4webapi',
 ];
 

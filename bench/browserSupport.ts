@@ -20,8 +20,13 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A fresh context at this viewport; nothing leaves the machine, only the local services answer. */
-export async function localContext(browser: Browser, width: number, height: number): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width, height } });
+export async function localContext(
+  browser: Browser,
+  width: number,
+  height: number,
+  locale?: string,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width, height }, locale });
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );

@@ -1,7 +1,8 @@
 // Prints the size of the browser build's JavaScript, raw and gzip: what the first page loads (the scripts
 // index.html names: everything that draws the sign-in form) and all chunks together (the signed-in
-// screens and the OIDC library load on demand), and the icon fonts the build carries. Goals: first page
-// at most 212 KB gzip, everything at most 330 KB gzip. The first page is set against two floor apps
+// screens and the OIDC library load on demand; the summary's PDF writer and its fonts only when a summary
+// is shared, counted apart), and the fonts the build carries. Goals: first page at most 212 KB gzip,
+// everything but the summary writer at most 330 KB gzip. The first page is set against two floor apps
 // exported with the same Metro settings (figures measured once, the apps are not part of this project):
 // a bare app with one input, and the same with a two-screen native-stack navigator.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -33,19 +34,25 @@ async function main(): Promise<void> {
   );
   const total = { raw: 0, gz: 0 };
   const first = { raw: 0, gz: 0 };
+  // The summary's PDF writer loads only when a summary is shared: it is counted apart.
+  const writer = { raw: 0, gz: 0 };
   for (const file of filesEnding(out, '.js').sort()) {
     const data = readFileSync(file);
     const z = gzipSync(data, { level: 9 }).length;
     total.raw += data.length;
     total.gz += z;
     const onFirst = firstPage.has(file);
+    const onShare = path.basename(file).startsWith('summaryWriter-');
     if (onFirst) {
       first.raw += data.length;
       first.gz += z;
     }
-    console.log(
-      `${onFirst ? 'first page' : 'on demand '}  ${path.relative(out, file)}  raw ${kb(data.length)}  gzip ${kb(z)}`,
-    );
+    if (onShare) {
+      writer.raw += data.length;
+      writer.gz += z;
+    }
+    const when = onFirst ? 'first page' : onShare ? 'on share  ' : 'on demand ';
+    console.log(`${when}  ${path.relative(out, file)}  raw ${kb(data.length)}  gzip ${kb(z)}`);
   }
   const verdict = (gz: number, budget: number) => (gz <= budget * 1024 ? 'within' : 'OVER');
   console.log(
@@ -54,16 +61,24 @@ async function main(): Promise<void> {
   console.log(
     `  against the floor apps: ${(first.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor (${FLOOR_NAVIGATOR_KB} KB), ${(first.gz / 1024 / FLOOR_BARE_KB).toFixed(2)}x the bare floor (${FLOOR_BARE_KB} KB)`,
   );
+  const browsing = { raw: total.raw - writer.raw, gz: total.gz - writer.gz };
   console.log(
-    `all chunks together: raw ${kb(total.raw)}, gzip ${kb(total.gz)} (${verdict(total.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
+    `all chunks but the summary writer: raw ${kb(browsing.raw)}, gzip ${kb(browsing.gz)} (${verdict(browsing.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
+  );
+  console.log(
+    `the summary writer (loaded on "Share summary" only): raw ${kb(writer.raw)}, gzip ${kb(writer.gz)}; all chunks together: raw ${kb(total.raw)}, gzip ${kb(total.gz)}`,
   );
   const fonts = filesEnding(out, '.ttf').map((f) => ({
     name: path.basename(f),
     size: readFileSync(f).length,
   }));
+  const list = (some: typeof fonts) =>
+    `${some.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(some.reduce((s, f) => s + f.size, 0))} together`;
+  const summaryFont = (f: { name: string }) => f.name.startsWith('NotoSans_');
   console.log(
-    `icon fonts in the build (the splash waits for them): ${fonts.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(fonts.reduce((s, f) => s + f.size, 0))} together`,
+    `icon fonts in the build (the splash waits for them): ${list(fonts.filter((f) => !summaryFont(f)))}`,
   );
+  console.log(`the summary's fonts (fetched on "Share summary" only): ${list(fonts.filter(summaryFont))}`);
 }
 
 main().catch((e) => {

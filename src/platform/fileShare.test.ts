@@ -1,5 +1,5 @@
 // The phone variant against stand-ins for the two native modules, which cannot run here.
-import { shareTextFile } from './fileShare';
+import { shareBinaryFile, shareTextFile } from './fileShare';
 import { resetStandInFiles, standInEvents, standInFiles } from './testing/expoFileSystem';
 
 jest.mock('expo-file-system', () => jest.requireActual('./testing/expoFileSystem'));
@@ -26,20 +26,29 @@ beforeEach(() => {
 });
 
 describe('mockSharing a file on a phone', () => {
-  it('writes it in the cache folder, opens the share sheet on it, and removes it afterwards', async () => {
-    mockSharing.share.mockImplementation(async (shared) => {
-      standInEvents.push(`share ${shared}`);
-      expect(standInFiles[shared]).toBe(file.text);
-    });
-    await shareTextFile(file);
-    expect(standInEvents).toEqual([`write ${uri}`, `share ${uri}`, `delete ${uri}`]);
-    expect(mockSharing.share).toHaveBeenCalledWith(uri, {
-      mimeType: 'text/csv',
-      UTI: 'public.comma-separated-values-text',
-      dialogTitle: file.name,
-    });
-    expect(standInFiles).toEqual({});
-  });
+  const pdf = {
+    name: 'orvanta-ORV1-2026-10-1-2026-10-31.pdf',
+    bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]),
+    mimeType: 'application/pdf',
+    uti: 'com.adobe.pdf',
+  };
+  it.each([
+    ['a text file', () => shareTextFile(file), file.name, file.text, file.mimeType, file.uti],
+    ['a file of bytes', () => shareBinaryFile(pdf), pdf.name, pdf.bytes, pdf.mimeType, pdf.uti],
+  ])(
+    'writes %s in the cache folder, opens the share sheet on it, and removes it afterwards',
+    async (_what, share, name, content, mimeType, UTI) => {
+      const at = `file:///cache/${name}`;
+      mockSharing.share.mockImplementation(async (shared) => {
+        standInEvents.push(`share ${shared}`);
+        expect(standInFiles[shared]).toEqual(content);
+      });
+      await share();
+      expect(standInEvents).toEqual([`write ${at}`, `share ${at}`, `delete ${at}`]);
+      expect(mockSharing.share).toHaveBeenCalledWith(at, { mimeType, UTI, dialogTitle: name });
+      expect(standInFiles).toEqual({});
+    },
+  );
 
   it('removes the file also when the share sheet fails, and passes the failure on', async () => {
     mockSharing.share.mockRejectedValue(new Error('sheet failed'));

@@ -3,13 +3,13 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { logError } from './debugConsole';
-import type { FileShare, SharedTextFile } from './fileShare.types';
+import type { FileShare, SharedBinaryFile, SharedTextFile } from './fileShare.types';
 
-export async function shareTextFile({ name, text, mimeType, uti }: SharedTextFile): Promise<void> {
+async function shareFile(name: string, content: string | Uint8Array, mimeType: string, uti: string) {
   if (!(await Sharing.isAvailableAsync())) throw new Error('this device cannot share files');
   const file = new File(Paths.cache, name);
   try {
-    file.write(text);
+    file.write(content);
     await Sharing.shareAsync(file.uri, { mimeType, UTI: uti, dialogTitle: name });
   } finally {
     try {
@@ -21,4 +21,12 @@ export async function shareTextFile({ name, text, mimeType, uti }: SharedTextFil
   }
 }
 
-({ shareTextFile }) satisfies FileShare;
+export function shareTextFile({ name, text, mimeType, uti }: SharedTextFile): Promise<void> {
+  return shareFile(name, text, mimeType, uti);
+}
+
+export function shareBinaryFile({ name, bytes, mimeType, uti }: SharedBinaryFile): Promise<void> {
+  return shareFile(name, bytes, mimeType, uti);
+}
+
+({ shareTextFile, shareBinaryFile }) satisfies FileShare;

@@ -8,6 +8,16 @@ export interface SharedTextFile {
   uti: string;
 }
 
+export interface SharedBinaryFile {
+  /** The file's name, already safe on every file system. */
+  name: string;
+  bytes: Uint8Array;
+  /** e.g. "application/pdf". */
+  mimeType: string;
+  /** iOS's type identifier of the file, e.g. "com.adobe.pdf". */
+  uti: string;
+}
+
 export interface FileShare {
   /**
    * Hands a text file (written as UTF-8) to the user: on phones through the system share sheet, from a
@@ -15,4 +25,6 @@ export interface FileShare {
    * Rejects when the system cannot share files.
    */
   shareTextFile(file: SharedTextFile): Promise<void>;
+  /** The same for a file of bytes (a PDF). */
+  shareBinaryFile(file: SharedBinaryFile): Promise<void>;
 }

@@ -1,11 +1,11 @@
 // The browser: the file downloads through a link to a Blob.
-import type { FileShare, SharedTextFile } from './fileShare.types';
+import type { FileShare, SharedBinaryFile, SharedTextFile } from './fileShare.types';
 
 // Long enough for the browser to have started reading the Blob before its address is let go.
 const REVOKE_AFTER_MS = 1000;
 
-export async function shareTextFile({ name, text, mimeType }: SharedTextFile): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+function download(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -19,4 +19,12 @@ export async function shareTextFile({ name, text, mimeType }: SharedTextFile): P
   }
 }
 
-({ shareTextFile }) satisfies FileShare;
+export async function shareTextFile({ name, text, mimeType }: SharedTextFile): Promise<void> {
+  download(name, new Blob([text], { type: `${mimeType};charset=utf-8` }));
+}
+
+export async function shareBinaryFile({ name, bytes, mimeType }: SharedBinaryFile): Promise<void> {
+  download(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+}
+
+({ shareTextFile, shareBinaryFile }) satisfies FileShare;

@@ -14,6 +14,7 @@ import {
 import type { CalendarDate, DateRange, PeriodKind } from '../daterange';
 import { requestDate } from '../daterange';
 import { DatePicker } from '../daterange/DatePicker';
+import { showAlert } from '../platform/alert';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
 import type { MenuActivityData } from '../service/records';
@@ -36,6 +37,8 @@ import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldTex
 import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from './rules/shares';
+import { ShareSummaryButton } from './ShareSummaryButton';
+import { SummaryShare } from './SummaryShare';
 
 type Props = MainScreenProps<'report'>;
 
@@ -59,6 +62,8 @@ interface State {
   refreshing: boolean;
   /** The range on show has no figures: its request ended in an alert. */
   notLoaded: boolean;
+  /** The summary is being made and handed to the share sheet (or the download). */
+  sharing: boolean;
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -76,6 +81,8 @@ const texts = {
   soldMenus: 'SOLD MENUS',
   detailedView: 'Detailed View',
   notAvailable: 'N/A',
+  shareFailedTitle: 'Could not share the summary',
+  shareFailedMessage: 'The summary could not be made or handed to another app. Please try again.',
 } as const;
 
 function firstDateOf(value: unknown): Date | null {
@@ -109,6 +116,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     shownRange: undefined,
     refreshing: false,
     notLoaded: false,
+    sharing: false,
   };
 
   datePicker = createRef<DatePicker>();
@@ -116,6 +124,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
+  private readonly summary = new SummaryShare(this.data);
   private dimensions: EmitterSubscription | undefined;
   /** The range last reported by the picker, asked for again by a refresh. */
   private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
@@ -197,6 +206,18 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       endDate,
       accountId,
       name,
+    });
+  };
+
+  shareSummary = () => {
+    const { reportData, reportLoading, sharing, accountId, name, startDate, endDate, earlier, keptAt } =
+      this.state;
+    if (reportLoading || reportData === '' || sharing) return;
+    this.setState({ sharing: true });
+    this.summary.share({ name, accountId, startDate, endDate, reportData, earlier, keptAt }, (ok) => {
+      if (!this.mounted) return;
+      this.setState({ sharing: false });
+      if (!ok) showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
     });
   };
 
@@ -350,6 +371,12 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}
             {this.RenderDetailButton(s)}
+            <ShareSummaryButton
+              disabled={this.state.reportData === '' || this.state.sharing}
+              busy={this.state.sharing}
+              fontSize={s.body}
+              onPress={this.shareSummary}
+            />
           </View>
         )}
         {this.state.shownRange ? (

@@ -1,6 +1,6 @@
 // For Jest: a stand-in for expo-file-system's File and cache folder (native, so it cannot run here) that
 // keeps written files in memory and notes every write and removal in order.
-export const standInFiles: Record<string, string> = {};
+export const standInFiles: Record<string, string | Uint8Array> = {};
 export const standInEvents: string[] = [];
 
 export function resetStandInFiles(): void {
@@ -18,9 +18,9 @@ export class File {
   get exists(): boolean {
     return this.uri in standInFiles;
   }
-  write(text: string): void {
+  write(content: string | Uint8Array): void {
     standInEvents.push(`write ${this.uri}`);
-    standInFiles[this.uri] = text;
+    standInFiles[this.uri] = content;
   }
   delete(): void {
     standInEvents.push(`delete ${this.uri}`);

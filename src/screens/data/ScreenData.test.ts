@@ -212,14 +212,19 @@ describe('a quiet request (the previous period)', () => {
     ['an error answer', true, async () => (await server.pending('2024-6-1', '2024-6-30')).answer({}, 500)],
     ['a service out of reach, nothing kept', false, async () => undefined],
   ];
-  it.each(failures)('%s shows nothing and raises no alert', async (_what, reachable, fail) => {
-    const screen = screenData(reachable ? server.base : refusedBase);
-    screen.ask(quiet('2024-6-1', '2024-6-30'));
-    await fail();
-    await letAnswersArrive(200);
-    expect(screen.shown).toEqual([]);
-    expect(reports).toEqual([]);
-  });
+  it.each(failures)(
+    '%s shows nothing, raises no alert, and tells the request once',
+    async (_what, reachable, fail) => {
+      const screen = screenData(reachable ? server.base : refusedBase);
+      const failed = jest.fn();
+      screen.ask({ ...quiet('2024-6-1', '2024-6-30'), failed });
+      await fail();
+      await letAnswersArrive(200);
+      expect(screen.shown).toEqual([]);
+      expect(reports).toEqual([]);
+      expect(failed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('does not take the place of the range its own kind runs beside, and drop() ends it', async () => {
     const screen = screenData();

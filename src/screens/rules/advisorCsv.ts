@@ -44,7 +44,20 @@ function safePart(text: string): string {
   return text.replace(UNSAFE, '_').slice(0, MAX_PART);
 }
 
-/** orvanta-<account id>-<start>-<end>.csv, every character outside letters, digits, "-" and "_" replaced. */
+/**
+ * orvanta-<account id>-<start>-<end>.<extension>, every character outside letters, digits, "-" and "_"
+ * replaced.
+ */
+export function exportFileName(
+  accountId: string,
+  startDate: string,
+  endDate: string,
+  extension: string,
+): string {
+  return `orvanta-${safePart(accountId)}-${safePart(startDate)}-${safePart(endDate)}.${extension}`;
+}
+
+/** The advisor table's CSV file: orvanta-<account id>-<start>-<end>.csv. */
 export function csvFileName(accountId: string, startDate: string, endDate: string): string {
-  return `orvanta-${safePart(accountId)}-${safePart(startDate)}-${safePart(endDate)}.csv`;
+  return exportFileName(accountId, startDate, endDate, 'csv');
 }

@@ -1,0 +1,211 @@
+// "Share summary" on the report: the PDF downloaded and read back with poppler's pdftotext and pdfinfo,
+// held against requests of our own to the service; a rendered page kept for a person to look at.
+import { AxeBuilder } from '@axe-core/playwright';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import type { RunningStack } from '../devstack/stack';
+import { presetRange } from '../src/daterange/presets';
+import { requestDate } from '../src/daterange/textForms';
+import { rowCells, totalsCells } from '../src/screens/detail/tableCells';
+import { tableRangeText } from '../src/screens/rules/reportTexts';
+import { levelShares, reportClosedText } from '../src/screens/rules/shares';
+import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
+import { dispatchNavigation, expect, signInAt, test } from './fixtures';
+import { startPrivateStack } from './privateStack';
+import { ONE_PAGE, summaryFixture, TWO_PAGES } from './summaryFixture';
+
+let stack: RunningStack;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  const scratch = path.resolve(__dirname, '..', '.tmp');
+  mkdirSync(scratch, { recursive: true });
+  const fixturePath = path.join(scratch, 'summary-journeys-fixture.json');
+  writeFileSync(fixturePath, JSON.stringify(summaryFixture));
+  stack = await startPrivateStack('summary', { fixturePath });
+});
+
+test.afterAll(async () => {
+  await stack?.close();
+});
+
+const OUT = path.resolve(__dirname, '..', 'test-results', 'summary-pdf');
+
+async function token(page: Page): Promise<string> {
+  const [answer] = await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __orvantaRequestTokens(n: number): Promise<{ ok: boolean; token?: string }[]>;
+      }
+    ).__orvantaRequestTokens(1),
+  );
+  if (!answer?.ok || !answer.token) throw new Error('no token from the app');
+  return answer.token;
+}
+
+/** A request straight to the service, as the app's own user. */
+async function service<T>(page: Page, account: string, from: string, to: string, detail = false): Promise<T> {
+  const url =
+    `${stack.reportingUrl}/accounts/${encodeURIComponent(account)}/menuactivity` +
+    `?fromdate=${from}&todate=${to}&usersonly=y${detail ? '&detail=Y' : ''}`;
+  const res = await fetch(url, { headers: { Authorization: `Bearer ${await token(page)}` } });
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+const lastMonth = () => {
+  const r = presetRange('LM', new Date());
+  return [requestDate(r.startDate), requestDate(r.endDate)] as const;
+};
+
+/** The report on Last Month, above the accounts list, as the location screen would open it. */
+async function openReport(page: Page, accountId: string, name: string) {
+  await dispatchNavigation(page, {
+    type: 'RESET',
+    payload: {
+      index: 0,
+      routes: [
+        {
+          name: 'mainApp',
+          state: {
+            index: 1,
+            routes: [{ name: 'list' }, { name: 'report', params: { accountId, name, firstDate: null } }],
+          },
+        },
+      ],
+    },
+  });
+  await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
+  await page.getByRole('button', { name: 'Last Month', exact: true }).click();
+  await expect(page.getByText('DATE RANGES', { exact: true })).toHaveCount(0);
+  await expect(shareButton(page)).toBeEnabled({ timeout: 15_000 });
+}
+
+const shareButton = (page: Page) => page.getByRole('button', { name: 'Share summary', exact: true });
+
+/** Shares the summary and reads the downloaded file back. */
+async function sharedPdf(page: Page, name: string) {
+  const [download] = await Promise.all([page.waitForEvent('download'), shareButton(page).click()]);
+  mkdirSync(OUT, { recursive: true });
+  const file = path.join(OUT, download.suggestedFilename());
+  await download.saveAs(file);
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  const text = (page?: number) =>
+    execFileSync('pdftotext', ['-layout', ...(page ? ['-f', `${page}`, '-l', `${page}`] : []), file, '-'], {
+      encoding: 'utf8',
+    });
+  // Every page as a picture, for a person to look at.
+  execFileSync('pdftoppm', ['-png', '-r', '72', file, path.join(OUT, name)]);
+  return {
+    name: download.suggestedFilename(),
+    pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]),
+    text,
+  };
+}
+
+/** What the summary's font cannot draw (Hebrew here) stands as the replacement glyph. */
+const drawable = (text: string) => text.replace(/[\u0590-\u05ff]/g, '\uFFFD');
+
+/** The table's rows as pdftotext lays them out: each advisor's cells on one line, in order. */
+function expectRows(text: string, rows: string[][]) {
+  const lines = text.split('\n');
+  let at = 0;
+  for (const cells of rows) {
+    const [name, ...figures] = cells;
+    const index = lines.findIndex((l, i) => i >= at && l.trimStart().startsWith(`${drawable(name ?? '')} `));
+    expect(index, `the row of ${name}`).toBeGreaterThanOrEqual(0);
+    const rest = lines[index]!.trim()
+      .slice(drawable(name ?? '').length)
+      .trim()
+      .split(/\s+/);
+    expect(rest, `the figures of ${name}`).toEqual(figures.filter((f) => f !== ''));
+    at = index + 1;
+  }
+}
+
+test('the summary of 25 advisors: one page that says what the service says for the range', async ({
+  page,
+}) => {
+  const writerChunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/summaryWriter-[^/]*\.js$/.test(r.url())) writerChunks.push(r.url());
+  });
+  await signInAt(page, stack.webUrl);
+  await openReport(page, ONE_PAGE, 'Ålesund Motors');
+  // The writer is not part of the report: it is fetched when a summary is made.
+  expect(writerChunks).toEqual([]);
+
+  const [from, to] = lastMonth();
+  const pdf = await sharedPdf(page, 'one-page');
+  expect(pdf.name).toBe(`orvanta-${ONE_PAGE}-${from}-${to}.pdf`);
+  expect(writerChunks).toHaveLength(1);
+  expect(pdf.pages).toBe(1);
+
+  const summary = await service<MenuActivityData>(page, ONE_PAGE, from, to);
+  const detail = await service<{ data: AdvisorActivity[] }>(page, ONE_PAGE, from, to, true);
+  expect(detail.data).toHaveLength(25);
+  const text = pdf.text();
+  for (const part of ['Ålesund Motors', ONE_PAGE, tableRangeText(from, to), 'Page 1 of 1', '25 Advisors']) {
+    expect(text).toContain(part);
+  }
+  expect(text).toMatch(/Made \d+\/\d+\/\d{4} \d\d:\d\d/);
+  const closed = reportClosedText(summary.accepted, summary.presented).trim();
+  expect(text).toMatch(
+    new RegExp(`\\b${summary.presented}\\s+${summary.accepted}\\s+${closed.replace('.', '\\.')}`),
+  );
+  const shares = levelShares(summary.lev1, summary.lev2, summary.lev3).texts;
+  [summary.lev1, summary.lev2, summary.lev3].forEach((count, i) => {
+    expect(text).toMatch(new RegExp(`Level ${i + 1}\\s+${count}\\b`));
+    expect(text).toMatch(new RegExp(`Level ${i + 1}:[\\s\\S]*${shares[i]}`));
+  });
+  expectRows(text, detail.data.map(rowCells));
+  expectRows(text, [totalsCells(summary).map((c) => c.trim())]);
+  expect(text).toContain('Zoë Ünal');
+  expect(text).toContain('Noa ����');
+});
+
+test('the summary of 40 advisors goes on to a second page: every advisor once, the totals at the end', async ({
+  page,
+}) => {
+  await signInAt(page, stack.webUrl);
+  await openReport(page, TWO_PAGES, 'Harbor Motors & Sons');
+  const [from, to] = lastMonth();
+  const pdf = await sharedPdf(page, 'two-pages');
+  expect(pdf.pages).toBe(2);
+  const summary = await service<MenuActivityData>(page, TWO_PAGES, from, to);
+  const detail = await service<{ data: AdvisorActivity[] }>(page, TWO_PAGES, from, to, true);
+  expectRows(pdf.text(), [...detail.data.map(rowCells), totalsCells(summary).map((c) => c.trim())]);
+  expect(pdf.text(1)).not.toMatch(/^\s*Totals\s/m);
+  expect(pdf.text(2)).toMatch(/^\s*Totals\s/m);
+  expect(pdf.text(2)).toContain('Page 2 of 2');
+  const header = `Harbor Motors & Sons\\s+${TWO_PAGES}\\s+${tableRangeText(from, to)}`;
+  expect(pdf.text(2)).toMatch(new RegExp(header.replace(/\//g, '\\/')));
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    test('screenshot of the report with its Share summary button', async ({ page }) => {
+      await signInAt(page, stack.webUrl);
+      await openReport(page, ONE_PAGE, 'Ålesund Motors');
+      await shareButton(page).scrollIntoViewIfNeeded();
+      const axe = await new AxeBuilder({ page }).analyze();
+      const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => v.id)).toEqual([]);
+      mkdirSync(OUT, { recursive: true });
+      await page.screenshot({
+        path: path.join(OUT, `report-share-${viewport.width}x${viewport.height}.png`),
+      });
+    });
+  });
+}

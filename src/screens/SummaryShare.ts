@@ -1,0 +1,81 @@
+// Makes the location's summary and hands it to the user: the advisor rows for the range on show come
+// through the screen's data path, the writer and its fonts are loaded on demand (the first page never
+// carries them), and the file goes to the share sheet on phones or downloads in the browser.
+import { logError } from '../platform/debugConsole';
+import { shareBinaryFile } from '../platform/fileShare';
+import { deviceRegion } from '../platform/region';
+import type { ScreenData } from './data/ScreenData';
+import { summaryWriter } from './pdf/loadSummaryWriter';
+import { exportFileName } from './rules/advisorCsv';
+import { summaryContent, type SummaryInput } from './rules/summaryContent';
+import { paperForRegion } from './rules/paper';
+import { summaryFonts } from './summaryFonts';
+
+/** Its own kind: the advisor table's own request, if any, never takes its place nor it theirs. */
+const KIND = 'summaryDetail';
+const PDF_UTI = 'com.adobe.pdf';
+
+/** What the report has on show: everything of the summary but the advisor rows. */
+export type ShownReport = Omit<SummaryInput, 'rows' | 'madeAt'>;
+
+/** The earlier of two receipt times: the file says its figures are as old as the oldest of them. */
+function oldest(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.min(a, b);
+}
+
+export class SummaryShare {
+  constructor(private readonly data: ScreenData) {}
+
+  /**
+   * Fetches the advisor rows for the shown range, writes the PDF and shares it; `done(true)` once the
+   * share sheet has closed (or the download started), `done(false)` on any failure, the fetch's included.
+   * A screen that has closed hears nothing of the fetch.
+   */
+  share(shown: ShownReport, done: (ok: boolean) => void): void {
+    const { accountId: account, startDate: from, endDate: to } = shown;
+    const failed = (context: string, e?: unknown) => {
+      logError(context, e);
+      done(false);
+    };
+    // Its loading starts at once, beside the fetch.
+    summaryWriter.load().catch(() => undefined);
+    this.data.request(
+      {
+        kind: KIND,
+        quiet: true,
+        failed: () => failed('the advisor rows for the summary could not be had'),
+        query: { kind: 'detail', account, from, to },
+      },
+      ({ value, keptAt }) => {
+        const madeAt = new Date();
+        const content = summaryContent({
+          ...shown,
+          rows: Array.isArray(value.data) ? value.data : [],
+          madeAt,
+          keptAt: oldest(shown.keptAt, keptAt),
+        });
+        summaryWriter
+          .load()
+          .then(async (pdf) => {
+            const bytes = await pdf.writeSummaryPdf(
+              content,
+              await summaryFonts(),
+              paperForRegion(deviceRegion()),
+              madeAt,
+            );
+            await shareBinaryFile({
+              name: exportFileName(account, from, to, 'pdf'),
+              bytes,
+              mimeType: 'application/pdf',
+              uti: PDF_UTI,
+            });
+          })
+          .then(
+            () => done(true),
+            (e: unknown) => failed('the summary could not be made or shared', e),
+          );
+      },
+    );
+  }
+}

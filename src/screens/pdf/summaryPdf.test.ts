@@ -1,0 +1,194 @@
+// The written PDF read back as a reader would: its text through poppler's pdftotext, its pages through
+// pdfinfo (Debian's poppler-utils).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { AdvisorActivity, MenuActivityData } from '../../service/records';
+import { A4, LETTER, type Paper } from '../rules/paper';
+import { advisorClosedText } from '../rules/shares';
+import { summaryContent, type SummaryInput } from '../rules/summaryContent';
+import { writeSummaryPdf } from './summaryPdf';
+
+const FONTS = path.resolve(__dirname, '../../../node_modules/@expo-google-fonts/noto-sans');
+const font = (weight: string) =>
+  new Uint8Array(readFileSync(path.join(FONTS, weight, `NotoSans_${weight}.ttf`)));
+const fonts = { regular: font('400Regular'), bold: font('700Bold') };
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-summary-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const poppler = (tool: string, args: string[]) => {
+  try {
+    return execFileSync(tool, args, { encoding: 'utf8' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error(`${tool} is missing: apt-get install -y poppler-utils`);
+    }
+    throw e;
+  }
+};
+
+async function written(over: Partial<SummaryInput>, paper: Paper = A4) {
+  const madeAt = new Date(2026, 11, 5, 9, 4);
+  const content = summaryContent({
+    name: 'Harbor Motors',
+    accountId: 'ORV1',
+    startDate: '2026-7-1',
+    endDate: '2026-9-30',
+    reportData: {
+      presented: 420,
+      accepted: 137,
+      lev1: 60,
+      lev2: 50,
+      lev3: 27,
+    } as unknown as MenuActivityData,
+    earlier: {
+      period: { startDate: { year: 2026, month: 4, day: 1 }, endDate: { year: 2026, month: 6, day: 30 } },
+      figures: { presented: 400, accepted: 100 },
+    },
+    rows: [],
+    madeAt,
+    keptAt: null,
+    ...over,
+  });
+  const bytes = await writeSummaryPdf(content, fonts, paper, madeAt);
+  const file = path.join(dir, `s-${Math.random().toString(36).slice(2)}.pdf`);
+  writeFileSync(file, bytes);
+  const info = poppler('pdfinfo', [file]);
+  return {
+    bytes,
+    pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]),
+    size: /^Page size:\s+([\d.]+ x [\d.]+)/m.exec(info)?.[1],
+    // Word order as laid out, so a row reads as one line.
+    text: (page?: number) =>
+      poppler('pdftotext', ['-layout', ...(page ? ['-f', `${page}`, '-l', `${page}`] : []), file, '-']),
+  };
+}
+
+function advisors(count: number, name = (i: number) => `Advisor ${String(i + 1).padStart(3, '0')}`) {
+  return Array.from({ length: count }, (_v, i) => ({
+    name: name(i),
+    presented: 10 + i,
+    accepted: 3 + (i % 5),
+    lev1: 1 + (i % 2),
+    lev2: 2,
+    lev3: i % 3,
+  })) as AdvisorActivity[];
+}
+
+const words = (line: string) => line.trim().split(/\s+/);
+
+describe('the summary as a PDF', () => {
+  it.each([
+    ['A4', A4, '595.28 x 841.89'],
+    ['Letter', LETTER, '612 x 792'],
+  ])(
+    'on %s holds the account, range, figures, levels and 25 advisors on one page',
+    async (_n, paper, size) => {
+      const rows = advisors(25);
+      const pdf = await written({ rows }, paper);
+      expect([pdf.pages, pdf.size]).toEqual([1, size]);
+      const text = pdf.text();
+      for (const part of [
+        'Menu Activity Summary',
+        'Harbor Motors',
+        'ORV1',
+        '7/1/2026 - 9/30/2026',
+        'Made 12/5/2026 09:04',
+        // The arrow is drawn as a shape, not a glyph.
+        '7.6 pts vs 4/1/2026 - 6/30/2026',
+        'Page 1 of 1',
+        '25 Advisors',
+      ]) {
+        expect(text).toContain(part);
+      }
+      expect(text).toMatch(/PRESENTED\s+ACCEPTED\s+% CLOSED/);
+      expect(text).toMatch(/420\s+137\s+32\.6%/);
+      for (const [level, count, share] of [
+        ['Level 1', '60', '44%'],
+        ['Level 2', '50', '36%'],
+        ['Level 3', '27', '20%'],
+      ]) {
+        expect(text).toMatch(new RegExp(`${level}\\s+${count}\\b`));
+        expect(text).toMatch(new RegExp(`${level}:[\\s\\S]*${share}`));
+      }
+      const lines = text.split('\n');
+      for (const row of rows) {
+        const line = lines.find((l) => l.includes(`${row.name} `));
+        expect(line && words(line).slice(2)).toEqual(
+          [
+            row.presented,
+            row.accepted,
+            advisorClosedText(row.accepted, row.presented),
+            row.lev1,
+            row.lev2,
+            row.lev3,
+          ].map(String),
+        );
+      }
+      expect(
+        lines
+          .find((l) => l.trim().startsWith('Totals'))
+          ?.trim()
+          .split(/\s+/),
+      ).toEqual(['Totals', '420', '137', '32.6%', '60', '50', '27']);
+    },
+  );
+
+  it('carries a long table over pages: every advisor once, in order, the totals on the last page', async () => {
+    const rows = advisors(100);
+    const pdf = await written({ rows });
+    expect(pdf.pages).toBe(3);
+    const seen: string[] = [];
+    for (let page = 1; page <= pdf.pages; page++) {
+      const text = pdf.text(page);
+      expect(text).toContain(`Page ${page} of 3`);
+      expect(text).toMatch(/ADVISOR NAME\s+PRESENTED\s+ACCEPTED\s+% CLOSED\s+L-1\s+L-2\s+L-3/);
+      expect(/^\s*Totals\s/m.test(text)).toBe(page === 3);
+      seen.push(...[...text.matchAll(/Advisor \d{3}/g)].map((m) => m[0]));
+      // A later page says whose table it is.
+      if (page > 1) expect(text).toMatch(/Harbor Motors\s+ORV1\s+7\/1\/2026 - 9\/30\/2026/);
+    }
+    expect(seen).toEqual(rows.map((r) => r.name));
+  });
+
+  it('draws what the font lacks as the replacement glyph, keeps accents, and fits long names', async () => {
+    const names = [
+      '=Zoë "Z", Ünal',
+      'Noa שלום',
+      'Ben 🚗',
+      'Tab\there\nand a line break',
+      'Maximiliano Bartholomew Fitzgerald-Montgomery de la Vega',
+    ];
+    const pdf = await written({
+      name: 'Ålesund Bil & Båt ‎مرحبا',
+      rows: advisors(names.length, (i) => names[i] ?? ''),
+    });
+    const text = pdf.text();
+    expect(text).toContain('Ålesund Bil & Båt');
+    expect(text).toContain('�����');
+    expect(text).toContain('=Zoë "Z", Ünal');
+    expect(text).toContain('Noa ����');
+    expect(text).toContain('Ben �');
+    expect(text).toContain('Tab here and a line break');
+    expect(text).toMatch(/Maximiliano Bartholomew[\w -]*…/);
+    expect(text).not.toContain('de la Vega');
+  });
+
+  it('has no level bar without accepted menus, and says when its figures are kept ones', async () => {
+    const pdf = await written({
+      reportData: { presented: 12, accepted: 0, lev1: 0, lev2: 0, lev3: 0 } as unknown as MenuActivityData,
+      keptAt: new Date(2026, 6, 5, 9, 4).getTime(),
+      rows: advisors(1),
+    });
+    const text = pdf.text();
+    expect(text).toMatch(/12\s+0\s+0\.0%/);
+    expect(text).not.toContain('Level 1:');
+    expect(text).toContain('Offline: figures from 7/5/2026 09:04');
+  });
+});

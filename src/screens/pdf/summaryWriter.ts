@@ -1,0 +1,4 @@
+// The summary writer: a chunk of its own, loaded when the first summary is made. It takes everything of
+// the app it needs as arguments (texts, colours aside), so no module of the signed-in screens is shared
+// with it: a shared module would go to a common chunk that the first page loads.
+export { writeSummaryPdf } from './summaryPdf';
