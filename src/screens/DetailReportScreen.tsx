@@ -23,12 +23,14 @@ import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
+import { AdvisorRow, TableRow } from './AdvisorTableRow';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
-import { advisorCountText, tableRangeText, tableRowLabel } from './rules/reportTexts';
+import { advisorCountText, tableRangeText } from './rules/reportTexts';
 import { advisorClosedText, reportClosedText } from './rules/shares';
+import { advisorRowKeys, tableRowLayout } from './rules/tableRows';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -101,6 +103,8 @@ export default class DetailReportScreen extends Component<Props, State> {
   private readonly data = new ScreenData(() => this.mounted);
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private dimensions: EmitterSubscription | undefined;
+  private keys: { rows: AdvisorActivity[]; keys: string[] } | undefined;
+  private widths: { pageWidth: number; widths: number[] } | undefined;
 
   componentDidMount() {
     this.mounted = true;
@@ -265,31 +269,30 @@ export default class DetailReportScreen extends Component<Props, State> {
 
   RenderRow(cells: string[], widths: number[], s: Sizes, background: string, header = false) {
     return (
-      <View
-        role="row"
-        accessible
-        accessibilityLabel={header ? undefined : tableRowLabel(CAPTIONS, cells)}
-        style={[styles.row, { backgroundColor: background }]}
-      >
-        {cells.map((text, i) => (
-          <View
-            key={CAPTIONS[i]}
-            role={header ? 'columnheader' : 'cell'}
-            style={[styles.cell, { width: widths[i] }, i === 0 ? styles.left : styles.right]}
-          >
-            <Text
-              style={[
-                header ? styles.headerText : styles.cellText,
-                { fontSize: header ? s.caption : s.body },
-              ]}
-              numberOfLines={1}
-            >
-              {text}
-            </Text>
-          </View>
-        ))}
-      </View>
+      <TableRow
+        cells={cells}
+        captions={CAPTIONS}
+        widths={widths}
+        fontSize={header ? s.caption : s.body}
+        background={background}
+        header={header}
+      />
     );
+  }
+
+  /** The rows' keys, worked out again only when the rows change. */
+  private rowKeys(): string[] {
+    const rows = this.state.detailReportData;
+    if (this.keys?.rows !== rows)
+      this.keys = { rows, keys: advisorRowKeys(rows.map((r) => fieldText(r.name))) };
+    return this.keys.keys;
+  }
+
+  /** The column widths, one array while the page's size stays (the rows compare them by identity). */
+  private columnWidths(pageWidth: number): number[] {
+    if (this.widths?.pageWidth !== pageWidth)
+      this.widths = { pageWidth, widths: COLUMN_SHARES.map((share) => pageWidth * share) };
+    return this.widths.widths;
   }
 
   RenderRows(widths: number[], s: Sizes, height: number) {
@@ -300,14 +303,23 @@ export default class DetailReportScreen extends Component<Props, State> {
         </View>
       );
     }
+    const keys = this.rowKeys();
     return (
       <FlatList
         style={[styles.rowArea, { height }]}
         data={this.state.detailReportData}
-        keyExtractor={(_row, index) => String(index)}
-        renderItem={({ item, index }) =>
-          this.RenderRow(rowCells(item), widths, s, index % 2 === 0 ? colors.white : STRIPE)
-        }
+        keyExtractor={(_row, index) => keys[index] ?? String(index)}
+        getItemLayout={tableRowLayout(s.body)}
+        renderItem={({ item, index }) => (
+          <AdvisorRow
+            row={item}
+            cellsOf={rowCells}
+            captions={CAPTIONS}
+            widths={widths}
+            fontSize={s.body}
+            background={index % 2 === 0 ? colors.white : STRIPE}
+          />
+        )}
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
     );
@@ -330,7 +342,7 @@ export default class DetailReportScreen extends Component<Props, State> {
       height: window.height - insets.top - insets.bottom,
     };
     const s = sizes();
-    const widths = COLUMN_SHARES.map((share) => area.height * share);
+    const widths = this.columnWidths(area.height);
     const page = { width: area.height * 0.9, height: area.width * 0.95 };
     const padding = {
       paddingTop: insets.top,
@@ -402,12 +414,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   refreshText: { color: colors.white, fontWeight: 'bold', marginLeft: 6 },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.tableBorder },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  cell: { paddingHorizontal: 4 },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
-  headerText: { color: colors.tableHeaderInk, fontWeight: 'bold' },
-  cellText: { color: colors.reportInk },
   rowArea: { flexGrow: 0 },
   banner: { alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center' },

@@ -31,6 +31,7 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
+import { DeferredSearch } from './DeferredSearch';
 import { sectionedLayout, type LayoutOf, type RowMetrics } from './rules/accountRowLayout';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
@@ -160,6 +161,9 @@ export default class ListScreen extends Component<Props, State> {
   private sortFade = new Animated.Value(0);
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
+  private readonly search = new DeferredSearch((text) => {
+    if (this.mounted) this.setState({ accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+  });
   private readonly large = !phoneSize();
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
   private sortByButton = createRef<View>();
@@ -205,6 +209,7 @@ export default class ListScreen extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.search.stop();
     this.navListeners?.();
     this.backRequest?.remove();
   }
@@ -240,6 +245,8 @@ export default class ListScreen extends Component<Props, State> {
     this.searchIndex = new AccountSearchIndex(list);
     this.byIdCache = undefined;
     const { value } = this.state;
+    // The field's text is searched here and now: a search still waiting would only repeat it.
+    this.search.cancel();
     this.setState({ accountData: value ? this.searchIndex.search(value) : list, loading: false, keptAt });
     const store = UserDataManager.getInstance();
     const keptUser = KeptAnswers.getInstance().userName();
@@ -293,8 +300,10 @@ export default class ListScreen extends Component<Props, State> {
     void openUrl(settings.supportOrigin + SUPPORT_PATH);
   };
 
+  /** The field shows the keystroke at once; the filtered list follows once that frame is drawn. */
   searchFilterFunction = (text: string): void => {
-    this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+    this.setState({ value: text });
+    this.search.typed(text);
   };
 
   setModalVisible = (visible: boolean): void => {
