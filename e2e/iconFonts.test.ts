@@ -1,6 +1,6 @@
 // The icon fonts and the form's own code arrive alongside the first page, and nothing waits for the
 // fonts: the splash keeps its time, and an icon holds its space blank until its font is in.
-import { expect, signInWithPassword, test, webUrl } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USER, expect, fillCredentials, test, webUrl } from './fixtures';
 
 test('the page preloads the sign-in code and the icon fonts, each fetched once', async ({ page }) => {
   await page.goto(webUrl('/'));
@@ -25,11 +25,13 @@ test('with the icon fonts held back, the splash keeps its time and the stars hol
     await route.continue();
   });
   const opened = Date.now();
-  await page.goto(webUrl('/'));
+  // The page's load event waits for what it preloads, the held fonts too: nothing else here does.
+  await page.goto(webUrl('/'), { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
+  await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 6000 });
   expect(Date.now() - opened).toBeLessThan(6000);
-  await signInWithPassword(page);
+  await fillCredentials(page, DEMO_USER, DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   const star = page.getByRole('switch').first();
   await expect(star).toBeVisible();
   // Blank: no glyph text a fallback font could draw as a box, but the glyph's own width.
