@@ -2,7 +2,8 @@
 // (PerformanceObserver "longtask", so only tasks of 50 ms and more are seen) and the longest gap between
 // frames while it is scrolled a page per frame from top to bottom, and the time and frames that jumping
 // to the end takes until the last row is on screen and stays. At no slowdown and at 4x CPU slowdown
-// (CDP Emulation.setCPUThrottlingRate); medians of 5 runs, each in a fresh page.
+// (CDP Emulation.setCPUThrottlingRate); medians of 5 runs, each in a fresh page. `npm run bench:table --
+// 4` runs only the slowdowns given.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -138,7 +139,8 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     console.log(`advisor table of ${ADVISORS} rows in Chromium (390x844), median of ${RUNS} runs`);
-    for (const slowdown of [1, 4]) {
+    const asked = process.argv.slice(2).map(Number);
+    for (const slowdown of asked.length ? asked : [1, 4]) {
       const runs: Scrolled[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await localContext(browser, 390, 844);

@@ -310,6 +310,11 @@ export default class DetailReportScreen extends Component<Props, State> {
         data={this.state.detailReportData}
         keyExtractor={(_row, index) => keys[index] ?? String(index)}
         getItemLayout={tableRowLayout(s.body)}
+        // The row area shows about ten rows: a window of five screenfuls keeps each scroll step's drawing
+        // small, and known heights let it jump anywhere at once.
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         renderItem={({ item, index }) => (
           <AdvisorRow
             row={item}
