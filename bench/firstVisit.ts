@@ -22,7 +22,7 @@ type Times = Record<`${Step} ${'first' | 'later'}` | 'start', number>;
 /** What each screen's figures look like in the page: a test run in the page at every frame. */
 const DRAWN: Record<Step | 'form', string> = {
   form: `[...document.querySelectorAll('div')].some((e) => e.textContent === 'Email:' && !e.children.length)`,
-  list: `[...document.querySelectorAll('[role="heading"]')].some((e) => /^ACCOUNTS \\(\\d+\\)$/.test(e.textContent))`,
+  list: `!!document.querySelector('[role="switch"]') && !document.querySelector('[data-testid="list.loading"]')`,
   location: `!!document.querySelector('[role="button"][aria-label^="Menu Activity, "]') && !document.querySelector('[aria-label="Loading"]')`,
   report: `[...document.querySelectorAll('div')].some((e) => e.textContent === 'LAST MENU SOLD' && !e.children.length) && !document.querySelector('[aria-label="Loading"]')`,
   table: `!!document.querySelector('[role="row"][aria-label]')`,
@@ -43,10 +43,23 @@ async function armTap(page: Page, drawn: string): Promise<void> {
   })`);
 }
 
+/** The page's answer, or an error naming what never showed. */
+async function within<T>(what: string, answer: Promise<T>, ms = 30_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} never showed within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function tapToDrawn(page: Page, step: Step, tap: () => Promise<void>): Promise<number> {
   await armTap(page, DRAWN[step]);
   await tap();
-  return (await page.evaluate('window.__drawn')) as number;
+  return within(step, page.evaluate('window.__drawn') as Promise<number>);
 }
 
 /** Looks at every frame from the page's start for the form: `window.__form` is that frame's time. */
@@ -63,7 +76,7 @@ async function oneRun(page: Page, webUrl: string, slowdown: number): Promise<Tim
   const times = {} as Times;
   await watchStart(page);
   const submit = await fillSignIn(page, webUrl);
-  times.start = ((await page.evaluate('window.__form')) as number) - SPLASH_MS;
+  times.start = (await within('the form', page.evaluate('window.__form') as Promise<number>)) - SPLASH_MS;
   await page.waitForTimeout(1000);
   times['list first'] = await tapToDrawn(page, 'list', submit);
   const row = page.locator('[role="switch"]').first().locator('xpath=..').getByRole('button').first();
