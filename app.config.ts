@@ -20,7 +20,8 @@ const { DECLARED_SCHEMES } = tsRequire(
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = process.env.EAS_BUILD_PROFILE ?? '';
   if (RELEASE_PROFILES.has(profile)) {
-    const problems = releaseProblems(process.env);
+    const declared = [config.scheme ?? []].flat();
+    const problems = releaseProblems(process.env, declared);
     if (problems.length) {
       throw new Error(
         `The "${profile}" build profile needs the release settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`,

@@ -33,6 +33,9 @@ const ANDROID_SUITES = [
 ];
 
 module.exports = {
+  // A suite's first test on a machine without a transform cache waits for babel to compile most of
+  // react-native and the app first: 10-20 s on a fresh clone, where 5 s is Jest's default limit.
+  testTimeout: 60_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     {

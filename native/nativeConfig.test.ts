@@ -1,5 +1,5 @@
 // What a device reads of the app: the Android manifest and resources, and the iOS Info.plist, as
-// Expo resolves them after every config plugin; then the native projects generated from the pinned
+// Expo resolves them after every config plugin; then the native projects generated from the installed SDK's
 // template into a temporary folder.
 import assert from 'node:assert/strict';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { prebuild, TEMPLATE_DIR } from '../scripts/prebuild';
+import { prebuild, templatePackage } from '../scripts/prebuild';
 import { DECLARED_SCHEMES } from '../src/platform/urlOpenerRule';
 import { ROOT, runExpoConfig } from './expoConfig';
 import { queriedSchemes } from './linkQueries';
@@ -146,7 +146,7 @@ describe('the resolved native configuration', () => {
   });
 });
 
-describe('the native projects generated from the pinned template', () => {
+describe("the native projects generated from the installed SDK's template", () => {
   let dir: string;
   before(() => {
     // The project's own files only; node_modules is linked, so nothing is written into this worktree.
@@ -168,9 +168,7 @@ describe('the native projects generated from the pinned template', () => {
   const read = (f: string) => readFileSync(path.join(dir, f), 'utf8');
 
   it('is the template of the installed React Native', () => {
-    const template = JSON.parse(readFileSync(path.join(TEMPLATE_DIR, 'package.json'), 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
+    const template = templatePackage();
     const installed = JSON.parse(
       readFileSync(path.join(ROOT, 'node_modules/react-native/package.json'), 'utf8'),
     ) as {

@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEVELOPMENT_DEFAULTS } from '../src/platform/settings';
+import { DEVELOPMENT_DEFAULTS } from '../src/platform/developmentDefaults';
 import { runExpoConfig } from './expoConfig';
 import { releaseProblems } from './releaseSettings';
+import { RELEASE_VALUES } from './testing/releaseValues';
 
-const RELEASE: Record<string, string> = {
-  EXPO_PUBLIC_REPORTING_BASE_URL: 'https://reports.orvanta.example',
-  EXPO_PUBLIC_OIDC_ORIGIN: 'https://login.orvanta.example',
-  EXPO_PUBLIC_OIDC_AUTH_SERVER_ID: 'aus1b2c3d4e5f6g7h8i9',
-  EXPO_PUBLIC_OIDC_CLIENT_ID: '0oa1b2c3d4e5f6g7h8i9',
-  EXPO_PUBLIC_OIDC_REDIRECT_SCHEME: 'com.orvanta.fieldapp',
-  EXPO_PUBLIC_SUPPORT_ORIGIN: 'https://support.orvanta.example',
-  EXPO_PUBLIC_PRIVACY_ORIGIN: 'https://www.orvanta.example',
-  EXPO_PUBLIC_PASSWORD_RESET_ORIGIN: 'https://login.orvanta.example',
-};
+const RELEASE = RELEASE_VALUES;
+
+// The scheme app.json declares.
+const DECLARED = ['com.orvanta.fieldapp'];
 
 describe('the settings a store build needs', () => {
   it('accepts real https addresses and registered client values', () => {
-    assert.deepEqual(releaseProblems(RELEASE), []);
+    assert.deepEqual(releaseProblems(RELEASE, DECLARED), []);
   });
 
   it('names every setting the development defaults would fill in', () => {
-    assert.deepEqual(releaseProblems({}), [
+    assert.deepEqual(releaseProblems({}, DECLARED), [
       'EXPO_PUBLIC_REPORTING_BASE_URL is not set',
       'EXPO_PUBLIC_OIDC_ORIGIN is not set',
       'EXPO_PUBLIC_SUPPORT_ORIGIN is not set',
@@ -33,7 +28,7 @@ describe('the settings a store build needs', () => {
       'EXPO_PUBLIC_OIDC_REDIRECT_SCHEME is not set',
     ]);
     // The development values set on purpose are refused as well.
-    assert.equal(releaseProblems(DEVELOPMENT_DEFAULTS).length, 7);
+    assert.equal(releaseProblems(DEVELOPMENT_DEFAULTS, DECLARED).length, 7);
   });
 
   const cases: [string, Record<string, string>, string][] = [
@@ -79,13 +74,19 @@ describe('the settings a store build needs', () => {
       'EXPO_PUBLIC_OIDC_REDIRECT_SCHEME is not a URI scheme: "com.orvanta:/cb"',
     ],
     [
+      'a redirect scheme the app does not declare',
+      { EXPO_PUBLIC_OIDC_REDIRECT_SCHEME: 'com.orvanta.other' },
+      'EXPO_PUBLIC_OIDC_REDIRECT_SCHEME "com.orvanta.other" is not a scheme the app declares (app.json "scheme": "com.orvanta.fieldapp"): the sign-in would never come back to the app',
+    ],
+    [
       'a map page on http',
       { EXPO_PUBLIC_MAP_ORIGIN: 'http://maps.example' },
       'EXPO_PUBLIC_MAP_ORIGIN must use https: "http://maps.example"',
     ],
   ];
   for (const [name, change, problem] of cases)
-    it(`refuses ${name}`, () => assert.deepEqual(releaseProblems({ ...RELEASE, ...change }), [problem]));
+    it(`refuses ${name}`, () =>
+      assert.deepEqual(releaseProblems({ ...RELEASE, ...change }, DECLARED), [problem]));
 });
 
 describe('the app configuration under each build profile', () => {
@@ -98,6 +99,19 @@ describe('the app configuration under each build profile', () => {
     for (const name of Object.keys(RELEASE))
       assert.match(run.stderr, new RegExp(`- ${name} `), `${name} not named`);
     assert.match(run.stderr, /EXPO_PUBLIC_OIDC_ORIGIN must use https/);
+  });
+
+  it('refuses a release whose redirect scheme app.json does not declare, naming both', () => {
+    const run = runExpoConfig(['--json'], {
+      ...RELEASE,
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_OIDC_REDIRECT_SCHEME: 'com.example.elsewhere',
+    });
+    assert.notEqual(run.status, 0);
+    assert.match(
+      run.stderr,
+      /"com\.example\.elsewhere" is not a scheme the app declares \(app\.json "scheme": "com\.orvanta\.fieldapp"\)/,
+    );
   });
 
   it('configures a preview build with real values, and development with none', () => {

@@ -1,9 +1,7 @@
 // What a store build (EAS profile "preview" or "production") must be configured with: the bundle
 // inlines every EXPO_PUBLIC_* value, so a build made with the development defaults would look for its
 // services on the phone itself and sign in with the development client.
-import { DEVELOPMENT_DEFAULTS } from '../src/platform/settings';
-
-type SettingName = keyof typeof DEVELOPMENT_DEFAULTS;
+import { DEVELOPMENT_DEFAULTS, type SettingName } from '../src/platform/developmentDefaults';
 
 /** The profiles that make a build for people other than the developer. */
 export const RELEASE_PROFILES: ReadonlySet<string> = new Set(['preview', 'production']);
@@ -48,9 +46,13 @@ function addressProblem(name: string, value: string): string | null {
 
 /**
  * Every problem with the environment for a release build, one line each naming its setting; empty when
- * the build may go ahead.
+ * the build may go ahead. `declaredSchemes` are the schemes the app declares ("scheme" in app.json):
+ * the system hands a redirect back to the app only on one of those.
  */
-export function releaseProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+export function releaseProblems(
+  env: Readonly<Record<string, string | undefined>>,
+  declaredSchemes: readonly string[],
+): string[] {
   const problems: string[] = [];
   const read = (name: string) => env[name]?.trim() ?? '';
   for (const name of ADDRESSES) {
@@ -66,11 +68,19 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
   for (const name of CLIENT_IDS) {
     const value = read(name);
     if (!value) problems.push(`${name} is not set`);
-    else if (value === DEVELOPMENT_DEFAULTS[name]) problems.push(`${name} is the development value`);
+    else if (value === DEVELOPMENT_DEFAULTS[name as keyof typeof DEVELOPMENT_DEFAULTS])
+      problems.push(`${name} is the development value`);
   }
   const scheme = read(REDIRECT_SCHEME);
   if (!scheme) problems.push(`${REDIRECT_SCHEME} is not set`);
   else if (!/^[a-z][a-z0-9+.-]*$/i.test(scheme))
     problems.push(`${REDIRECT_SCHEME} is not a URI scheme: "${scheme}"`);
+  // Schemes compare without case (RFC 3986), as the systems match them.
+  else if (!declaredSchemes.some((d) => d.toLowerCase() === scheme.toLowerCase()))
+    problems.push(
+      `${REDIRECT_SCHEME} "${scheme}" is not a scheme the app declares (app.json "scheme": ${
+        declaredSchemes.map((d) => `"${d}"`).join(', ') || 'none'
+      }): the sign-in would never come back to the app`,
+    );
   return problems;
 }

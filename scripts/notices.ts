@@ -40,6 +40,13 @@ const HOSTS: Readonly<Record<string, string>> = {
   bitbucket: 'bitbucket.org',
 };
 
+/** A known host's own name for its "www." alias (a few manifests write www.github.com), else the host. */
+function knownHostName(host: string): string {
+  const h = host.toLowerCase();
+  const bare = h.replace(/^www\./, '');
+  return Object.values(HOSTS).includes(bare) ? bare : h;
+}
+
 // Hosts whose file pages follow "<repository>/blob/<ref>/<path>" (and folders "/tree/").
 const BLOB_HOSTS: ReadonlySet<string> = new Set(['github.com', 'gitlab.com']);
 
@@ -48,7 +55,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A plain host and path (no credentials, port, query or odd characters), else undefined. */
-function httpsAddress(host: string, pathname: string): string | undefined {
+function httpsAddress(rawHost: string, pathname: string): string | undefined {
+  const host = knownHostName(rawHost);
   const cleanPath = pathname.replace(/\.git$/i, '').replace(/\/+$/, '');
   if (!/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(host)) return undefined;
   if (!/^(\/[A-Za-z0-9._~-]+)+$/.test(cleanPath)) return undefined;
@@ -88,7 +96,7 @@ export function normaliseRepository(field: unknown): Repository | undefined {
     } catch {
       return undefined;
     }
-    const knownHost = Object.values(HOSTS).includes(parsed.hostname.toLowerCase());
+    const knownHost = Object.values(HOSTS).includes(knownHostName(parsed.hostname));
     // A git address names no web page of its own: only a known host tells where its page is. Plain
     // http is taken only for those hosts too, which serve the same page over https.
     const webPage = parsed.protocol === 'https:' || knownHost;

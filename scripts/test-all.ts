@@ -24,7 +24,9 @@ function findTests(dir: string): string[] {
 
 const nodeTests = findTests(path.join(root, 'devstack'));
 // The manifest, Info.plist and generated native projects as Expo resolves them (native/README.md).
-const nativeTests = findTests(path.join(root, 'native'));
+// The release bundle's check bundles the app twice, so it runs beside the phone bundles instead.
+const RELEASE_BUNDLE_TEST = 'native/bundle/releaseBundle.test.ts';
+const nativeTests = findTests(path.join(root, 'native')).filter((f) => f !== RELEASE_BUNDLE_TEST);
 
 interface Command {
   cmd: string;
@@ -46,8 +48,8 @@ function phoneBundle(platform: 'android' | 'ios'): Command & { outDir: string } 
   };
 }
 
-/** Each bundler run peaks at about 2 GB: side by side only when both fit with room to spare. */
-const PARALLEL_BUNDLE_BYTES = 5 * 1024 ** 3;
+/** Each bundler run peaks at about 2 GB: side by side only when all three fit with room to spare. */
+const PARALLEL_BUNDLE_BYTES = 7 * 1024 ** 3;
 
 /** Runs the commands side by side, each one's output held back and shown whole when it ends. */
 async function runTogether(commands: Command[]): Promise<number> {
@@ -77,14 +79,21 @@ async function runTogether(commands: Command[]): Promise<number> {
   return results.some((r) => r.code !== 0) ? 1 : 0;
 }
 
+/** A production-profile bundle made after a development one holds only release settings. */
+const releaseBundleCheck: Command = {
+  cmd: process.execPath,
+  args: ['--import', 'tsx', '--test', RELEASE_BUNDLE_TEST],
+};
+
 function runBundles(): Promise<number> {
   const bundles = [phoneBundle('android'), phoneBundle('ios')];
   const cleanUp = () => bundles.forEach((b) => rmSync(b.outDir, { recursive: true, force: true }));
+  const jobs: Command[] = [...bundles, releaseBundleCheck];
   const together = os.freemem() >= PARALLEL_BUNDLE_BYTES;
-  console.log(together ? 'Both bundles side by side.' : 'Little free memory: one bundle after the other.');
+  console.log(together ? 'The bundles side by side.' : 'Little free memory: one bundle after the other.');
   const run = together
-    ? runTogether(bundles)
-    : bundles.reduce<Promise<number>>(
+    ? runTogether(jobs)
+    : jobs.reduce<Promise<number>>(
         (prev, b) => prev.then((code) => (code !== 0 ? code : runTogether([b]))),
         Promise.resolve(0),
       );
@@ -105,7 +114,7 @@ const steps: ({ name: string } & ({ cmd: string; args: string[] } | { run: () =>
     cmd: process.execPath,
     args: ['--import', 'tsx', '--test', ...nativeTests],
   },
-  { name: 'phone bundles (Android and iOS)', run: runBundles },
+  { name: 'phone bundles (Android, iOS, and a release after a development one)', run: runBundles },
   { name: 'end-to-end journeys', cmd: bin('playwright'), args: ['test'] },
 ];
 

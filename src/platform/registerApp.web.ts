@@ -1,6 +1,6 @@
 // Registers the root under the app's name and starts it in the page's #root element.
 import 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import type { RegisterApp } from './registerApp.types';
 
@@ -10,5 +10,9 @@ export const registerApp = ((name, root) => {
     window.history.replaceState(null, '', '/');
   }
   AppRegistry.registerComponent(name, () => root);
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  // react-native-web takes the page element as its root tag; the types know only the native number.
+  AppRegistry.runApplication(name, {
+    initialProps: {},
+    rootTag: document.getElementById('root') as unknown as RootTag,
+  });
 }) satisfies RegisterApp;

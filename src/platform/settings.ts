@@ -1,8 +1,10 @@
 // Every deployment setting, read at build time from EXPO_PUBLIC_* variables. Each
 // process.env access must stay literal: the bundler inlines exactly these expressions.
-// The defaults point at the local development services on 127.0.0.1.
+// Unset, a development build falls back to the local development services (developmentDefaults.ts).
 
-function pick(value: string | undefined, fallback: string): string {
+import type { SettingName } from './developmentDefaults';
+
+function pick(value: string | undefined, fallback = ''): string {
   const v = value?.trim();
   return v ? v.replace(/\/+$/, '') : fallback;
 }
@@ -14,22 +16,23 @@ function millis(value: string | undefined, fallback: number): number {
 }
 
 /**
- * The development values, used whenever a variable is unset. A store build may carry none of the
- * addresses or client identifiers here (native/releaseSettings.ts refuses to configure one that does).
+ * A preview or production build (EXPO_PUBLIC_BUILD_PROFILE, which metro.config.js takes from EAS's
+ * EAS_BUILD_PROFILE). The bundler inlines the comparison and drops the branch it rules out, so a
+ * release bundle holds no development address or client identifier: an unset setting is empty there
+ * (the release guard refuses to configure such a build in the first place).
  */
-export const DEVELOPMENT_DEFAULTS = {
-  EXPO_PUBLIC_REPORTING_BASE_URL: 'http://127.0.0.1:4020',
-  EXPO_PUBLIC_OIDC_ORIGIN: 'http://127.0.0.1:4010',
-  EXPO_PUBLIC_OIDC_AUTH_SERVER_ID: 'aus0orvantadev000001',
-  EXPO_PUBLIC_OIDC_CLIENT_ID: '0oa0orvantadev000001',
-  EXPO_PUBLIC_OIDC_REDIRECT_SCHEME: 'com.orvanta.fieldapp',
-  EXPO_PUBLIC_SUPPORT_ORIGIN: 'http://127.0.0.1:4030',
-  EXPO_PUBLIC_PRIVACY_ORIGIN: 'http://127.0.0.1:4030',
-  EXPO_PUBLIC_PASSWORD_RESET_ORIGIN: 'http://127.0.0.1:4010',
-  EXPO_PUBLIC_MAP_ORIGIN: 'https://www.openstreetmap.org',
-} as const;
+const RELEASE =
+  process.env.EXPO_PUBLIC_BUILD_PROFILE === 'preview' ||
+  process.env.EXPO_PUBLIC_BUILD_PROFILE === 'production';
 
-const D = DEVELOPMENT_DEFAULTS;
+/** The public web map, in every build unless EXPO_PUBLIC_MAP_ORIGIN names another. */
+export const PUBLIC_MAP_ORIGIN = 'https://www.openstreetmap.org';
+
+// Required inside the branch, not imported, so that a release bundle does not take the module in at all.
+const D: Partial<Record<SettingName, string>> = RELEASE
+  ? {}
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./developmentDefaults') as typeof import('./developmentDefaults')).DEVELOPMENT_DEFAULTS;
 
 export const settings = {
   /** Reporting service base address: scheme and host, no trailing slash. */
@@ -47,7 +50,7 @@ export const settings = {
     D.EXPO_PUBLIC_PASSWORD_RESET_ORIGIN,
   ),
   /** Origin of the web map page that stands in for "geo:" addresses in the browser. */
-  mapOrigin: pick(process.env.EXPO_PUBLIC_MAP_ORIGIN, D.EXPO_PUBLIC_MAP_ORIGIN),
+  mapOrigin: pick(process.env.EXPO_PUBLIC_MAP_ORIGIN, PUBLIC_MAP_ORIGIN),
   /** Time limit of each call to the identity provider. */
   identityTimeoutMs: millis(process.env.EXPO_PUBLIC_IDENTITY_TIMEOUT_MS, 15_000),
   /** Time limit of each request to the reporting service. */

@@ -20,7 +20,7 @@ describe('the phone opener', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     jest.clearAllMocks();
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -43,7 +43,7 @@ it('shows the title, then the entries in the list order, each name followed by i
 });
 
 it.each([1, 3])("the button of entry %d opens that entry's licence page, directly", async (index) => {
-  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   // The React Native test setup's Linking is itself a mock, which keeps its calls across tests.
   opened.mockClear();
   const canOpen = jest.spyOn(Linking, 'canOpenURL');

@@ -51,7 +51,7 @@ beforeEach(async () => {
   answer = { body: ACCOUNTS };
   server.requests.length = 0;
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title ?? ''));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   ErrorHandler.resetForTests();
   KeptAnswers.resetForTests();
@@ -311,7 +311,7 @@ describe('focus', () => {
 
 describe('the account panel', () => {
   it('the menu turns it over; notices hide it and open "license"; logout opens "login"; support opens the portal', async () => {
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { ref, navigation } = open();
     await until(loaded);
     const [[params]] = navigation.setParams.mock.calls as [[{ showHideModal: () => void }]];
@@ -334,7 +334,8 @@ describe('the account panel', () => {
 
 describe("Android's back button", () => {
   it('closes the open sort dialog with its alert; with the dialog closed it is left to the system', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackPress[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
       handlers.push(h);
       return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
@@ -349,7 +350,7 @@ describe("Android's back button", () => {
     expect(handlers).toHaveLength(1);
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handlers[0]!();
+      handled = handlers[0]!({} as Parameters<BackPress>[0]);
     });
     expect(handled).toBe(true);
     expect(alerts).toEqual(['Modal has been closed.']);

@@ -1,7 +1,7 @@
 // The accounts list, the first signed-in screen: favourites first, then every account the service allows
 // the user; search, sort, stars, and the way into each location. It also hosts the account panel.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Component, createRef, memo, type RefObject } from 'react';
+import { Component, type ComponentRef, createRef, memo, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -166,8 +166,8 @@ export default class ListScreen extends Component<Props, State> {
   });
   private readonly large = !phoneSize();
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
-  private sortByButton = createRef<View>();
-  private firstSortButton = createRef<View>();
+  private sortByButton = createRef<ComponentRef<typeof View>>();
+  private firstSortButton = createRef<ComponentRef<typeof View>>();
   /** Line counts of names at one width (names repeat, and a width change starts over). */
   private nameLines: { width: number; byName: Map<string, number> } | undefined;
   private rowLayout: { inputs: readonly unknown[]; layout: LayoutOf | undefined } | undefined;
@@ -202,7 +202,7 @@ export default class ListScreen extends Component<Props, State> {
     }
   }
 
-  private moveFocus(target: RefObject<View | null>): void {
+  private moveFocus(target: RefObject<ComponentRef<typeof View> | null>): void {
     // Keyboard focus is a browser matter here: on phones focus() is meant for text fields.
     if (platformOS() === 'web') target.current?.focus();
   }

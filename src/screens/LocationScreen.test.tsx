@@ -85,7 +85,7 @@ beforeEach(() => {
     .respond('introspectAccessToken', () => ({ exp: 4_000_000_000, username: 'ana.field@example.com' }));
   useIdentity(identity);
   jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(title);
+    alerts.push(title ?? '');
   });
   jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
     warnings.push(parts.map(String).join(' '));
@@ -101,7 +101,7 @@ afterEach(async () => {
 /** Linking is already a mock in react-native's Jest setup, so its spies keep earlier calls unless cleared. */
 function spyOnLinking() {
   const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   canOpen.mockClear();
   opened.mockClear();
   return { canOpen, opened };

@@ -35,7 +35,8 @@ beforeEach(async () => {
   alerts = [];
   cookieClearings = 0;
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push(buttons === undefined ? { title, message } : { title, message, buttons });
+    const call = { title: title ?? '', message: message ?? undefined };
+    alerts.push(buttons === undefined ? call : { ...call, buttons });
   });
   // The phone's cookie store is a native module: this stands in for it and counts the clearings.
   const networking = {
@@ -48,7 +49,7 @@ beforeEach(async () => {
   jest
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation(((name: string) => (name === 'Networking' ? networking : realGet(name))) as never);
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   opened.mockClear();
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await removeItem('sso');

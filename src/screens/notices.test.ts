@@ -50,6 +50,11 @@ describe('normaliseRepository', () => {
     ['bare owner/repo', 'necolas/react-native-web', { url: 'https://github.com/necolas/react-native-web' }],
     ['gitlab: shorthand', 'gitlab:group/project', { url: 'https://gitlab.com/group/project' }],
     ['plain http on a known host', 'http://github.com/a/b', { url: 'https://github.com/a/b' }],
+    [
+      'a known host written with www.',
+      'git+https://www.github.com/a/b.git',
+      { url: 'https://github.com/a/b' },
+    ],
     ['https elsewhere', 'https://git.example.org/team/lib', { url: 'https://git.example.org/team/lib' }],
     ['a fragment (branch)', 'https://github.com/a/b.git#main', { url: 'https://github.com/a/b' }],
     [

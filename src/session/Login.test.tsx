@@ -32,7 +32,11 @@ let alerts: AlertCall[];
 beforeEach(async () => {
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as AlertCall['buttons'] });
+    alerts.push({
+      title: title ?? '',
+      message: message ?? undefined,
+      buttons: buttons as AlertCall['buttons'],
+    });
   });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   await removeItem('sso');
@@ -404,7 +408,7 @@ describe('sign-in with e-mail and password', () => {
   });
 
   it('"Forgot Password" opens the password-reset page and leaves the form as it was', async () => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { layer } = await openToForm();
     typeCredentials('ana@orvanta.com', 'wrong-password');
     fireEvent.press(loginButton());

@@ -2,6 +2,7 @@
 // token requests, expo-web-browser for the system browser, expo-secure-store for the tokens.
 // Introspection, the password grant and end-session have no helper there: a few lines of fetch each.
 import * as AuthSession from 'expo-auth-session';
+import { TokenTypeHint } from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
@@ -208,7 +209,7 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
       guard(async () => {
         const { config, discovery } = ready();
         await AuthSession.revokeAsync(
-          { clientId: config.clientId, token, tokenTypeHint: AuthSession.TokenTypeHint.RefreshToken },
+          { clientId: config.clientId, token, tokenTypeHint: TokenTypeHint.RefreshToken },
           discovery,
         );
       }),
