@@ -33,22 +33,15 @@ describe('the deferred search', () => {
     expect(shown).toEqual(['bro', 'broo']);
   });
 
-  it.each([
-    ['cancelled', (d: DeferredSearch) => d.cancel(), ['x']],
-    ['stopped', (d: DeferredSearch) => d.stop(), []],
-  ] as const)('a query waiting when the search is %s never runs', (_case, end, later) => {
+  it('never runs a query once stopped, neither the one waiting nor a later one', () => {
     const shown: string[] = [];
     const s = manualScheduler();
     const search = new DeferredSearch((q) => shown.push(q), s.scheduler);
     search.typed('a');
-    end(search);
+    search.stop();
+    search.typed('ab');
     s.paint();
     s.afterPaint();
     expect(shown).toEqual([]);
-    // Once cancelled it searches again at the next keystroke; once stopped, never.
-    search.typed('x');
-    s.paint();
-    s.afterPaint();
-    expect(shown).toEqual(later);
   });
 });

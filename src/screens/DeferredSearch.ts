@@ -36,14 +36,10 @@ export class DeferredSearch {
     afterNextPaint(this.run, this.scheduler);
   }
 
-  /** Drops a query still waiting (the screen is going; or it has just shown the field's text itself). */
-  cancel(): void {
-    this.waiting = undefined;
-  }
-
+  /** The screen is going: a query still waiting, and any later one, never runs. */
   stop(): void {
     this.stopped = true;
-    this.cancel();
+    this.waiting = undefined;
   }
 
   private run = (): void => {

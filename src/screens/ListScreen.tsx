@@ -19,7 +19,7 @@ import { showAlert } from '../platform/alert';
 import { addBackRequestListener, type BackRequestSubscription } from '../platform/backRequest';
 import { platformOS } from '../platform/device';
 import { settings } from '../platform/settings';
-import { Text, TextInput } from '../platform/text';
+import { Text } from '../platform/text';
 import { textLines } from '../platform/textLines';
 import { openUrl } from '../platform/urlOpener';
 import type { MainScreenProps, RootStackParamList } from '../routes';
@@ -32,6 +32,7 @@ import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { DeferredSearch } from './DeferredSearch';
+import { SearchField } from './SearchField';
 import { sectionedLayout, type LayoutOf, type RowMetrics } from './rules/accountRowLayout';
 import { AccountSearchIndex } from './rules/accountSearch';
 import {
@@ -162,7 +163,8 @@ export default class ListScreen extends Component<Props, State> {
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly search = new DeferredSearch((text) => {
-    if (this.mounted) this.setState({ accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+    if (this.mounted)
+      this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
   });
   private readonly large = !phoneSize();
   /** Keyboard focus goes into the dialog when it opens and back to "SORT BY" when it closes (browser). */
@@ -245,8 +247,6 @@ export default class ListScreen extends Component<Props, State> {
     this.searchIndex = new AccountSearchIndex(list);
     this.byIdCache = undefined;
     const { value } = this.state;
-    // The field's text is searched here and now: a search still waiting would only repeat it.
-    this.search.cancel();
     this.setState({ accountData: value ? this.searchIndex.search(value) : list, loading: false, keptAt });
     const store = UserDataManager.getInstance();
     const keptUser = KeptAnswers.getInstance().userName();
@@ -300,9 +300,8 @@ export default class ListScreen extends Component<Props, State> {
     void openUrl(settings.supportOrigin + SUPPORT_PATH);
   };
 
-  /** The field shows the keystroke at once; the filtered list follows once that frame is drawn. */
+  /** The field shows the keystroke itself; `value` and the filtered list follow once that frame is drawn. */
   searchFilterFunction = (text: string): void => {
-    this.setState({ value: text });
     this.search.typed(text);
   };
 
@@ -445,7 +444,7 @@ export default class ListScreen extends Component<Props, State> {
     const { large } = this;
     return (
       <View style={styles.searchRow}>
-        <TextInput
+        <SearchField
           style={[styles.search, large && styles.searchLarge]}
           placeholder={texts.searchPlaceholder}
           placeholderTextColor={colors.searchPlaceholder}
@@ -454,7 +453,6 @@ export default class ListScreen extends Component<Props, State> {
           maxLength={SEARCH_MAX_LENGTH}
           // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
           editable={!this.state.loading}
-          value={this.state.value}
           onChangeText={this.searchFilterFunction}
           autoCorrect={false}
           autoCapitalize="none"
