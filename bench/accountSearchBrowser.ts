@@ -127,7 +127,7 @@ async function oneCase(accounts: number, slowdown: number): Promise<void> {
     const worsts = runs.map((r) => Math.max(0, ...r.map((t) => t.duration ?? 0)));
     const right = counts.filter((c) => c === `ACCOUNTS (${expected})`).length;
     console.log(
-      `  worst keystroke: median ${median(worsts)} ms (runs: ${worsts.join(', ')}); count right when typing stopped in ${right} of ${RUNS} runs (${expected} expected, shown: ${[...new Set(counts)].join(' / ')})`,
+      `  worst keystroke: median ${median(worsts) === 0 ? '< 16' : median(worsts)} ms (runs: ${worsts.join(', ')}); count right when typing stopped in ${right} of ${RUNS} runs (${expected} expected, shown: ${[...new Set(counts)].join(' / ')})`,
     );
   } finally {
     await browser.close();
