@@ -34,13 +34,14 @@ const DRAWN: Record<Step | 'form', string> = {
  */
 async function armTap(page: Page, drawn: string): Promise<void> {
   // Plain script, not a function: the page has none of the helpers the bundler adds to named functions.
+  // It ends in undefined: an evaluated promise would be waited for, and this one waits for the tap.
   await page.evaluate(`window.__drawn = new Promise((resolve) => {
     addEventListener('pointerdown', (e) => {
       const t0 = e.timeStamp;
       const look = (now) => ((${drawn}) ? resolve(now - t0) : requestAnimationFrame(look));
       requestAnimationFrame(look);
     }, { capture: true, once: true });
-  })`);
+  }); undefined`);
 }
 
 /** The page's answer, or an error naming what never showed. */
