@@ -23,6 +23,9 @@ const platformOnly = [
 const folderFences = {
   platform: { mustNot: ['app', 'daterange', 'routes', 'screens', 'service', 'session', 'storage', 'ui'] },
   ui: { mustNot: ['app', 'daterange', 'routes', 'screens', 'service', 'session', 'storage'] },
+  bodies: {
+    mustNot: ['app', 'daterange', 'platform', 'routes', 'screens', 'service', 'session', 'storage', 'ui'],
+  },
   routes: {
     mustNot: ['app', 'daterange', 'platform', 'screens', 'session', 'storage', 'ui', 'service'],
     except: { service: ['records.ts'] },

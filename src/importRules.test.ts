@@ -42,6 +42,8 @@ describe('import rules of the folders', () => {
       /src\/platform must not import .*src\/session/,
     ],
     ['src/app/x.ts', '../service/records', /src\/app must not import .*src\/service/],
+    ['src/bodies/x.ts', '../service/records', /src\/bodies must not import .*src\/service/],
+    ['src/bodies/x.ts', '../platform/debugConsole', /src\/bodies must not import .*src\/platform/],
     ['src/screens/x.tsx', '../session/testing/scriptedIdentity', /Test support is for tests only/],
   ])('%s may not import %s', async (file, from, message) => {
     expect(await importErrors(file, from)).toEqual([expect.stringMatching(message)]);
@@ -53,6 +55,8 @@ describe('import rules of the folders', () => {
     ['src/screens/rules/x.ts', '../../routes'],
     ['src/session/x.tsx', '../routes'],
     ['src/storage/x.ts', '../platform/keyValueStore'],
+    ['src/storage/x.ts', '../bodies/readers'],
+    ['src/service/x.ts', '../bodies/readers'],
     ['src/routes/x.ts', '../service/records'],
     ['src/app/x.ts', '../service/ErrorHandler'],
     ['src/platform/identity/x.ts', '../settings'],

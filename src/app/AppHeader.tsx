@@ -1,18 +1,16 @@
 // The header bar of the signed-in screens: the logo on white, a menu button on "list" (once the list has
-// given it its handler), a back arrow elsewhere.
+// given it its handler), a back arrow on the routes whose header the route table makes `back`.
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformOS } from '../platform/device';
-import type { MainStackParamList } from '../routes';
+import { type MainStackParamList, ROUTES, type RouteName } from '../routes';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { headerIconSize, phoneSize } from '../ui/layout';
 
 const logo = require('../../assets/logo.png');
-
-const BACK_ROUTES: ReadonlySet<string> = new Set(['location', 'report', 'license']);
 
 export function HeaderLogo() {
   const { width, height } = useWindowDimensions();
@@ -44,7 +42,7 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
       ]}
     >
       <View style={styles.side}>
-        {BACK_ROUTES.has(route.name) ? (
+        {ROUTES[route.name as RouteName]?.header === 'back' ? (
           <Pressable
             role="button"
             accessibilityLabel="Back"

@@ -2,7 +2,7 @@
 // the browser build maps addresses to routes (linking.ts is the phones' side).
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes';
+import { ROUTES, type RootStackParamList, type RouteAddress, type RouteName, routesOf } from '../routes';
 
 /**
  * An account identifier in an address: the browser resolves a segment of dots as a step up the path, in
@@ -24,42 +24,40 @@ export function parseAccountId(segment: string): string {
   }
 }
 
-const accountId = { stringify: stringifyAccountId, parse: parseAccountId };
+type Codec = Record<string, (value: never) => unknown>;
+
+/** One route's address config: its path, its account identifiers in their address form, and what has no text form. */
+function addressOf(name: RouteName) {
+  const address = ROUTES[name].address as RouteAddress<Record<string, unknown>> | undefined;
+  if (!address) return undefined;
+  const stringify: Codec = {};
+  const parse: Codec = {};
+  for (const key of address.accountIds ?? []) {
+    stringify[key] = stringifyAccountId;
+    parse[key] = parseAccountId;
+  }
+  // The router leaves a parameter out of the address when its text is 'undefined', and none may come in.
+  for (const key of address.leftOut ?? []) {
+    stringify[key] = () => 'undefined';
+    parse[key] = () => undefined;
+  }
+  return Object.keys(stringify).length ? { path: address.path, stringify, parse } : address.path;
+}
+
+function screensOf(stack: 'root' | 'main') {
+  return Object.fromEntries(
+    routesOf(stack).flatMap((name) => {
+      const config = addressOf(name);
+      return config === undefined ? [] : [[name, config]];
+    }),
+  );
+}
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = {
   // The browser reads its own address bar; no scheme is stripped from anything.
   prefixes: [],
   config: {
-    screens: {
-      splash: '',
-      login: 'login',
-      mainApp: {
-        screens: {
-          // The menu handler travels as a route parameter; it has no text form, and none may come in.
-          list: {
-            path: 'accounts',
-            stringify: { showHideModal: () => 'undefined' }, // the one value the address leaves out
-            parse: { showHideModal: () => undefined },
-          },
-          location: {
-            path: 'accounts/:id',
-            stringify: { id: accountId.stringify },
-            parse: { id: accountId.parse },
-          },
-          // The summary record travels as a route parameter too: it stays out of the address.
-          report: {
-            path: 'accounts/:accountId/report',
-            stringify: { reportData: () => 'undefined', accountId: accountId.stringify },
-            parse: { reportData: () => undefined, accountId: accountId.parse },
-          },
-          detailReport: {
-            path: 'accounts/:accountId/detail',
-            stringify: { reportData: () => 'undefined', accountId: accountId.stringify },
-            parse: { reportData: () => undefined, accountId: accountId.parse },
-          },
-          license: 'licenses',
-        },
-      },
-    },
+    // The signed-in stack has no address of its own: its routes' addresses stand under it.
+    screens: { ...screensOf('root'), mainApp: { screens: screensOf('main') } },
   },
 };

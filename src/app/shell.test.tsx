@@ -135,13 +135,28 @@ describe('header bar', () => {
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
   function header(name: string, params?: object) {
-    const props = { navigation: { goBack: jest.fn() }, route: { key: name, name, params } };
+    const goBack = jest.fn();
+    const props = { navigation: { goBack }, route: { key: name, name, params } };
     render(
       <SafeAreaProvider initialMetrics={insets}>
         <AppHeader {...(props as unknown as React.ComponentProps<typeof AppHeader>)} />
       </SafeAreaProvider>,
     );
+    return goBack;
   }
+
+  it.each([
+    ['list', false],
+    ['location', true],
+    ['report', true],
+    ['license', true],
+  ])('on %s draws a back arrow: %s; a tap on it goes back', (name, back) => {
+    const goBack = header(name);
+    const arrow = shown.queryByRole('button', { name: 'Back' });
+    expect(arrow !== null).toBe(back);
+    if (arrow) fireEvent.press(arrow);
+    expect(goBack).toHaveBeenCalledTimes(back ? 1 : 0);
+  });
 
   it.each([
     ['the list before it has handed over its handler', 'list', undefined],

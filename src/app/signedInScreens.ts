@@ -1,6 +1,14 @@
 // Every signed-in screen, gathered into one module that the browser build loads on demand as one chunk.
 // One chunk, not one per screen: code that two on-demand chunks share (the date picker, say) would
 // otherwise move into the common chunk that the sign-in page loads.
+import type { ComponentType } from 'react';
+
+import type { MainRouteName, MainScreenProps } from '../routes';
+import DetailReportScreen from '../screens/DetailReportScreen';
+import LicenseScreen from '../screens/LicenseScreen';
+import ListScreen from '../screens/ListScreen';
+import LocationScreen from '../screens/LocationScreen';
+import MenuActivityReportScreen from '../screens/MenuActivityReportScreen';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 
@@ -8,11 +16,15 @@ import { OktaTokenManagement } from '../session/OktaTokenManagement';
 // current: it drops the failures of a sign-in that has ended, and the broker knows which one that is.
 IntelligenceApi.setSignInSource(() => OktaTokenManagement.getInstance().signInGeneration());
 
-export { default as DetailReportScreen } from '../screens/DetailReportScreen';
-export { default as LicenseScreen } from '../screens/LicenseScreen';
-export { default as ListScreen } from '../screens/ListScreen';
-export { default as LocationScreen } from '../screens/LocationScreen';
-export { default as MenuActivityReportScreen } from '../screens/MenuActivityReportScreen';
+/** The screen of each signed-in route (its row in the route table, src/routes/index.ts, says the rest). */
+export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenProps<R>> } = {
+  list: ListScreen,
+  location: LocationScreen,
+  report: MenuActivityReportScreen,
+  detailReport: DetailReportScreen,
+  license: LicenseScreen,
+};
+
 export { keptAccountsForStart } from '../screens/data/offlineStart';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.
 export { IntelligenceApi };

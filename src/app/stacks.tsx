@@ -4,7 +4,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
 
-import type { MainScreenProps, MainStackParamList, RootScreenProps, RootStackParamList } from '../routes';
+import {
+  type MainRouteName,
+  type MainScreenProps,
+  type MainStackParamList,
+  ROUTES,
+  type RootRouteName,
+  type RootScreenProps,
+  type RootStackParamList,
+  type RouteName,
+  routesOf,
+} from '../routes';
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
@@ -20,9 +30,8 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 export const signedIn = moduleLoader(() => import('./signedInScreens'));
 type SignedIn = NonNullable<typeof signedIn.loaded>;
 
-function onDemand<R extends keyof MainStackParamList>(
-  pick: (m: SignedIn) => ComponentType<MainScreenProps<R>>,
-): ComponentType<MainScreenProps<R>> {
+function onDemand<R extends MainRouteName>(name: R): ComponentType<MainScreenProps<R>> {
+  const pick = (m: SignedIn) => m.signedInScreens[name] as ComponentType<MainScreenProps<R>>;
   return function OnDemandScreen(props: MainScreenProps<R>) {
     return (
       <ScreenBoundary navigation={props.navigation} route={props.route}>
@@ -56,12 +65,6 @@ function LoadedScreen<R extends keyof MainStackParamList>({
   // The picked screen is one of the module's own components, the same one at every render.
   return createElement(pick(screens), props as MainScreenProps<R>);
 }
-
-const ListScreen = onDemand<'list'>((m) => m.ListScreen);
-const LocationScreen = onDemand<'location'>((m) => m.LocationScreen);
-const MenuActivityReportScreen = onDemand<'report'>((m) => m.MenuActivityReportScreen);
-const DetailReportScreen = onDemand<'detailReport'>((m) => m.DetailReportScreen);
-const LicenseScreen = onDemand<'license'>((m) => m.LicenseScreen);
 
 /** The sign-in form, which starts fetching the signed-in screens once it has drawn and the page is idle. */
 function LoginThenPrefetch(props: ComponentProps<typeof LoginScreen>) {
@@ -101,27 +104,48 @@ function SignedInStack(props: RootScreenProps<'mainApp'>) {
   return <MainStack />;
 }
 
+/** The screens of the first download; every other route's screen comes in the signed-in chunk. */
+const startScreens: { [R in RootRouteName]: ComponentType<RootScreenProps<R>> } = {
+  splash: SplashScreen,
+  login: LoginThenPrefetch,
+  mainApp: SignedInStack,
+};
+
+// Made once, so that every render hands the navigators the same components.
+function screensOf(stack: 'root' | 'main') {
+  return routesOf(stack).map((name: RouteName) => ({
+    name,
+    component: (ROUTES[name].chunk === 'signedIn'
+      ? onDemand(name as MainRouteName)
+      : startScreens[name as RootRouteName]) as ComponentType<object>,
+    options: ROUTES[name].header === 'none' ? { headerShown: false } : undefined,
+  }));
+}
+const mainScreens = screensOf('main');
+const rootScreens = screensOf('root');
+
 export function MainStack() {
   return (
     <Main.Navigator
-      initialRouteName="list"
+      initialRouteName={routesOf('main')[0]}
       screenOptions={{ gestureEnabled: false, header: (props) => <AppHeader {...props} />, title: '' }}
     >
-      <Main.Screen name="list" component={ListScreen} />
-      <Main.Screen name="location" component={LocationScreen} />
-      <Main.Screen name="report" component={MenuActivityReportScreen} />
-      <Main.Screen name="detailReport" component={DetailReportScreen} options={{ headerShown: false }} />
-      <Main.Screen name="license" component={LicenseScreen} />
+      {mainScreens.map(({ name, component, options }) => (
+        <Main.Screen key={name} name={name as MainRouteName} component={component} options={options} />
+      ))}
     </Main.Navigator>
   );
 }
 
 export function RootStack() {
   return (
-    <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
-      <Root.Screen name="splash" component={SplashScreen} />
-      <Root.Screen name="login" component={LoginThenPrefetch} />
-      <Root.Screen name="mainApp" component={SignedInStack} />
+    <Root.Navigator
+      initialRouteName={routesOf('root')[0]}
+      screenOptions={{ headerShown: false, gestureEnabled: false }}
+    >
+      {rootScreens.map(({ name, component }) => (
+        <Root.Screen key={name} name={name as RootRouteName} component={component} />
+      ))}
     </Root.Navigator>
   );
 }

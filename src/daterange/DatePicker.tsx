@@ -2,7 +2,7 @@
 // ten presets and the recently selected ranges. Every range chosen becomes the app-wide active range and
 // is reported to the host, which fetches figures for it.
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../platform/text';
 import { UserDataManager } from '../storage/UserDataManager';
@@ -11,9 +11,12 @@ import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { outOfRangeAlert, partialOutOfRangeAlert, selectedOutOfRangeAlert } from './alerts';
 import { localMidnight, toCalendarDate } from './calendarDay';
-import { Dropdown, type DropdownItem } from './Dropdown';
-import { MonthCalendar, type PickedDay } from './MonthCalendar';
-import { presetCaptions, presetColumns, presetRange, type PresetKey } from './presets';
+import { CalendarDialog } from './CalendarDialog';
+import type { PickedDay } from './MonthCalendar';
+import { accent, dialogStyles } from './pickerDialogStyles';
+import { texts } from './pickerTexts';
+import { presetRange, type PresetKey } from './presets';
+import { RangesDialog } from './RangesDialog';
 import { loadRecentRanges, type RecentRangeItem } from './recentRanges';
 import { dateLabel } from './textForms';
 import type { CalendarDate, DateRange } from './types';
@@ -42,18 +45,7 @@ export interface DatePickerState {
   dropDownValue: DateRange | null;
 }
 
-export const texts = {
-  startLabel: 'Start Date',
-  endLabel: 'End Date',
-  rangesButton: 'Date Ranges',
-  calendarTitle: 'Date Picker',
-  startTitle: 'START DATE',
-  endTitle: 'END DATE',
-  done: 'Done',
-  rangesTitle: 'DATE RANGES',
-  recentPlaceholder: 'Recently Selected Dates',
-  closeRanges: 'Close Date Ranges',
-} as const;
+export { texts } from './pickerTexts';
 
 /** A recent range without a valid form is announced this long after it was chosen. */
 export const recentOutOfRangeDelayMs = 100;
@@ -211,109 +203,37 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
 
   RenderCalendarDialog() {
     const { datePickerModalVisible, datePickerModalText, startDateMode, startDate, endDate } = this.state;
-    const tablet = !phoneSize();
     // Start: from the first date to the end; end: from the start to now.
     const bounds = startDateMode
       ? { minDate: this.props.accountCreated, maxDate: localMidnight(endDate) }
       : { minDate: localMidnight(startDate), maxDate: new Date() };
-    const day = startDateMode ? startDate : endDate;
     return (
-      <Modal
+      <CalendarDialog
         visible={datePickerModalVisible}
-        transparent
-        animationType="fade"
-        // The calendar closes only with its button: neither the background nor the back button does it.
-        onRequestClose={() => undefined}
-        aria-label={datePickerModalText}
-      >
-        <View style={styles.backdrop}>
-          <View style={[styles.panel, tablet && styles.panelTablet]}>
-            <Text role="heading" style={[styles.title, tablet && styles.titleTablet]}>
-              {datePickerModalText}
-            </Text>
-            {datePickerModalVisible ? (
-              <MonthCalendar
-                key={this.calendarOpenings}
-                current={day}
-                marked={day}
-                minDate={bounds.minDate}
-                maxDate={bounds.maxDate}
-                onDayPress={this.onDateChange}
-              />
-            ) : null}
-            <Pressable role="button" onPress={this.closeCalendar} style={styles.doneButton}>
-              <Text style={[styles.doneText, tablet && styles.buttonTextTablet]}>{texts.done}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
-    );
-  }
-
-  RenderPresetColumn(keys: readonly PresetKey[]) {
-    const tablet = !phoneSize();
-    return (
-      <View style={styles.presetColumn}>
-        {keys.map((key) => (
-          <Pressable
-            key={key}
-            role="button"
-            onPress={() => this.onRangeClick(key)}
-            style={[styles.presetButton, tablet && styles.presetButtonTablet]}
-          >
-            <Text style={[styles.presetText, tablet && styles.buttonTextTablet]}>{presetCaptions[key]}</Text>
-          </Pressable>
-        ))}
-      </View>
+        title={datePickerModalText}
+        opening={this.calendarOpenings}
+        day={startDateMode ? startDate : endDate}
+        minDate={bounds.minDate}
+        maxDate={bounds.maxDate}
+        onDayPress={this.onDateChange}
+        onDone={this.closeCalendar}
+      />
     );
   }
 
   RenderRangesDialog() {
     const { rangesModalVisible, recentDates, dropDownOpen, dropDownValue } = this.state;
-    const tablet = !phoneSize();
-    const items: DropdownItem<DateRange>[] = recentDates.map((item) => ({
-      key: item.id,
-      label: item.label,
-      value: item.value,
-    }));
     return (
-      <Modal
+      <RangesDialog
         visible={rangesModalVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={this.closeRanges}
-        aria-label={texts.rangesTitle}
-      >
-        <View style={styles.backdrop}>
-          <View style={[styles.panel, styles.rangesPanel, tablet && styles.panelTablet]}>
-            <Text role="heading" style={[styles.title, tablet && styles.titleTablet]}>
-              {texts.rangesTitle}
-            </Text>
-            <View style={styles.presetColumns}>
-              {this.RenderPresetColumn(presetColumns.left)}
-              {this.RenderPresetColumn(presetColumns.right)}
-            </View>
-            {recentDates.length > 0 ? (
-              <Dropdown
-                placeholder={texts.recentPlaceholder}
-                items={items}
-                value={dropDownValue}
-                open={dropDownOpen}
-                onOpenChange={this.setDropDownOpen}
-                onSelect={this.chooseRecent}
-              />
-            ) : null}
-          </View>
-          {/* The background is a sibling of the panel, so a tap inside the panel never reaches it. It
-              comes after the panel, so the keyboard reaches the presets first; the panel is drawn above. */}
-          <Pressable
-            role="button"
-            aria-label={texts.closeRanges}
-            onPress={this.closeRanges}
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
-      </Modal>
+        recentDates={recentDates}
+        dropDownOpen={dropDownOpen}
+        dropDownValue={dropDownValue}
+        onPreset={this.onRangeClick}
+        onDropDownOpen={this.setDropDownOpen}
+        onRecent={this.chooseRecent}
+        onClose={this.closeRanges}
+      />
     );
   }
 
@@ -332,7 +252,9 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
             onPress={this.openRanges}
             style={[styles.rangesButton, tablet && styles.rangesButtonTablet]}
           >
-            <Text style={[styles.rangesText, tablet && styles.buttonTextTablet]}>{texts.rangesButton}</Text>
+            <Text style={[styles.rangesText, tablet && dialogStyles.buttonTextTablet]}>
+              {texts.rangesButton}
+            </Text>
           </Pressable>
         </View>
         {this.RenderCalendarDialog()}
@@ -341,8 +263,6 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
     );
   }
 }
-
-const accent = colors.accent;
 
 const styles = StyleSheet.create({
   picker: {
@@ -377,45 +297,4 @@ const styles = StyleSheet.create({
   },
   rangesButtonTablet: { paddingVertical: 14 },
   rangesText: { fontSize: 15, fontWeight: '600', color: colors.white },
-  buttonTextTablet: { fontSize: 22 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  panel: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 16,
-    width: '100%',
-    maxWidth: 360,
-    alignItems: 'stretch',
-  },
-  panelTablet: { maxWidth: 560, padding: 28 },
-  rangesPanel: { zIndex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink, textAlign: 'center', marginBottom: 12 },
-  titleTablet: { fontSize: 28, marginBottom: 20 },
-  doneButton: {
-    marginTop: 12,
-    alignSelf: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    borderRadius: 6,
-    backgroundColor: accent,
-  },
-  doneText: { fontSize: 16, fontWeight: '600', color: colors.white },
-  presetColumns: { flexDirection: 'row', marginBottom: 12 },
-  presetColumn: { flex: 1, marginHorizontal: 4 },
-  presetButton: {
-    borderWidth: 1,
-    borderColor: accent,
-    borderRadius: 6,
-    paddingVertical: 10,
-    marginVertical: 4,
-    alignItems: 'center',
-  },
-  presetButtonTablet: { paddingVertical: 16, marginVertical: 6 },
-  presetText: { fontSize: 15, color: accent, fontWeight: '600' },
 });

@@ -3,7 +3,3 @@ export function logError(context: string, error?: unknown): void {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : error;
   console.warn(`[orvanta] ${context}`, detail ?? '');
 }
-
-export function logInfo(message: string): void {
-  console.log(`[orvanta] ${message}`);
-}

@@ -1,4 +1,7 @@
-// Route names and the parameters that travel with each route, for both stacks.
+// The route table: every route of both stacks, each named once with the parameters that travel with it,
+// its stack, its header, its browser address and the chunk its screen comes in. The shell makes the
+// stacks, the header's back arrow and the browser addresses from it (src/app); the screens take their
+// props' types from here. Adding a screen: src/app/ADDING-A-SCREEN.md.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -39,3 +42,80 @@ export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScr
   MainStackParamList,
   R
 >;
+
+/** `logo`: the logo alone (the list adds its menu button); `back`: a back arrow beside the logo; `none`: no bar. */
+export type RouteHeader = 'logo' | 'back' | 'none';
+
+/**
+ * Where a route's screen comes from: `start`, the first download (the splash, the sign-in page and the shell);
+ * `signedIn`, the signed-in screens' chunk, loaded on demand (its screens are listed in src/app/signedInScreens.ts).
+ */
+export type RouteChunk = 'start' | 'signedIn';
+
+/**
+ * A route's browser address. `accountIds` names the parameters that hold an account identifier (written
+ * in their address-safe form), `leftOut` those with no text form, which the address never carries.
+ */
+export interface RouteAddress<P> {
+  path: string;
+  accountIds?: readonly (keyof P & string)[];
+  leftOut?: readonly (keyof P & string)[];
+}
+
+type ParamsOf<T> = [NonNullable<T>] extends [never] ? object : NonNullable<T>;
+
+export interface RouteRow<S extends 'root' | 'main', P> {
+  stack: S;
+  header: RouteHeader;
+  chunk: RouteChunk;
+  /** Absent where the route has no address of its own (the signed-in stack is reached through its routes). */
+  address?: RouteAddress<ParamsOf<P>>;
+}
+
+export type RouteTable = { [R in keyof RootStackParamList]: RouteRow<'root', RootStackParamList[R]> } & {
+  [R in keyof MainStackParamList]: RouteRow<'main', MainStackParamList[R]>;
+};
+
+export const ROUTES: RouteTable = {
+  splash: { stack: 'root', header: 'none', chunk: 'start', address: { path: '' } },
+  login: { stack: 'root', header: 'none', chunk: 'start', address: { path: 'login' } },
+  mainApp: { stack: 'root', header: 'none', chunk: 'start' },
+  // The menu handler travels as a parameter; it has no text form, and none may come in.
+  list: {
+    stack: 'main',
+    header: 'logo',
+    chunk: 'signedIn',
+    address: { path: 'accounts', leftOut: ['showHideModal'] },
+  },
+  location: {
+    stack: 'main',
+    header: 'back',
+    chunk: 'signedIn',
+    address: { path: 'accounts/:id', accountIds: ['id'] },
+  },
+  // The summary record travels as a parameter too: it stays out of the address.
+  report: {
+    stack: 'main',
+    header: 'back',
+    chunk: 'signedIn',
+    address: { path: 'accounts/:accountId/report', accountIds: ['accountId'], leftOut: ['reportData'] },
+  },
+  detailReport: {
+    stack: 'main',
+    header: 'none',
+    chunk: 'signedIn',
+    address: { path: 'accounts/:accountId/detail', accountIds: ['accountId'], leftOut: ['reportData'] },
+  },
+  license: { stack: 'main', header: 'back', chunk: 'signedIn', address: { path: 'licenses' } },
+};
+
+export type RouteName = keyof RouteTable;
+export type RootRouteName = keyof RootStackParamList;
+export type MainRouteName = keyof MainStackParamList;
+
+/** The routes of one stack, in the table's order (the first is the stack's first route). */
+export function routesOf<S extends 'root' | 'main'>(
+  stack: S,
+): (S extends 'root' ? RootRouteName : MainRouteName)[] {
+  return (Object.keys(ROUTES) as RouteName[]).filter((name) => ROUTES[name].stack === stack) as never;
+}

@@ -19,17 +19,18 @@ import { platformOS } from '../platform/device';
 import { shareTextFile } from '../platform/fileShare';
 import { Text } from '../platform/text';
 import type { MainScreenProps } from '../routes';
-import type { AdvisorActivity, MenuActivityData, MenuActivityDetails } from '../service/records';
+import type { AdvisorActivity } from '../service/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
-import { AdvisorRow, TableRow } from './AdvisorTableRow';
+import { texts } from './detail/detailTexts';
+import { CAPTIONS, COLUMN_SHARES, rowCells, totalsCells } from './detail/tableCells';
+import { AdvisorRow, type Sizes, TableRow } from './detail/TableRow';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
-import { fieldCount, fieldLevel, fieldText, shownFigure } from './rules/fieldText';
+import { fieldText } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText } from './rules/reportTexts';
-import { advisorClosedText, reportClosedText } from './rules/shares';
 import { advisorRowKeys, tableRowLayout } from './rules/tableRows';
 
 type Props = MainScreenProps<'detailReport'>;
@@ -47,48 +48,8 @@ interface State {
 /** Between a pull-to-refresh and its fetch. */
 export const REFRESH_DELAY_MS = 2000;
 
-const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
-/** Column widths as shares of the window height (the page's width once turned). */
-const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
 const STRIPE = colors.tableStripe;
 const CSV_UTI = 'public.comma-separated-values-text';
-
-const texts = {
-  title: 'Menu Activity',
-  totals: 'Totals',
-  refresh: 'Refresh',
-  back: 'Back',
-  refreshing: 'Refreshing',
-  loading: 'Loading',
-  table: 'Menu activity by advisor',
-  share: 'Share',
-  shareFailedTitle: 'Could not share the table',
-  shareFailedMessage: 'The table could not be handed to another app. Please try again.',
-} as const;
-
-// An absent value, or one of the wrong kind, leaves its cell empty.
-const countCell = (value: unknown): string => shownFigure(value, fieldCount, '');
-const levelCell = (value: unknown): string => shownFigure(value, fieldLevel, '');
-
-function figureCells(d: MenuActivityData | AdvisorActivity, closed: string): string[] {
-  return [
-    countCell(d.presented),
-    countCell(d.accepted),
-    closed,
-    levelCell(d.lev1),
-    levelCell(d.lev2),
-    levelCell(d.lev3),
-  ];
-}
-
-function rowCells(row: AdvisorActivity): string[] {
-  return [fieldText(row.name), ...figureCells(row, advisorClosedText(row.accepted, row.presented))];
-}
-
-function totalsCells(data: MenuActivityData | undefined): string[] {
-  const d = typeof data === 'object' && data !== null ? data : {};
-  return [texts.totals, ...figureCells(d, reportClosedText(d.accepted, d.presented))];
-}
 
 export default class DetailReportScreen extends Component<Props, State> {
   state: State = {
@@ -126,19 +87,11 @@ export default class DetailReportScreen extends Component<Props, State> {
     const from = fieldText(params?.startDate);
     const to = fieldText(params?.endDate);
     // Only the latest fetch may fill the table: an older answer never replaces a newer one.
-    this.data.request<MenuActivityDetails>(
-      {
-        kind: 'detail',
-        query: { kind: 'detail', account, from, to },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivityDetails(account, accessToken, from, to, answer, handlers),
-      },
-      ({ value, keptAt }) => {
-        // An answer without a list of rows is a table without rows.
-        const rows = Array.isArray(value.data) ? value.data : [];
-        this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
-      },
-    );
+    this.data.request({ query: { kind: 'detail', account, from, to } }, ({ value, keptAt }) => {
+      // An answer without a list of rows is a table without rows.
+      const rows = Array.isArray(value.data) ? value.data : [];
+      this.setState({ detailReportData: rows, reportLoading: false, isFetching: false, keptAt });
+    });
   };
 
   onRefresh = () => {
@@ -268,16 +221,7 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 
   RenderRow(cells: string[], widths: number[], s: Sizes, background: string, header = false) {
-    return (
-      <TableRow
-        cells={cells}
-        captions={CAPTIONS}
-        widths={widths}
-        fontSize={header ? s.caption : s.body}
-        background={background}
-        header={header}
-      />
-    );
+    return <TableRow cells={cells} widths={widths} sizes={s} background={background} header={header} />;
   }
 
   /** The rows' keys, worked out again only when the rows change. */
@@ -318,10 +262,8 @@ export default class DetailReportScreen extends Component<Props, State> {
         renderItem={({ item, index }) => (
           <AdvisorRow
             row={item}
-            cellsOf={rowCells}
-            captions={CAPTIONS}
             widths={widths}
-            fontSize={s.body}
+            sizes={s}
             background={index % 2 === 0 ? colors.white : STRIPE}
           />
         )}
@@ -376,18 +318,14 @@ export default class DetailReportScreen extends Component<Props, State> {
   }
 }
 
-interface Sizes {
-  caption: number;
-  body: number;
-  title: number;
-  icon: number;
-}
-
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+// One object per layout class: the rows compare their sizes by identity.
+const PHONE_SIZES: Sizes = { caption: 10, body: 11, title: 14, icon: 22 };
+const TABLET_SIZES: Sizes = { caption: 18, body: 20, title: 26, icon: 38 };
+
 function sizes(): Sizes {
-  const phone = phoneSize();
-  return { caption: phone ? 10 : 18, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
+  return phoneSize() ? PHONE_SIZES : TABLET_SIZES;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // the picker reports; from here the user calls the location, opens its map position or its server, and
 // opens the menu activity report.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../daterange/DatePicker';
 import { parseApiDate } from '../daterange/parseApiDate';
@@ -31,24 +31,12 @@ import {
 import { mapAddress, serverAddress, telAddress } from './rules/locationLinks';
 import { type EarlierFigures, periodChangeLine } from './rules/periodChange';
 import { PeriodChangeText } from './PeriodChangeText';
+import { ActionButton, accent, Caption, cardStyles, Figure, LoadingCard } from './location/cardParts';
+import { InfoCardDetails } from './location/InfoCardDetails';
+import { texts } from './location/locationTexts';
 import { PreviousPeriodRequest } from './PreviousPeriodRequest';
 
-export const texts = {
-  serverUrl: 'SERVER URL',
-  distributor: 'DISTRIBUTOR',
-  customerSince: 'CUSTOMER SINCE',
-  oem: 'OEM',
-  call: 'Tap to Call',
-  map: 'View on Map',
-  menuActivity: 'Menu Activity',
-  presented: 'PRESENTED',
-  accepted: 'ACCEPTED',
-  closed: '% CLOSED',
-  expand: 'Expand',
-  collapse: 'Collapse',
-  loading: 'Loading',
-  cannotOpen: "Don't know how to open URI: ",
-} as const;
+export { texts } from './location/locationTexts';
 
 type Props = MainScreenProps<'location'>;
 
@@ -110,14 +98,8 @@ export default class LocationScreen extends Component<Props, State> {
 
   requestAccountInfo() {
     const account = this.state.accountId;
-    this.data.request<AccountInfo>(
-      {
-        kind: 'info',
-        query: { kind: 'info', account },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getAccountInfo(account, accessToken, answer, handlers),
-      },
-      ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
+    this.data.request({ query: { kind: 'info', account } }, ({ value, keptAt }) =>
+      this.getAccountInfoCallback(value, keptAt),
     );
   }
 
@@ -140,15 +122,8 @@ export default class LocationScreen extends Component<Props, State> {
     const from = this.stringStartDate;
     const to = this.stringEndDate;
     this.setState({ reportLoading: true, earlier: undefined });
-    this.data.request<MenuActivityData>(
-      {
-        kind: 'summary',
-        query: { kind: 'summary', account, from, to },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivity(account, accessToken, from, to, answer, handlers),
-      },
-      ({ value, keptAt }) =>
-        this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
+    this.data.request({ query: { kind: 'summary', account, from, to } }, ({ value, keptAt }) =>
+      this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
     );
     const shown = { startDate: start, endDate: end };
     this.previousPeriod.request(this.state.accountId, shown, this.state.firstDate, (earlier) => {
@@ -213,15 +188,11 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   RenderLoadingCard() {
-    return (
-      <View style={[styles.card, styles.loadingCard]} aria-busy>
-        <ActivityIndicator size="large" color={accent} accessibilityLabel={texts.loading} />
-      </View>
-    );
+    return <LoadingCard label={texts.loading} />;
   }
 
   RenderCaption(caption: string, tablet: boolean) {
-    return <Text style={[styles.caption, tablet && styles.captionTablet]}>{caption}</Text>;
+    return <Caption caption={caption} tablet={tablet} />;
   }
 
   RenderInfoCard() {
@@ -231,12 +202,11 @@ export default class LocationScreen extends Component<Props, State> {
       return this.RenderLoadingCard();
     }
     const iconSize = tablet ? 32 : 20;
-    const serverurl = infoText(record.serverurl);
     return (
-      <View style={[styles.card, tablet && styles.cardTablet]}>
+      <View style={[cardStyles.card, tablet && cardStyles.cardTablet]}>
         <View style={styles.headRow}>
           <View style={styles.headText}>
-            <Text role="heading" style={[styles.name, tablet && styles.nameTablet]}>
+            <Text role="heading" style={[cardStyles.name, tablet && cardStyles.nameTablet]}>
               {name}
             </Text>
             {this.RenderSubTitle(tablet)}
@@ -253,38 +223,17 @@ export default class LocationScreen extends Component<Props, State> {
           </Pressable>
         </View>
         {infoCardMinimized ? null : (
-          <View>
-            {this.RenderCaption(texts.serverUrl, tablet)}
-            <Pressable
-              role="link"
-              aria-label={serverurl}
-              onPress={() => this.openLink(record.serverurl)}
-              style={styles.linkRow}
-            >
-              <Text style={[styles.link, tablet && styles.valueTablet]}>{serverurl}</Text>
-              <Icon name="external-link" weight="regular" size={tablet ? 22 : 14} color={accent} />
-            </Pressable>
-            {this.RenderCaption(texts.distributor, tablet)}
-            <Text style={[styles.value, tablet && styles.valueTablet]}>{infoText(record.reseller)}</Text>
-            <View style={styles.row}>
-              <View style={styles.half}>
-                {this.RenderCaption(texts.customerSince, tablet)}
-                <Text style={[styles.value, tablet && styles.valueTablet]}>{infoText(record.firstdate)}</Text>
-              </View>
-              <View style={styles.half}>
-                {this.RenderCaption(texts.oem, tablet)}
-                <View style={styles.tag}>
-                  <Text style={[styles.tagText, tablet && styles.tagTextTablet]}>
-                    {infoText(record.makes)}
-                  </Text>
-                </View>
-              </View>
-            </View>
-            <View style={styles.row}>
-              {this.callButton(tablet)}
-              {this.RenderMapButton(tablet)}
-            </View>
-          </View>
+          <InfoCardDetails
+            record={record}
+            tablet={tablet}
+            onOpenLink={this.openLink}
+            actions={
+              <>
+                {this.callButton(tablet)}
+                {this.RenderMapButton(tablet)}
+              </>
+            }
+          />
         )}
       </View>
     );
@@ -302,27 +251,11 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   RenderActionButton(icon: string, label: string, disabled: boolean, onPress: () => void, tablet: boolean) {
-    return (
-      <Pressable
-        role="button"
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onPress}
-        style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
-      >
-        <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color={colors.white} />
-        <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{label}</Text>
-      </Pressable>
-    );
+    return <ActionButton icon={icon} label={label} disabled={disabled} onPress={onPress} tablet={tablet} />;
   }
 
   RenderFigure(caption: string, figure: string, tablet: boolean) {
-    return (
-      <View style={styles.figure}>
-        {this.RenderCaption(caption, tablet)}
-        <Text style={[styles.figureText, tablet && styles.figureTextTablet]}>{figure}</Text>
-      </View>
-    );
+    return <Figure caption={caption} figure={figure} tablet={tablet} />;
   }
 
   RenderMenuActivityPreview() {
@@ -334,7 +267,7 @@ export default class LocationScreen extends Component<Props, State> {
     const figures = menuActivityFigures(menuActivityData);
     const change = earlier ? periodChangeLine(menuActivityData, earlier) : null;
     return (
-      <View style={[styles.card, tablet && styles.cardTablet]}>
+      <View style={[cardStyles.card, tablet && cardStyles.cardTablet]}>
         {this.RenderActivityButton(figures, tablet)}
         <PeriodChangeText line={change} fontSize={tablet ? 22 : 14} align="right" />
       </View>
@@ -351,7 +284,7 @@ export default class LocationScreen extends Component<Props, State> {
       >
         <Icon name="money-check-alt" weight="light" size={tablet ? 48 : 30} color={accent} />
         <View style={styles.activityBody}>
-          <Text style={[styles.activityTitle, tablet && styles.nameTablet]}>{texts.menuActivity}</Text>
+          <Text style={[styles.activityTitle, tablet && cardStyles.nameTablet]}>{texts.menuActivity}</Text>
           <View style={styles.figures}>
             {this.RenderFigure(texts.presented, figures.presented, tablet)}
             {this.RenderFigure(texts.accepted, figures.accepted, tablet)}
@@ -389,69 +322,16 @@ export default class LocationScreen extends Component<Props, State> {
   }
 }
 
-const accent = colors.accent;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 12, paddingBottom: 32 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 16,
-    marginVertical: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  cardTablet: { padding: 28 },
-  loadingCard: { minHeight: 96, alignItems: 'center', justifyContent: 'center' },
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },
-  name: { fontSize: 20, fontWeight: '700', color: colors.ink },
-  nameTablet: { fontSize: 32 },
   subTitle: { fontSize: 15, color: colors.mutedInk, marginTop: 2 },
   subTitleTablet: { fontSize: 24 },
   chevron: { padding: 6, marginLeft: 8 },
-  caption: { fontSize: 12, fontWeight: '700', color: colors.captionInk, marginTop: 14, letterSpacing: 0.5 },
-  captionTablet: { fontSize: 20 },
-  value: { fontSize: 16, color: colors.ink, marginTop: 2 },
-  valueTablet: { fontSize: 26 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  link: { fontSize: 16, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  tag: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.tagBackground,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    marginTop: 4,
-  },
-  tagText: { fontSize: 14, color: colors.tagText, fontWeight: '600' },
-  tagTextTablet: { fontSize: 22 },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 18,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: accent,
-  },
-  actionTablet: { paddingVertical: 18 },
-  actionDisabled: { backgroundColor: colors.disabled },
-  actionText: { fontSize: 15, fontWeight: '600', color: colors.white },
-  actionTextTablet: { fontSize: 24 },
   activityCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityBody: { flex: 1 },
   activityTitle: { fontSize: 18, fontWeight: '700', color: colors.ink },
   figures: { flexDirection: 'row' },
-  figure: { flex: 1 },
-  figureText: { fontSize: 20, fontWeight: '600', color: colors.ink, marginTop: 2 },
-  figureTextTablet: { fontSize: 32 },
 });

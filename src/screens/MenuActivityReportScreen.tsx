@@ -117,13 +117,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     this.setState({ startDate, endDate, reportLoading: true, earlier: undefined });
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
-    this.data.request<MenuActivityData>(
-      {
-        kind: 'summary',
-        query: { kind: 'summary', account: accountId, from: startDate, to: endDate },
-        send: ({ api, accessToken }, answer, handlers) =>
-          api.getMenuActivity(accountId, accessToken, startDate, endDate, answer, handlers),
-      },
+    this.data.request(
+      { query: { kind: 'summary', account: accountId, from: startDate, to: endDate } },
       ({ value, keptAt }) => this.setState({ reportData: value, reportLoading: false, keptAt }),
     );
     const shown = { startDate: start, endDate: end };

@@ -5,7 +5,6 @@
 import { previousPeriod, startsBeforeFirstDate } from '../daterange/previousPeriod';
 import { requestDate } from '../daterange/textForms';
 import type { DateRange } from '../daterange/types';
-import type { MenuActivityData } from '../service/records';
 import type { ScreenData } from './data/ScreenData';
 import type { EarlierFigures } from './rules/periodChange';
 
@@ -33,14 +32,8 @@ export class PreviousPeriodRequest {
     }
     const from = requestDate(period.startDate);
     const to = requestDate(period.endDate);
-    this.data.request<MenuActivityData>(
-      {
-        kind: KIND,
-        quiet: true,
-        query: { kind: 'summary', account: accountId, from, to },
-        send: ({ api, accessToken }, ok, handlers) =>
-          api.getMenuActivity(accountId, accessToken, from, to, ok, handlers),
-      },
+    this.data.request(
+      { kind: KIND, quiet: true, query: { kind: 'summary', account: accountId, from, to } },
       ({ value }) => answer({ period, figures: value }),
     );
   }

@@ -1,6 +1,7 @@
 // The app's only client of the reporting service. Each screen makes its own instance; instances hold no
 // state of their own and share nothing. Good answers go to the caller's callback, every failure to the
 // error reporter (or to the caller's own failure handlers), and then the callback is not called.
+import { isPlain, readBody } from '../bodies/readers';
 import { logError } from '../platform/debugConsole';
 import { httpGet } from '../platform/http';
 import { settings } from '../platform/settings';
@@ -10,37 +11,12 @@ import { accountInfoUrl, accountsUrl, checkBaseUrl, menuActivityUrl } from './re
 import { restructureMenuActivityData } from './restructureMenuActivityData';
 import { UserAgent } from './UserAgent';
 
-type Plain = Record<string, unknown>;
-
-const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The text after "Error Code: " for a failed answer: its `errorCode` when that is a text or number. */
 export function errorCodeText(body: unknown, status: number): string {
   const code = isPlain(body) ? body.errorCode : undefined;
   if (typeof code === 'string' && code.trim() !== '') return code;
   if (typeof code === 'number' && Number.isFinite(code)) return String(code);
   return `HTTP ${status}`;
-}
-
-// Screens read these bodies' members directly, so a body of the wrong kind counts as one whose members
-// cannot be read, like a body that is not JSON.
-function accountsBody(body: unknown): AccountData[] {
-  if (!Array.isArray(body) || !body.every(isPlain))
-    throw new TypeError('accounts answer is not a list of objects');
-  return body as AccountData[];
-}
-
-function infoBody(body: unknown): AccountInfo {
-  if (!isPlain(body)) throw new TypeError('account information answer is not an object');
-  return body as AccountInfo;
-}
-
-function detailsBody(body: unknown): MenuActivityDetails {
-  if (!isPlain(body)) throw new TypeError('menu activity detail answer is not an object');
-  if ('data' in body && !(Array.isArray(body.data) && body.data.every(isPlain))) {
-    throw new TypeError('menu activity detail "data" is not a list of objects');
-  }
-  return body as MenuActivityDetails;
 }
 
 /** How a caller hears of a failed request in place of the error reporter's alert. */
@@ -95,7 +71,7 @@ export class IntelligenceApi {
     this.sendRequest(
       () => accountsUrl(this.requireBase()),
       accessToken,
-      (body) => callback(accountsBody(body)),
+      (body) => callback(readBody<AccountData[]>('accounts', body)),
       handlers,
     );
   }
@@ -109,7 +85,7 @@ export class IntelligenceApi {
     this.sendRequest(
       () => accountInfoUrl(this.requireBase(), account),
       accessToken,
-      (body) => callback(infoBody(body)),
+      (body) => callback(readBody<AccountInfo>('info', body)),
       handlers,
     );
   }
@@ -141,7 +117,7 @@ export class IntelligenceApi {
     this.sendRequest(
       () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, true),
       accessToken,
-      (body) => callback(detailsBody(body)),
+      (body) => callback(readBody<MenuActivityDetails>('detail', body)),
       handlers,
     );
   }

@@ -1,5 +1,6 @@
 // The rules of the kept answers: which request an answer is for, where a user's answers are stored, the
 // bound, and the reading of a stored record.
+import { bodyFault, isBodyKind, isPlain } from '../bodies/readers';
 import { userKey } from './userDataRecord';
 
 /** A request whose answer a screen shows; never holds the token. */
@@ -41,10 +42,7 @@ export function keptKey(query: KeptQuery): string {
   }
 }
 
-const isPlain = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Whether a value has the form the screens read for its kind, as the service client checks it. */
+/** Whether a value has the form the screens read for its kind, the form the service client takes. */
 function fitsKind(key: string, value: unknown): boolean {
   let kind: unknown;
   try {
@@ -52,19 +50,7 @@ function fitsKind(key: string, value: unknown): boolean {
   } catch {
     return false;
   }
-  switch (kind) {
-    case 'accounts':
-      return Array.isArray(value) && value.every(isPlain);
-    case 'info':
-    case 'summary':
-      return isPlain(value);
-    case 'detail':
-      return (
-        isPlain(value) && (!('data' in value) || (Array.isArray(value.data) && value.data.every(isPlain)))
-      );
-    default:
-      return false;
-  }
+  return isBodyKind(kind) && bodyFault(kind, value) === undefined;
 }
 
 function readAnswer(entry: unknown): KeptAnswer | undefined {

@@ -3,8 +3,10 @@
 // protocol steps (./index.ts over expo-auth-session, ./index.web.ts over oauth4webapi).
 import { logError } from '../debugConsole';
 import { settings } from '../settings';
-import { ConnectionError, ProviderError, StaleAnswerError, TokenStoreError, withTimeLimit } from './errors';
-import { jwtClaims, type TokenSet, type TokenVault } from './tokenSet';
+import { IdentityEvents } from './events';
+import { ProviderError, StaleAnswerError, TokenStoreError, withTimeLimit } from './errors';
+import type { BrowserOutcome, Limit, Protocol, TokenAnswer } from './protocol';
+import { jwtClaims, tokenSetOf, type TokenSet, type TokenVault } from './tokenSet';
 import type {
   Credentials,
   IdentityClientConfig,
@@ -17,55 +19,6 @@ import type {
   Subscription,
   UserProfile,
 } from './types';
-
-/** The members of an introspection answer the app relies on, each only when it has the right type. */
-export function readIntrospection(r: Record<string, unknown>): IntrospectionResult {
-  return {
-    active: r.active === true,
-    exp: typeof r.exp === 'number' ? r.exp : undefined,
-    username: typeof r.username === 'string' ? r.username : undefined,
-  };
-}
-
-export { ConnectionError, ProviderError, StaleAnswerError, TokenStoreError };
-
-export type BrowserOutcome<T> = { kind: 'done'; value: T } | { kind: 'cancelled' };
-
-/** Token-endpoint answer, already checked by the platform's protocol (ID token validated). */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token?: string;
-  id_token?: string;
-  expires_in?: number;
-}
-
-/** Runs one network step of a browser flow under the layer's time limit. */
-export type Limit = <T>(what: string, step: (signal: AbortSignal) => Promise<T>) => Promise<T>;
-
-/**
- * The protocol steps of one platform. Steps that take a signal stop when it is aborted (where the
- * library allows; the core stops waiting at the time limit either way). A refresh takes none on purpose:
- * the provider may already have rotated the refresh token, and only its answer holds the new one.
- */
-export interface Protocol {
-  configure(config: IdentityClientConfig, signal: AbortSignal): Promise<void>;
-  passwordGrant(username: string, password: string, signal: AbortSignal): Promise<TokenAnswer>;
-  refresh(refreshToken: string): Promise<TokenAnswer>;
-  introspect(accessToken: string, signal: AbortSignal): Promise<IntrospectionResult>;
-  userinfo(
-    accessToken: string,
-    expectedSubject: string | undefined,
-    signal: AbortSignal,
-  ): Promise<UserProfile | undefined>;
-  revoke(token: string, signal: AbortSignal): Promise<void>;
-  /**
-   * Must open its window before its first await (a browser blocks a popup opened later). The person at
-   * the browser takes as long as they like; the network steps after it run under `limit`.
-   */
-  browserSignIn(limit: Limit): Promise<BrowserOutcome<TokenAnswer>>;
-  /** Same rule; the ID token is handed over as a promise so that the window opens first. */
-  browserSignOut(idToken: Promise<string | undefined>): Promise<BrowserOutcome<void>>;
-}
 
 export interface CoreDeps {
   protocol: Protocol;
@@ -80,7 +33,7 @@ export class IdentityCore implements IdentityLayer {
   private readonly vault: TokenVault;
   private readonly now: () => number;
   private readonly timeoutMs: number;
-  private readonly handlers = new Map<IdentityEventName, Set<() => void>>();
+  private readonly events = new IdentityEvents();
   private configured: Promise<void> | undefined;
   private refreshing: Promise<RefreshResult | undefined> | undefined;
   private browserBusy = false;
@@ -162,18 +115,7 @@ export class IdentityCore implements IdentityLayer {
   }
 
   private toTokenSet(answer: TokenAnswer, previous?: TokenSet): TokenSet {
-    const claims = jwtClaims(answer.id_token);
-    const fromId = typeof claims?.preferred_username === 'string' ? claims.preferred_username : undefined;
-    const lifetime =
-      typeof answer.expires_in === 'number' && answer.expires_in > 0 ? answer.expires_in : 3600;
-    return {
-      access_token: answer.access_token,
-      // A refresh answer without a new refresh token means the old one stays valid.
-      refresh_token: answer.refresh_token ?? previous?.refresh_token,
-      id_token: answer.id_token ?? previous?.id_token,
-      expires_at: this.now() + lifetime * 1000,
-      username: fromId ?? previous?.username,
-    };
+    return tokenSetOf(answer, this.now(), previous);
   }
 
   async isAuthenticated(): Promise<SessionResult> {
@@ -381,24 +323,10 @@ export class IdentityCore implements IdentityLayer {
   }
 
   addEventListener(event: IdentityEventName, handler: () => void): Subscription {
-    let set = this.handlers.get(event);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(event, set);
-    }
-    // Each subscription is its own entry, so one handler subscribed twice is removed once per remove().
-    const entry = () => handler();
-    set.add(entry);
-    return { remove: () => set.delete(entry) };
+    return this.events.add(event, handler);
   }
 
   private emit(event: IdentityEventName): void {
-    for (const h of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        h();
-      } catch (e) {
-        logError(`a handler of "${event}" failed`, e);
-      }
-    }
+    this.events.emit(event);
   }
 }

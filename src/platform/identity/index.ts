@@ -8,7 +8,8 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { logError } from '../debugConsole';
-import { IdentityCore, readIntrospection, type Protocol, type TokenAnswer } from './core';
+import { IdentityCore } from './core';
+import { readIntrospection, type Protocol, type TokenAnswer } from './protocol';
 import { ConnectionError, ProviderError } from './errors';
 import { classify, providerAnswer } from './oauthErrors';
 import { jwtClaims, parseTokenSet, type TokenVault } from './tokenSet';

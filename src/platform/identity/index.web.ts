@@ -1,7 +1,8 @@
 // The identity layer in the browser, over oauth4webapi (in ./oauthProtocol.ts). The library arrives as a
 // chunk of its own when the sign-in form configures the layer, not with the sign-in page itself.
 import { moduleLoader } from '../onDemand';
-import { IdentityCore, type Protocol } from './core';
+import { IdentityCore } from './core';
+import type { Protocol } from './protocol';
 import { ConnectionError } from './errors';
 import { sessionStorageVault } from './sessionVault.web';
 import type { TokenVault } from './tokenSet';

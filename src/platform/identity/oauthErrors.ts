@@ -1,5 +1,5 @@
 // Sorts failures of the OIDC libraries into "the provider said no" and "the provider could not be reached".
-import { ConnectionError, ProviderError } from './core';
+import { ConnectionError, ProviderError } from './errors';
 
 export function providerAnswer(body: unknown): ProviderError | undefined {
   if (!body || typeof body !== 'object') return undefined;

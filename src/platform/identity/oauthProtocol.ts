@@ -3,7 +3,7 @@
 // not part of the sign-in page's first download.
 import * as oauth from 'oauth4webapi';
 
-import { readIntrospection, type BrowserOutcome, type Protocol, type TokenAnswer } from './core';
+import { readIntrospection, type BrowserOutcome, type Protocol, type TokenAnswer } from './protocol';
 import { ConnectionError } from './errors';
 import { CALLBACK_MESSAGE, CALLBACK_PATH, type WebIdentityDeps } from './webDeps';
 import { classify } from './oauthErrors';

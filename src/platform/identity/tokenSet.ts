@@ -1,4 +1,6 @@
-// The tokens of one sign-in as the layer keeps them, and their checked reading back from storage.
+// The tokens of one sign-in as the layer keeps them, made from the provider's answers, and their checked
+// reading back from storage.
+import type { TokenAnswer } from './protocol';
 
 export interface TokenSet {
   access_token: string;
@@ -62,4 +64,19 @@ export function jwtClaims(jwt: string | undefined): Record<string, unknown> | un
   } catch {
     return undefined;
   }
+}
+
+/** The tokens a token-endpoint answer gives at `now`; a refresh answer keeps what it does not renew. */
+export function tokenSetOf(answer: TokenAnswer, now: number, previous?: TokenSet): TokenSet {
+  const claims = jwtClaims(answer.id_token);
+  const fromId = typeof claims?.preferred_username === 'string' ? claims.preferred_username : undefined;
+  const lifetime = typeof answer.expires_in === 'number' && answer.expires_in > 0 ? answer.expires_in : 3600;
+  return {
+    access_token: answer.access_token,
+    // A refresh answer without a new refresh token means the old one stays valid.
+    refresh_token: answer.refresh_token ?? previous?.refresh_token,
+    id_token: answer.id_token ?? previous?.id_token,
+    expires_at: now + lifetime * 1000,
+    username: fromId ?? previous?.username,
+  };
 }

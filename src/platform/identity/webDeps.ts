@@ -1,6 +1,6 @@
 // What the browser's identity layer and its protocol module share: the sign-in popup's callback page and
 // message, and what a test may hand in instead of the browser's own.
-import type { Protocol } from './core';
+import type { Protocol } from './protocol';
 import type { TokenVault } from './tokenSet';
 
 /** What the protocol module (./oauthProtocol.ts) offers the layer. */

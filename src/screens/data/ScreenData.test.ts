@@ -62,11 +62,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const summary = (from: string, to: string): DataRequest<unknown> & { query: KeptQuery } => ({
+const summary = (from: string, to: string): DataRequest & { query: KeptQuery } => ({
   kind: 'summary',
   query: { kind: 'summary', account: 'A1', from, to },
-  send: ({ api, accessToken }, answer, handlers) =>
-    api.getMenuActivity('A1', accessToken, from, to, answer, handlers),
 });
 
 function screenData(base = server.base) {
@@ -74,7 +72,7 @@ function screenData(base = server.base) {
   const shown: Shown<unknown>[] = [];
   const data = new ScreenData(() => open, new IntelligenceApi(base, 200));
   return {
-    ask: (request: DataRequest<unknown>) => data.request(request, (s) => shown.push(s)),
+    ask: (request: DataRequest) => data.request(request, (s) => shown.push(s)),
     close: () => (open = false),
     shown,
   };
@@ -119,7 +117,7 @@ describe.each(outages)('when %s', (_name, outage) => {
       {
         ...summary('2024-7-1', '2024-7-31'),
         query: { kind: 'detail', account: 'A1', from: '2024-7-1', to: '2024-7-31' },
-      } as DataRequest<unknown>,
+      } as DataRequest,
     ],
   ])('%s, never answered, shows nothing and gives the network alert', async (_what, request) => {
     await seenOnce();
@@ -165,7 +163,7 @@ describe('the late-answer rule', () => {
 });
 
 describe('a quiet request (the previous period)', () => {
-  const quiet = (from: string, to: string): DataRequest<unknown> => ({
+  const quiet = (from: string, to: string): DataRequest => ({
     ...summary(from, to),
     kind: 'previousSummary',
     quiet: true,

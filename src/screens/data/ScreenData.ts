@@ -7,6 +7,7 @@ import { type FailureHandlers, IntelligenceApi } from '../../service/Intelligenc
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
+import { type AnswerOf, sendQuery } from './clientCalls';
 
 /** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
 export interface Shown<T> {
@@ -15,24 +16,22 @@ export interface Shown<T> {
   keptAt: number | null;
 }
 
-/** What a request gets to send itself: the service client, the token, and whose token it is. */
-export interface SendContext {
-  api: IntelligenceApi;
-  accessToken: string;
+/** What a screen's own step before the request learns: whose token it is. */
+export interface BeforeContext {
   /** The signed-in user's name when the broker could tell it. */
   username: string | undefined;
 }
 
-export interface DataRequest<T> {
-  /** Requests of one kind replace each other: only the latest may fill the screen. */
-  kind: string;
-  /** What the answer is for, and so where it is kept; never the token. */
-  query: KeptQuery;
+export interface DataRequest<Q extends KeptQuery = KeptQuery> {
+  /** What the screen wants: it makes the request (`CLIENT_CALLS`) and is where the answer is kept; never the token. */
+  query: Q;
+  /** Requests of one kind replace each other: only the latest may fill the screen. The query's kind unless given. */
+  kind?: string;
   /**
-   * Sends the request: `answer` with a good answer; `handlers` go to the client's request as they are
-   * (they take "could not reach", and every failure of a quiet request).
+   * A step of the screen's own once the token is in and before the request goes (the list opens the
+   * user's record first): `go` sends the request; a step that never calls it sends nothing.
    */
-  send(context: SendContext, answer: (value: T) => void, handlers: FailureHandlers): void;
+  before?: (context: BeforeContext, go: () => void) => void;
   /**
    * A request the user is not told about when it fails (the previous period's figures): no alert, no
    * error reporter; a kept answer still stands in when the service cannot be reached.
@@ -55,10 +54,12 @@ export class ScreenData {
    * answer the network alert shows, as for any request. A request that is no longer the latest of its
    * kind, or whose screen has closed, shows nothing; every other failure goes to the error reporter.
    */
-  request<T>(request: DataRequest<T>, show: (shown: Shown<T>) => void): void {
-    const serial = (this.latest.get(request.kind) ?? 0) + 1;
-    this.latest.set(request.kind, serial);
-    const current = () => this.isOpen() && this.latest.get(request.kind) === serial;
+  request<Q extends KeptQuery>(request: DataRequest<Q>, show: (shown: Shown<AnswerOf<Q>>) => void): void {
+    type T = AnswerOf<Q>;
+    const kind = request.kind ?? request.query.kind;
+    const serial = (this.latest.get(kind) ?? 0) + 1;
+    this.latest.set(kind, serial);
+    const current = () => this.isOpen() && this.latest.get(kind) === serial;
     const kept = KeptAnswers.getInstance();
 
     const notReached = () => {
@@ -83,15 +84,20 @@ export class ScreenData {
         if (!current()) return;
         if (username !== undefined) kept.setUser(username);
         const ticket = kept.ticket();
-        request.send(
-          { api: this.api, accessToken, username },
-          (value) => {
-            if (!current()) return;
-            kept.keep(request.query, value, Date.now(), ticket);
-            show({ value, keptAt: null });
-          },
-          handlers,
-        );
+        const go = () =>
+          sendQuery(
+            this.api,
+            request.query,
+            accessToken,
+            (value: T) => {
+              if (!current()) return;
+              kept.keep(request.query, value, Date.now(), ticket);
+              show({ value, keptAt: null });
+            },
+            handlers,
+          );
+        if (request.before) request.before({ username }, go);
+        else go();
       },
       undefined,
       unreachable,

@@ -81,8 +81,8 @@ export function locationClosedText(accepted: unknown, presented: unknown): strin
 }
 
 /**
- * "% CLOSED" on the report screen and in the advisor table's totals row: tests `accepted` only; one
- * space follows the text. A share that cannot be formed (`presented` absent or 0) also reads "N/A ".
+ * "% CLOSED" on the report screen and in the advisor table's totals row, one space after the text: "N/A "
+ * when no share can be formed (`accepted` or `presented` absent, or `presented` 0).
  */
 export function reportClosedText(accepted: unknown, presented: unknown): string {
   const share = closedShare(accepted, presented);

@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import type { TextInputProps } from 'react-native';
 
-import { TextInput } from '../platform/text';
+import { TextInput } from '../../platform/text';
 
 export type SearchFieldProps = Omit<TextInputProps, 'value' | 'defaultValue'> & {
   onChangeText: (text: string) => void;

@@ -1,0 +1,34 @@
+// The advisor table's columns and the texts of its cells, as the page draws them and the shared file holds them.
+import type { AdvisorActivity, MenuActivityData } from '../../service/records';
+import { fieldCount, fieldLevel, fieldText, shownFigure } from '../rules/fieldText';
+import { advisorClosedText, reportClosedText } from '../rules/shares';
+import { texts } from './detailTexts';
+
+export const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
+
+/** Column widths as shares of the window height (the page's width once turned). */
+export const COLUMN_SHARES = [0.24, 0.1, 0.12, 0.12, 0.07, 0.09, 0.095] as const;
+
+// An absent value, or one of the wrong kind, leaves its cell empty.
+const countCell = (value: unknown): string => shownFigure(value, fieldCount, '');
+const levelCell = (value: unknown): string => shownFigure(value, fieldLevel, '');
+
+function figureCells(d: MenuActivityData | AdvisorActivity, closed: string): string[] {
+  return [
+    countCell(d.presented),
+    countCell(d.accepted),
+    closed,
+    levelCell(d.lev1),
+    levelCell(d.lev2),
+    levelCell(d.lev3),
+  ];
+}
+
+export function rowCells(row: AdvisorActivity): string[] {
+  return [fieldText(row.name), ...figureCells(row, advisorClosedText(row.accepted, row.presented))];
+}
+
+export function totalsCells(data: MenuActivityData | undefined): string[] {
+  const d = typeof data === 'object' && data !== null ? data : {};
+  return [texts.totals, ...figureCells(d, reportClosedText(d.accepted, d.presented))];
+}

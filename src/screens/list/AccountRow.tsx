@@ -1,0 +1,112 @@
+// One account row and the section header above a group of rows, drawn in the type of rowType.ts.
+import { memo } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../platform/text';
+import type { AccountData } from '../../service/records';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
+import { fieldText } from '../rules/fieldText';
+import { texts } from './listTexts';
+import {
+  HEADER_PADDING,
+  NAME_SIZE,
+  NAME_WEIGHT,
+  ROW_PADDING,
+  SUB_GAP,
+  SUB_SIZE,
+  TITLE_SIZE,
+  TITLE_WEIGHT,
+} from './rowType';
+
+export interface RowProps {
+  account: AccountData;
+  subTitle: string;
+  starred: boolean;
+  /** Position in the favourites list for a favourites row; -1 for a row of the accounts section. */
+  position: number;
+  large: boolean;
+  onNameLayout: (e: LayoutChangeEvent) => void;
+  onOpen: (account: AccountData) => void;
+  onFavoriteStar: (position: number) => void;
+  onAccountStar: (account: AccountData) => void;
+}
+
+/** One row; drawn again only when what it shows changes, which keeps each keystroke's work small. */
+export const AccountRow = memo(function AccountRow(props: RowProps) {
+  const { account, subTitle, starred, position, large } = props;
+  const name = fieldText(account.name);
+  const onStar = () => (position >= 0 ? props.onFavoriteStar(position) : props.onAccountStar(account));
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        style={styles.rowMain}
+        onPress={() => props.onOpen(account)}
+        android_ripple={{ color: colors.ripple }}
+      >
+        <Text
+          style={[styles.rowName, large && styles.rowNameLarge]}
+          numberOfLines={2}
+          onLayout={props.onNameLayout}
+        >
+          {name}
+        </Text>
+        <Text style={[styles.rowSub, large && styles.rowSubLarge]} numberOfLines={1}>
+          {subTitle}
+        </Text>
+      </Pressable>
+      <Pressable
+        role="switch"
+        aria-checked={starred}
+        aria-label={texts.favourite(name)}
+        hitSlop={10}
+        onPress={onStar}
+        style={styles.star}
+      >
+        <Icon
+          name="star"
+          weight={starred ? 'solid' : 'light'}
+          size={large ? 36 : 24}
+          color={colors.listOrange}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+export function SectionHeader({ title, large }: { title: string; large: boolean }) {
+  return (
+    <View style={styles.sectionHeader}>
+      {title ? (
+        <Text role="heading" aria-level={2} style={[styles.sectionTitle, large && styles.titleLarge]}>
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { backgroundColor: colors.listDarkBlue, paddingHorizontal: 12 },
+  sectionTitle: {
+    color: colors.white,
+    fontWeight: TITLE_WEIGHT,
+    fontSize: TITLE_SIZE.phone,
+    paddingVertical: HEADER_PADDING,
+  },
+  titleLarge: { fontSize: TITLE_SIZE.tablet },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowDivider,
+    paddingRight: 14,
+  },
+  rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
+  rowName: { fontSize: NAME_SIZE.phone, color: colors.listInk, fontWeight: NAME_WEIGHT },
+  rowNameLarge: { fontSize: NAME_SIZE.tablet },
+  rowSub: { fontSize: SUB_SIZE.phone, color: colors.mutedInk, marginTop: SUB_GAP },
+  rowSubLarge: { fontSize: SUB_SIZE.tablet },
+  star: { padding: 4 },
+});

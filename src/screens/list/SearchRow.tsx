@@ -1,0 +1,62 @@
+// The search field and the "SORT BY" button above the list. The field keeps the text as typed itself
+// (`SearchField`): a keystroke redraws the field alone, and the list follows through the deferred search.
+import type { ComponentRef, RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../platform/text';
+import { colors } from '../../ui/colors';
+import { SEARCH_MAX_LENGTH, texts } from './listTexts';
+import { SearchField } from './SearchField';
+import { TITLE_SIZE } from './rowType';
+
+export interface SearchRowProps {
+  /** Until the accounts arrive neither the field nor the button takes input. */
+  loading: boolean;
+  large: boolean;
+  /** Where keyboard focus returns when the sort dialog closes (browser). */
+  sortByButton: RefObject<ComponentRef<typeof View> | null>;
+  onChangeText: (text: string) => void;
+  onSortBy: () => void;
+}
+
+export function SearchRow({ loading, large, sortByButton, onChangeText, onSortBy }: SearchRowProps) {
+  return (
+    <View style={styles.searchRow}>
+      <SearchField
+        style={[styles.search, large && styles.searchLarge]}
+        placeholder={texts.searchPlaceholder}
+        placeholderTextColor={colors.searchPlaceholder}
+        aria-label={texts.searchLabel}
+        role="searchbox"
+        maxLength={SEARCH_MAX_LENGTH}
+        // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
+        editable={!loading}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+      />
+      <Pressable ref={sortByButton} role="button" disabled={loading} style={styles.sortBy} onPress={onSortBy}>
+        <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
+  search: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colors.listInk,
+  },
+  searchLarge: { fontSize: 24, paddingVertical: 12 },
+  sortBy: { backgroundColor: colors.listOrange, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 10 },
+  sortByText: { color: colors.listInk, fontWeight: '700', fontSize: 15 },
+  textLarge: { fontSize: TITLE_SIZE.tablet },
+});

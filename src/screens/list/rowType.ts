@@ -1,0 +1,40 @@
+// The row's and the section header's type, which the rows draw and the row heights are measured with:
+// one place, so the list's known row heights can never drift from the rows it draws.
+import { StyleSheet } from 'react-native';
+
+import { textLines } from '../../platform/textLines';
+import type { RowMetrics } from '../rules/accountRowLayout';
+
+export const NAME_SIZE = { phone: 16, tablet: 24 };
+export const SUB_SIZE = { phone: 14, tablet: 20 };
+/** Also the tablet size of the banner and the sort texts. */
+export const TITLE_SIZE = { phone: 15, tablet: 22 };
+export const NAME_WEIGHT = '600' as const;
+export const TITLE_WEIGHT = '700' as const;
+export const ROW_PADDING = 10;
+export const SUB_GAP = 2;
+export const HEADER_PADDING = 8;
+
+const size = (sizes: { phone: number; tablet: number }, large: boolean) =>
+  large ? sizes.tablet : sizes.phone;
+
+export const nameFont = (large: boolean) => ({ fontSize: size(NAME_SIZE, large), fontWeight: NAME_WEIGHT });
+
+/** The row's and the section header's sizes as the rows draw them, with measured line heights. */
+export function rowMetrics(large: boolean): RowMetrics | undefined {
+  const line = (fontSize: number, fontWeight: '400' | '600' | '700') =>
+    textLines.measure([], { fontSize, fontWeight }, 1000, 1)?.lineHeight;
+  const nameLine = line(size(NAME_SIZE, large), NAME_WEIGHT);
+  const subLine = line(size(SUB_SIZE, large), '400');
+  const headerLine = line(size(TITLE_SIZE, large), TITLE_WEIGHT);
+  if (!nameLine || !subLine || !headerLine) return undefined;
+  return {
+    rowPadding: 2 * ROW_PADDING,
+    gap: SUB_GAP,
+    nameLine,
+    subLine,
+    border: StyleSheet.hairlineWidth,
+    headerPadding: 2 * HEADER_PADDING,
+    headerLine,
+  };
+}
