@@ -1,6 +1,9 @@
-// Prints, for 12 keystrokes in the account list's search field over 10,000 accounts in Chromium, the
-// time from each keystroke to the next painted frame (Event Timing, as the INP measure takes it), and
-// the worst. The accounts come from a generated data set that the local reporting service serves.
+// Prints, for 12 keystrokes in the account list's search field in Chromium, the time from each keystroke
+// to the next painted frame (Event Timing, as the INP measure takes it), and the worst; over 10,000
+// accounts at no slowdown and at 4x CPU slowdown, and over 100,000 at none. Medians of 5 runs, each in a
+// fresh page; each run also checks that the count shown once typing stops is the search's own. The
+// accounts come from a generated data set that the local reporting service serves.
+// `npm run bench:search:browser -- 10000:4` runs only the given accounts:slowdown pairs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,16 +12,24 @@ import type { Page } from 'playwright-core';
 import type { FixtureAccount } from '../devstack/reporting/fixture';
 import type { RunningStack } from '../devstack/stack';
 import { DEMO_USER } from '../e2e/fixtures';
+import { literalSearch } from '../src/screens/rules/accountSearch';
 import { generateAccounts } from './accountSearchData';
 import { benchStack, fillSignIn, launchChromium, localContext } from './browserSupport';
 
-const ACCOUNTS = 10_000;
 const QUERY = 'brookfield a';
+const RUNS = 5;
+/** A quick typist's pace. */
+const KEY_GAP_MS = 120;
+const CASES: [accounts: number, slowdown: number][] = [
+  [10_000, 1],
+  [10_000, 4],
+  [100_000, 1],
+];
 const ROOT = path.resolve(__dirname, '..');
 const DATA_DIR = path.join(ROOT, '.bench-data');
 
-function writeFixture(): string {
-  const accounts: FixtureAccount[] = generateAccounts(ACCOUNTS).map((a, i) => ({
+function writeFixture(count: number): string {
+  const accounts: FixtureAccount[] = generateAccounts(count).map((a, i) => ({
     account: a.account!,
     name: a.name!,
     makes: a.makes!,
@@ -34,7 +45,7 @@ function writeFixture(): string {
     advisors: [],
   }));
   mkdirSync(DATA_DIR, { recursive: true });
-  const file = path.join(DATA_DIR, `accounts-${ACCOUNTS}.json`);
+  const file = path.join(DATA_DIR, `accounts-${count}.json`);
   writeFileSync(file, JSON.stringify({ accounts }));
   return file;
 }
@@ -62,11 +73,11 @@ async function typeAndMeasure(page: Page): Promise<Timed[]> {
   for (const key of QUERY) {
     const from = await page.evaluate(() => (window as unknown as { __events: unknown[] }).__events.length);
     await page.keyboard.press(key === ' ' ? 'Space' : key);
-    // Long enough for the frame after the keystroke, and for its entry to be reported.
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(KEY_GAP_MS);
     keys.push({ key, from });
   }
-  await page.waitForTimeout(500);
+  // Long enough for the last frames, and for their entries to be reported.
+  await page.waitForTimeout(1500);
   const events = await page.evaluate(
     () => (window as unknown as { __events: { id: number; name: string; duration: number }[] }).__events,
   );
@@ -78,36 +89,55 @@ async function typeAndMeasure(page: Page): Promise<Timed[]> {
   });
 }
 
-async function main(): Promise<void> {
-  const fixturePath = writeFixture();
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function oneCase(accounts: number, slowdown: number): Promise<void> {
+  const fixturePath = writeFixture(accounts);
+  const expected = literalSearch(generateAccounts(accounts), QUERY).length;
   let stack: RunningStack | undefined;
   const browser = await launchChromium();
   try {
     stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-search'), fixturePath });
-    const context = await localContext(browser, 390, 844);
-    const page = await context.newPage();
-    await (
-      await fillSignIn(page, stack.webUrl)
-    )();
-    await page.getByRole('heading', { name: `ACCOUNTS (${ACCOUNTS})` }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
-
-    const timed = await typeAndMeasure(page);
-    const shown = await page.getByRole('heading', { name: /^ACCOUNTS/ }).textContent();
-    const rows = await page.locator('[role="switch"]').count();
-    console.log(`account search in Chromium: ${ACCOUNTS} accounts, "${QUERY}" typed one key at a time`);
-    console.log('  keystroke -> next paint (Event Timing, entries of 16 ms and more)');
-    timed.forEach((t, i) =>
-      console.log(
-        `  ${String(i + 1).padStart(2)} ${JSON.stringify(t.key).padEnd(4)} ${t.duration === undefined ? '   < 16' : String(t.duration).padStart(7)} ms`,
-      ),
+    const runs: Timed[][] = [];
+    const counts: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await localContext(browser, 390, 844);
+      const page = await context.newPage();
+      await (
+        await fillSignIn(page, stack.webUrl)
+      )();
+      await page.getByRole('heading', { name: `ACCOUNTS (${accounts})` }).waitFor({ timeout: 120_000 });
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      runs.push(await typeAndMeasure(page));
+      counts.push((await page.getByRole('heading', { name: /^ACCOUNTS/ }).textContent()) ?? '');
+      await context.close();
+    }
+    console.log(
+      `account search in Chromium: ${accounts} accounts at ${slowdown}x CPU, "${QUERY}" typed a key every ${KEY_GAP_MS} ms; median of ${RUNS} runs`,
     );
-    const worst = Math.max(0, ...timed.map((t) => t.duration ?? 0));
-    console.log(`  worst: ${worst === 0 ? '< 16' : worst} ms   (then ${shown}, ${rows} rows drawn)`);
+    console.log('  keystroke -> next paint (Event Timing, entries of 16 ms and more; "< 16" counts as 0)');
+    [...QUERY].forEach((key, i) => {
+      const m = median(runs.map((r) => r[i]?.duration ?? 0));
+      console.log(
+        `  ${String(i + 1).padStart(2)} ${JSON.stringify(key).padEnd(4)} ${m === 0 ? '   < 16' : String(m).padStart(7)} ms`,
+      );
+    });
+    const worsts = runs.map((r) => Math.max(0, ...r.map((t) => t.duration ?? 0)));
+    const right = counts.filter((c) => c === `ACCOUNTS (${expected})`).length;
+    console.log(
+      `  worst keystroke: median ${median(worsts) === 0 ? '< 16' : median(worsts)} ms (runs: ${worsts.join(', ')}); count right when typing stopped in ${right} of ${RUNS} runs (${expected} expected, shown: ${[...new Set(counts)].join(' / ')})`,
+    );
   } finally {
     await browser.close();
     await stack?.close();
   }
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2).map((a) => a.split(':').map(Number) as [number, number]);
+  for (const [accounts, slowdown] of only.length ? only : CASES) await oneCase(accounts, slowdown);
 }
 
 main().catch((e) => {

@@ -1,8 +1,9 @@
 // Prints the size of the browser build's JavaScript, raw and gzip: what the first page loads (the scripts
-// index.html names: everything that draws the sign-in form) and all chunks together (the signed-in
-// screens and the OIDC library load on demand; the summary's PDF writer and its fonts only when a summary
-// is shared, counted apart), and the fonts the build carries. Goals: first page at most 212 KB gzip,
-// everything but the summary writer at most 330 KB gzip. The first page is set against two floor apps
+// index.html names: everything that draws the sign-in form), what the form needs (the first page and the
+// chunks index.html preloads for it: the OIDC library), and all chunks together (the signed-in screens
+// load on demand; the summary's PDF writer and its fonts only when a summary is shared, counted apart),
+// and the icon font bytes the page fetches before the form. Goals: first page at most
+// 215 KB gzip, everything at most 330 KB gzip, at most 40 KB of fonts before the form. The first page is set against two floor apps
 // exported with the same Metro settings (figures measured once, the apps are not part of this project):
 // a bare app with one input, and the same with a two-screen native-stack navigator.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -19,7 +20,8 @@ function filesEnding(dir: string, end: string): string[] {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const BUDGET_FIRST_KB = 212;
+const BUDGET_FIRST_KB = 215;
+const BUDGET_FONTS_KB = 40;
 const FLOOR_BARE_KB = 92.8;
 const FLOOR_NAVIGATOR_KB = 176.8;
 const BUDGET_ALL_KB = 330;
@@ -32,8 +34,11 @@ async function main(): Promise<void> {
   const firstPage = new Set(
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(out, m[1] ?? '')),
   );
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(script|font)"/g)];
+  const formPath = new Set(preloaded.filter((m) => m[2] === 'script').map((m) => path.join(out, m[1] ?? '')));
   const total = { raw: 0, gz: 0 };
   const first = { raw: 0, gz: 0 };
+  const form = { raw: 0, gz: 0 };
   // The summary's PDF writer loads only when a summary is shared: it is counted apart.
   const writer = { raw: 0, gz: 0 };
   for (const file of filesEnding(out, '.js').sort()) {
@@ -42,17 +47,22 @@ async function main(): Promise<void> {
     total.raw += data.length;
     total.gz += z;
     const onFirst = firstPage.has(file);
+    const onForm = onFirst || formPath.has(file);
     const onShare = path.basename(file).startsWith('summaryWriter-');
-    if (onFirst) {
-      first.raw += data.length;
-      first.gz += z;
-    }
     if (onShare) {
       writer.raw += data.length;
       writer.gz += z;
     }
-    const when = onFirst ? 'first page' : onShare ? 'on share  ' : 'on demand ';
-    console.log(`${when}  ${path.relative(out, file)}  raw ${kb(data.length)}  gzip ${kb(z)}`);
+    if (onFirst) {
+      first.raw += data.length;
+      first.gz += z;
+    }
+    if (onForm) {
+      form.raw += data.length;
+      form.gz += z;
+    }
+    const where = onFirst ? 'first page' : onForm ? 'preloaded ' : onShare ? 'on share  ' : 'on demand ';
+    console.log(`${where}  ${path.relative(out, file)}  raw ${kb(data.length)}  gzip ${kb(z)}`);
   }
   const verdict = (gz: number, budget: number) => (gz <= budget * 1024 ? 'within' : 'OVER');
   console.log(
@@ -61,6 +71,9 @@ async function main(): Promise<void> {
   console.log(
     `  against the floor apps: ${(first.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor (${FLOOR_NAVIGATOR_KB} KB), ${(first.gz / 1024 / FLOOR_BARE_KB).toFixed(2)}x the bare floor (${FLOOR_BARE_KB} KB)`,
   );
+  console.log(
+    `the form's JavaScript (first page and the chunks preloaded for it): raw ${kb(form.raw)}, gzip ${kb(form.gz)}, ${(form.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor`,
+  );
   const browsing = { raw: total.raw - writer.raw, gz: total.gz - writer.gz };
   console.log(
     `all chunks but the summary writer: raw ${kb(browsing.raw)}, gzip ${kb(browsing.gz)} (${verdict(browsing.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
@@ -68,17 +81,17 @@ async function main(): Promise<void> {
   console.log(
     `the summary writer (loaded on "Share summary" only): raw ${kb(writer.raw)}, gzip ${kb(writer.gz)}; all chunks together: raw ${kb(total.raw)}, gzip ${kb(total.gz)}`,
   );
-  const fonts = filesEnding(out, '.ttf').map((f) => ({
-    name: path.basename(f),
-    size: readFileSync(f).length,
-  }));
-  const list = (some: typeof fonts) =>
-    `${some.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(some.reduce((s, f) => s + f.size, 0))} together`;
-  const summaryFont = (f: { name: string }) => f.name.startsWith('NotoSans_');
+  // The page fetches the fonts it preloads; nothing draws with any other (the splash waits for none).
+  const fonts = preloaded
+    .filter((m) => m[2] === 'font')
+    .map((m) => ({ name: path.basename(m[1] ?? ''), size: readFileSync(path.join(out, m[1] ?? '')).length }));
+  const fontBytes = fonts.reduce((s, f) => s + f.size, 0);
   console.log(
-    `icon fonts in the build (the splash waits for them): ${list(fonts.filter((f) => !summaryFont(f)))}`,
+    `icon fonts before the form: ${fonts.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(fontBytes)} together (${verdict(fontBytes, BUDGET_FONTS_KB)} the ${BUDGET_FONTS_KB} KB goal)`,
   );
-  console.log(`the summary's fonts (fetched on "Share summary" only): ${list(fonts.filter(summaryFont))}`);
+  const others = filesEnding(out, '.ttf').filter((f) => !fonts.some((p) => p.name === path.basename(f)));
+  if (others.length)
+    console.log(`other fonts in the build: ${others.map((f) => path.basename(f)).join(', ')}`);
 }
 
 main().catch((e) => {

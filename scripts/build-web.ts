@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addPreloads } from './pagePreloads';
+
 export interface BuildOptions {
   outDir: string;
   env?: Record<string, string>;
@@ -38,8 +40,16 @@ export function buildWeb({ outDir, env = {}, quiet = false }: BuildOptions): Pro
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`web build failed (exit ${code})\n${output.slice(-4000)}`));
+      if (code !== 0) {
+        reject(new Error(`web build failed (exit ${code})\n${output.slice(-4000)}`));
+        return;
+      }
+      try {
+        addPreloads(outDir);
+        resolve();
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
     });
   });
 }

@@ -1,6 +1,7 @@
-// The root: waits for the icon font, then shows the root stack with the app's alert host above it.
+// The root: the root stack with the app's alert host above it. It waits for nothing: the icon fonts
+// load meanwhile, and the icons draw once they are in.
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +15,6 @@ import type { RootStackParamList } from '../routes';
 import { setOfflineStartCheck } from '../session/offlineStart';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from '../ui/appIdentity';
-import { colors } from '../ui/colors';
 import { prepareIcons } from '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -45,21 +45,13 @@ setOfflineStartCheck((user, answer) => {
   );
 });
 installTestHooks();
+void prepareIcons();
 
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };
 
 export default function App() {
-  const [iconsReady, setIconsReady] = useState(false);
   // Counts the times the app was started again after a drawing fault outside every screen.
   const [restarts, setRestarts] = useState(0);
-  useEffect(() => {
-    let live = true;
-    prepareIcons().then(() => live && setIconsReady(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!iconsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -87,5 +79,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,11 +1,16 @@
 // Font loading for the icon set.
 import * as Font from 'expo-font';
 
-export async function loadFonts(fonts: Record<string, number>): Promise<void> {
+import type { FontsModule } from './fonts.types';
+
+export async function loadFonts(fonts: Record<string, number | string>): Promise<boolean> {
   try {
     await Font.loadAsync(fonts);
+    return true;
   } catch (e) {
-    // Icons then draw as empty boxes; the app itself still works.
     console.warn('[orvanta] icon fonts did not load', e instanceof Error ? e.message : e);
+    return false;
   }
 }
+
+({ loadFonts }) satisfies FontsModule;

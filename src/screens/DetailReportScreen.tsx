@@ -26,7 +26,7 @@ import { phoneSize } from '../ui/layout';
 import { minTouchTarget, touchTargetBox } from '../ui/touchTarget';
 import { texts } from './detail/detailTexts';
 import { CAPTIONS, rowCells, totalsCells } from './detail/tableCells';
-import { type Sizes, TableRow } from './detail/TableRow';
+import { AdvisorRow, type Sizes, TableRow } from './detail/TableRow';
 import { advisorTableCsv, csvFileName } from './rules/advisorCsv';
 import { fieldText } from './rules/fieldText';
 import { OfflineBanner } from './data/OfflineBanner';
@@ -34,6 +34,7 @@ import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
 import { advisorCountText, tableRangeText } from './rules/reportTexts';
 import { tablePage } from './rules/tablePage';
+import { advisorRowKeys, tableRowLayout } from './rules/tableRows';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -70,6 +71,8 @@ export default class DetailReportScreen extends Component<Props, State> {
     () => this.props.navigation.isFocused(),
     () => this.fetchData(),
   );
+  private keys: { rows: AdvisorActivity[]; keys: string[] } | undefined;
+  private widths: number[] | undefined;
 
   componentDidMount() {
     this.mounted = true;
@@ -234,6 +237,21 @@ export default class DetailReportScreen extends Component<Props, State> {
     return <TableRow cells={cells} widths={widths} sizes={s} background={background} header={header} />;
   }
 
+  /** The rows' keys, worked out again only when the rows change. */
+  private rowKeys(): string[] {
+    const rows = this.state.detailReportData;
+    if (this.keys?.rows !== rows)
+      this.keys = { rows, keys: advisorRowKeys(rows.map((r) => fieldText(r.name))) };
+    return this.keys.keys;
+  }
+
+  /** The column widths, one array while they stay the same (the rows compare them by identity). */
+  private columnWidths(widths: readonly number[]): number[] {
+    const held = this.widths;
+    if (!held || held.length !== widths.length || held.some((w, i) => w !== widths[i])) this.widths = [...widths];
+    return this.widths!;
+  }
+
   RenderRows(widths: number[], s: Sizes, height: number) {
     if (this.state.reportLoading) {
       return (
@@ -242,14 +260,26 @@ export default class DetailReportScreen extends Component<Props, State> {
         </View>
       );
     }
+    const keys = this.rowKeys();
     return (
       <FlatList
         style={[styles.rowArea, { height }]}
         data={this.state.detailReportData}
-        keyExtractor={(_row, index) => String(index)}
-        renderItem={({ item, index }) =>
-          this.RenderRow(rowCells(item), widths, s, index % 2 === 0 ? colors.white : STRIPE)
-        }
+        keyExtractor={(_row, index) => keys[index] ?? String(index)}
+        getItemLayout={tableRowLayout(s.body)}
+        // The row area shows about ten rows: a window of five screenfuls keeps each scroll step's drawing
+        // small, and known heights let it jump anywhere at once.
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        renderItem={({ item, index }) => (
+          <AdvisorRow
+            row={item}
+            widths={widths}
+            sizes={s}
+            background={index % 2 === 0 ? colors.white : STRIPE}
+          />
+        )}
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
     );
@@ -272,8 +302,8 @@ export default class DetailReportScreen extends Component<Props, State> {
       height: window.height - insets.top - insets.bottom,
     };
     const layout = tablePage(area.width, area.height, phoneSize());
-    const s = sizes(layout.columnWidths);
-    const widths = layout.columnWidths;
+    const widths = this.columnWidths(layout.columnWidths);
+    const s = sizes(widths);
     const page = { width: layout.width, height: layout.height };
     const padding = {
       paddingTop: insets.top,
@@ -307,13 +337,22 @@ export default class DetailReportScreen extends Component<Props, State> {
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+// One object per layout class and caption size: the rows compare their sizes by identity.
+const SIZES = new Map<string, Sizes>();
+
 function sizes(columnWidths: readonly number[]): Sizes {
   const phone = phoneSize();
   // Upright in a portrait tablet window the columns are narrower than turned: the captions' type shrinks
   // so that "PRESENTED" still fits its column (a tenth of the page's long side).
   const presented = columnWidths[1] ?? 0;
   const caption = phone ? 10 : Math.min(18, Math.floor(presented * 0.145));
-  return { caption, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
+  const key = `${phone}:${caption}`;
+  let found = SIZES.get(key);
+  if (!found) {
+    found = { caption, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
+    SIZES.set(key, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({

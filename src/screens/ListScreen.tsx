@@ -44,6 +44,7 @@ import { AccountRow, SectionHeader } from './list/AccountRow';
 import { LoadingCover, NoMatch, RangeBanner } from './list/ListBanners';
 import { texts } from './list/listTexts';
 import { RowLayoutCache } from './list/RowLayoutCache';
+import { DeferredSearch } from './list/DeferredSearch';
 import { SearchRow } from './list/SearchRow';
 import { SortDialog } from './list/SortDialog';
 import { UserModal } from './UserModal';
@@ -111,6 +112,10 @@ export default class ListScreen extends Component<Props, State> {
     () => this.requestAccounts(),
   );
   private readonly saver = new OfflineSaver(() => this.mounted);
+  private readonly search = new DeferredSearch((text) => {
+    if (this.mounted)
+      this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+  });
   /** The tablet sizes: read at each drawing, as the layout class follows the window. */
   private get large(): boolean {
     return !phoneSize();
@@ -147,6 +152,7 @@ export default class ListScreen extends Component<Props, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.saver.cancel();
+    this.search.stop();
     this.navListeners?.();
     this.backRequest?.remove();
     this.returnRefresh.stop();
@@ -251,8 +257,9 @@ export default class ListScreen extends Component<Props, State> {
 
   saveForOffline = (): void => this.saver.start(this.state.favList, this.arrayholder);
 
+  /** The field shows the keystroke itself; `value` and the filtered list follow once that frame is drawn. */
   searchFilterFunction = (text: string): void => {
-    this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+    this.search.typed(text);
   };
 
   setModalVisible = (visible: boolean): void => {
@@ -346,7 +353,6 @@ export default class ListScreen extends Component<Props, State> {
   RenderSearchRow() {
     return (
       <SearchRow
-        value={this.state.value}
         loading={this.state.loading}
         large={this.large}
         sortByButton={this.sortByButton}

@@ -1,27 +1,64 @@
-// The two weights of the free icon font that `Icon` draws, each over the cut glyph map: the font's own
-// component would bring the full glyph maps and also load the brands weight, which nothing draws.
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+// The two weights of the free icon font that `Icon` draws, cut to the glyphs the app draws
+// (scripts/icon-glyphs.ts makes the cuts), and whether they have arrived. Nothing waits for them: an
+// icon whose font is not in yet holds its glyph's space, blank, and is drawn once the font is in.
 import { platformOS } from '../platform/device';
-import subset from './fontAwesome5Subset.json';
+import { loadFonts } from '../platform/fonts';
+import boxes from './iconGlyphBoxes.json';
+
+export type FreeWeight = 'regular' | 'solid';
 
 // The family names the font's own component registers, so a font embedded in a phone build still matches.
-const REGULAR = 'FontAwesome5Free-Regular';
-const SOLID = 'FontAwesome5Free-Solid';
+export const ICON_FAMILIES: Readonly<Record<FreeWeight, string>> = {
+  regular: 'FontAwesome5Free-Regular',
+  solid: 'FontAwesome5Free-Solid',
+};
 
-const regularFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf');
-const solidFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
-
-// Names arrive checked by resolveGlyph, as plain texts.
-const glyphMap: Record<string, number> = subset.glyphMap;
-
-/** The font files by family, for loading before the first screen draws. */
-export const ICON_FONTS: Record<string, number> = { [REGULAR]: regularFile, [SOLID]: solidFile };
+const FILES: Record<string, number | string> = {
+  [ICON_FAMILIES.regular]: require('../../assets/fonts/icons-regular.ttf'),
+  [ICON_FAMILIES.solid]: require('../../assets/fonts/icons-solid.ttf'),
+};
 
 // iOS picks the face of a family by its weight.
-const weight = (w: '400' | '700') => (platformOS() === 'ios' ? { fontWeight: w } : undefined);
+export const familyWeight = (w: FreeWeight): '400' | '700' | undefined =>
+  platformOS() === 'ios' ? (w === 'regular' ? '400' : '700') : undefined;
 
-export const IconSets = {
-  regular: createIconSet(glyphMap, REGULAR, regularFile, weight('400')),
-  solid: createIconSet(glyphMap, SOLID, solidFile, weight('700')),
-};
+/** Width and height of a glyph drawn at `size`: the space an icon holds while its font is on its way. */
+export function glyphBox(name: string, weight: FreeWeight, size: number): { width: number; height: number } {
+  const w = boxes[weight];
+  const width = (w.widths as Record<string, number>)[name] ?? 1;
+  return { width: width * size, height: w.lineHeight * size };
+}
+
+export interface IconFontState {
+  /** Starts loading both weights (once); the listeners hear when they are in. */
+  prepare(): Promise<void>;
+  ready(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export function iconFontState(load: () => Promise<boolean>): IconFontState {
+  let ready = false;
+  let loading: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    prepare() {
+      loading ??= load().then((loaded) => {
+        // A font that could not load keeps the icons blank: a box for every glyph would be worse.
+        if (!loaded) return;
+        ready = true;
+        for (const l of [...listeners]) l();
+      });
+      return loading;
+    },
+    ready: () => ready,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The app's icon fonts; the icons on screen are drawn again when they are in. */
+export const iconFonts = iconFontState(() => loadFonts(FILES));
+
+export const prepareIcons = (): Promise<void> => iconFonts.prepare();

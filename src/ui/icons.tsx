@@ -1,20 +1,19 @@
-// The one icon component of the app, and the loading of its font weights before the first screen draws.
-import type { StyleProp, TextStyle } from 'react-native';
+// The one icon component of the app. It never waits: until the icon font is in, it holds the glyph's
+// space blank (the font's fallback would draw a box), then draws the glyph.
+import { useSyncExternalStore } from 'react';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { loadFonts } from '../platform/fonts';
+import { Text } from '../platform/text';
 import { colors } from './colors';
-import { ICON_FONTS, IconSets } from './iconFonts';
+import glyphs from './fontAwesome5Subset.json';
+import { familyWeight, glyphBox, ICON_FAMILIES, iconFonts } from './iconFonts';
 import { type IconWeight, resolveGlyph } from './iconWeights';
 
 export type { IconWeight };
+export { prepareIcons } from './iconFonts';
 
-let ready: Promise<void> | undefined;
-
-/** Starts loading the regular and solid weights (light draws as regular); the shell waits on the same promise. */
-export function prepareIcons(): Promise<void> {
-  ready ??= loadFonts(ICON_FONTS);
-  return ready;
-}
+// Names arrive checked by resolveGlyph, as plain texts.
+const codes: Record<string, number> = glyphs.glyphMap;
 
 export interface IconProps {
   name: string;
@@ -26,17 +25,32 @@ export interface IconProps {
 }
 
 export function Icon({ name, weight = 'regular', size, color = colors.ink, style, testID }: IconProps) {
+  const fontsIn = useSyncExternalStore(iconFonts.subscribe, iconFonts.ready, iconFonts.ready);
   const glyph = resolveGlyph(name, weight);
   if (!glyph) return null;
-  const Glyph = IconSets[glyph.weight];
+  if (!fontsIn) {
+    return (
+      <View
+        testID={testID}
+        style={[style as StyleProp<ViewStyle>, glyphBox(glyph.name, glyph.weight, size)]}
+      />
+    );
+  }
   return (
-    <Glyph
-      name={glyph.name}
-      size={size}
-      color={color}
-      style={style}
+    <Text
       testID={testID}
-      allowFontScaling={false}
-    />
+      selectable={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        {
+          fontFamily: ICON_FAMILIES[glyph.weight],
+          fontWeight: familyWeight(glyph.weight) ?? 'normal',
+          fontStyle: 'normal',
+        },
+      ]}
+    >
+      {String.fromCodePoint(codes[glyph.name]!)}
+    </Text>
   );
 }

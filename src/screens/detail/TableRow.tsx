@@ -1,10 +1,15 @@
-// One row of the advisor table: the caption row, an advisor's row or the totals row.
+// One row of the advisor table: the caption row, an advisor's row or the totals row. Every row holds one
+// line per cell at one known height (rules/tableRows.ts), and is drawn again only when what it shows
+// changes, so scrolling draws only the rows coming in.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/text';
+import type { AdvisorActivity } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { tableRowLabel } from '../rules/reportTexts';
-import { CAPTIONS } from './tableCells';
+import { TABLE_ROW_PADDING, tableLineHeight } from '../rules/tableRows';
+import { CAPTIONS, rowCells } from './tableCells';
 
 export interface Sizes {
   caption: number;
@@ -22,7 +27,15 @@ export interface TableRowProps {
   header?: boolean;
 }
 
-export function TableRow({ cells, widths, sizes: s, background, header = false }: TableRowProps) {
+export const TableRow = memo(function TableRow({
+  cells,
+  widths,
+  sizes: s,
+  background,
+  header = false,
+}: TableRowProps) {
+  const fontSize = header ? s.caption : s.body;
+  const text = { fontSize, lineHeight: tableLineHeight(fontSize) };
   return (
     <View
       role="row"
@@ -30,26 +43,32 @@ export function TableRow({ cells, widths, sizes: s, background, header = false }
       accessibilityLabel={header ? undefined : tableRowLabel(CAPTIONS, cells)}
       style={[styles.row, { backgroundColor: background }]}
     >
-      {cells.map((text, i) => (
+      {cells.map((cell, i) => (
         <View
           key={CAPTIONS[i]}
           role={header ? 'columnheader' : 'cell'}
           style={[styles.cell, { width: widths[i] }, i === 0 ? styles.left : styles.right]}
         >
-          <Text
-            style={[header ? styles.headerText : styles.cellText, { fontSize: header ? s.caption : s.body }]}
-            numberOfLines={1}
-          >
-            {text}
+          <Text style={[header ? styles.headerText : styles.cellText, text]} numberOfLines={1}>
+            {cell}
           </Text>
         </View>
       ))}
     </View>
   );
+});
+
+export interface AdvisorRowProps extends Omit<TableRowProps, 'cells' | 'header'> {
+  row: AdvisorActivity;
 }
 
+/** An advisor's row: its cells are worked out only when the row itself changes. */
+export const AdvisorRow = memo(function AdvisorRow({ row, ...rest }: AdvisorRowProps) {
+  return <TableRow cells={rowCells(row)} {...rest} />;
+});
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: TABLE_ROW_PADDING },
   cell: { paddingHorizontal: 4 },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },

@@ -1,16 +1,17 @@
 // The search field and the "SORT BY" button above the list, and what the list puts after them (the
-// browser's "Refresh").
+// browser's "Refresh"). The field keeps the text as typed itself (`SearchField`): a keystroke redraws
+// the field alone, and the list follows through the deferred search.
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../platform/text';
+import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
 import { SEARCH_MAX_LENGTH, texts } from './listTexts';
+import { SearchField } from './SearchField';
 import { TITLE_SIZE } from './rowType';
 
 export interface SearchRowProps {
-  value: string;
   /** Until the accounts arrive neither the field nor the button takes input. */
   loading: boolean;
   large: boolean;
@@ -22,7 +23,6 @@ export interface SearchRowProps {
 }
 
 export function SearchRow({
-  value,
   loading,
   large,
   sortByButton,
@@ -32,7 +32,7 @@ export function SearchRow({
 }: SearchRowProps) {
   return (
     <View style={styles.searchRow}>
-      <TextInput
+      <SearchField
         style={[styles.search, large && styles.searchLarge]}
         placeholder={texts.searchPlaceholder}
         placeholderTextColor={colors.searchPlaceholder}
@@ -41,7 +41,6 @@ export function SearchRow({
         maxLength={SEARCH_MAX_LENGTH}
         // The overlay hides the field until the accounts arrive; a keyboard could still reach it.
         editable={!loading}
-        value={value}
         onChangeText={onChangeText}
         autoCorrect={false}
         autoCapitalize="none"

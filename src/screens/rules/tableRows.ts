@@ -1,0 +1,35 @@
+// The advisor table's rows: one known height for every row (each holds one line of text), so the list
+// knows where any row sits without drawing the ones before it, and keys that stay with an advisor across
+// a refresh rather than with a position.
+
+/** The line of a cell's text, in layout units, for its font size. */
+export function tableLineHeight(fontSize: number): number {
+  return Math.ceil(fontSize * 1.25);
+}
+
+export const TABLE_ROW_PADDING = 4;
+
+/** Every row's height: its line and the padding above and below it. */
+export function tableRowHeight(fontSize: number): number {
+  return tableLineHeight(fontSize) + 2 * TABLE_ROW_PADDING;
+}
+
+/** The list's call for where row `index` sits. */
+export function tableRowLayout(fontSize: number) {
+  const length = tableRowHeight(fontSize);
+  return (_data: unknown, index: number) => ({ length, offset: length * index, index });
+}
+
+/**
+ * A key per row from the advisor's name and which occurrence of that name it is: unique (the count ends
+ * at the first "|", whatever the name holds), and it follows the advisor when a refresh brings the same
+ * rows again.
+ */
+export function advisorRowKeys(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const n = (seen.get(name) ?? 0) + 1;
+    seen.set(name, n);
+    return `${n}|${name}`;
+  });
+}
