@@ -248,7 +248,8 @@ export default class DetailReportScreen extends Component<Props, State> {
   /** The column widths, one array while they stay the same (the rows compare them by identity). */
   private columnWidths(widths: readonly number[]): number[] {
     const held = this.widths;
-    if (!held || held.length !== widths.length || held.some((w, i) => w !== widths[i])) this.widths = [...widths];
+    if (!held || held.length !== widths.length || held.some((w, i) => w !== widths[i]))
+      this.widths = [...widths];
     return this.widths!;
   }
 
