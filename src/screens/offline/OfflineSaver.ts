@@ -84,6 +84,7 @@ export class OfflineSaver {
     const data = new ScreenData(live, this.api);
     const ticket = KeptAnswers.getInstance().ticket();
     const active = UserDataManager.getInstance().getActiveRange();
+    const activeKind = UserDataManager.getInstance().getActivePeriod();
     const now = new Date();
     const waiting: (() => void)[] = [];
     let underWay = 0;
@@ -148,7 +149,7 @@ export class OfflineSaver {
         job(
           { kind: 'info', account: id },
           (record) => {
-            const summaries = visitSummaries(id, active, visitFirstDate(record), now);
+            const summaries = visitSummaries(id, active, visitFirstDate(record), now, activeKind);
             let left = summaries.length;
             let allOk = true;
             const one = (ok: boolean) => {

@@ -1,4 +1,4 @@
-import type { DateRange } from '../../daterange';
+import type { DateRange, PeriodKind } from '../../daterange';
 import { visitFirstDate, visitSummaries } from './visitRequests';
 
 // Friday 15 March 2024, mid-day: last month is February 2024 (29 days).
@@ -10,39 +10,58 @@ const range = (from: [number, number, number], to: [number, number, number]): Da
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 describe('visitSummaries', () => {
-  it.each<[string, DateRange | undefined, Date | undefined, string[]]>([
+  it.each<[string, DateRange | undefined, Date | undefined, string[], PeriodKind]>([
     [
-      'no range chosen: today and last month, each with the period before it',
+      'no range chosen: today and last month, each with the period before it (the month before, whole)',
       undefined,
       undefined,
-      ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14', '2024-2-1/2024-2-29', '2024-1-3/2024-1-31'],
+      ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14', '2024-2-1/2024-2-29', '2024-1-1/2024-1-31'],
+      'days',
     ],
     [
       'a chosen range, moved to the first date as the picker moves it; no period before the first date',
       range([2024, 1, 1], [2024, 1, 31]),
       day(2024, 1, 10),
       ['2024-1-10/2024-1-31', '2024-2-1/2024-2-29'],
+      'days',
     ],
     [
       'a chosen range that ends before the first date: the picker opens on today',
       range([2023, 1, 1], [2023, 1, 31]),
       day(2024, 3, 1),
       ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14'],
+      'days',
     ],
     [
-      'last month the range on show: asked once',
+      'last month the range on show, chosen as "Last Month": asked once',
       range([2024, 2, 1], [2024, 2, 29]),
       undefined,
-      ['2024-2-1/2024-2-29', '2024-1-3/2024-1-31'],
+      ['2024-2-1/2024-2-29', '2024-1-1/2024-1-31'],
+      'month',
+    ],
+    [
+      'the same days picked day by day: held against as many days before them, and last month as a month',
+      range([2024, 2, 1], [2024, 2, 29]),
+      undefined,
+      ['2024-2-1/2024-2-29', '2024-1-3/2024-1-31', '2024-1-1/2024-1-31'],
+      'days',
+    ],
+    [
+      '"This Month" on show: held against the same days of the month before',
+      range([2024, 3, 1], [2024, 3, 15]),
+      undefined,
+      ['2024-3-1/2024-3-15', '2024-2-1/2024-2-15', '2024-2-1/2024-2-29', '2024-1-1/2024-1-31'],
+      'monthToDate',
     ],
     [
       'a location that starts after last month: no last month at all',
       undefined,
       day(2024, 3, 10),
       ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14'],
+      'days',
     ],
-  ])('%s', (_case, active, firstDate, periods) => {
-    const asked = visitSummaries('A1', active, firstDate, NOW);
+  ])('%s', (_case, active, firstDate, periods, kind) => {
+    const asked = visitSummaries('A1', active, firstDate, NOW, kind);
     expect(asked.map((q) => `${q.from}/${q.to}`)).toEqual(periods);
     expect(asked.every((q) => q.kind === 'summary' && q.account === 'A1')).toBe(true);
   });

@@ -4,12 +4,14 @@
 import {
   checkValidRange,
   parseApiDate,
+  periodBefore,
+  presetPeriods,
   presetRange,
-  previousPeriod,
   requestDate,
   startsBeforeFirstDate,
   toCalendarDate,
   type DateRange,
+  type PeriodKind,
 } from '../../daterange';
 
 export interface SummaryQuery {
@@ -19,21 +21,34 @@ export interface SummaryQuery {
   to: string;
 }
 
-/** The ranges the location's summary card shows on a visit: the one it opens on, then "Last Month". */
+export interface VisitRange {
+  range: DateRange;
+  /** The kind of period it is, which decides the period it is held against. */
+  kind: PeriodKind;
+}
+
+/**
+ * The ranges the location's summary card shows on a visit: the one it opens on (the active range, of the
+ * kind it was chosen as), then "Last Month".
+ */
 export function visitRanges(
   active: DateRange | undefined,
   firstDate: Date | undefined,
   now: Date,
-): DateRange[] {
+  activeKind: PeriodKind = 'days',
+): VisitRange[] {
   const today = toCalendarDate(now);
   const valid = (range: DateRange): DateRange | undefined => {
     const start = checkValidRange(range.startDate, range.endDate, false, firstDate);
     return start && { startDate: start, endDate: range.endDate };
   };
   // As the picker opens: the active range moved to the first date, or today when none or none of it is valid.
-  const opening = (active && valid(active)) ?? { startDate: today, endDate: { ...today } };
+  const chosen = active && valid(active);
+  const opening: VisitRange = chosen
+    ? { range: chosen, kind: activeKind }
+    : { range: { startDate: today, endDate: { ...today } }, kind: presetPeriods.T };
   const lastMonth = valid(presetRange('LM', now));
-  return lastMonth ? [opening, lastMonth] : [opening];
+  return lastMonth ? [opening, { range: lastMonth, kind: presetPeriods.LM }] : [opening];
 }
 
 /**
@@ -45,9 +60,10 @@ export function visitSummaries(
   active: DateRange | undefined,
   firstDate: Date | undefined,
   now: Date,
+  activeKind: PeriodKind = 'days',
 ): SummaryQuery[] {
-  const periods = visitRanges(active, firstDate, now).flatMap((range) => {
-    const earlier = previousPeriod(range);
+  const periods = visitRanges(active, firstDate, now, activeKind).flatMap(({ range, kind }) => {
+    const earlier = periodBefore(range, kind);
     return startsBeforeFirstDate(earlier, firstDate) ? [range] : [range, earlier];
   });
   const queries = new Map<string, SummaryQuery>();
