@@ -198,6 +198,8 @@ test('sort by each key: rows and sub-titles follow, and a later search keeps the
   // The last sort (NAME) reordered the master list: a search keeps that order.
   const query = name(master[0]!).slice(0, 1);
   await search(page).fill(query);
+  // The list follows the field a frame after the keystroke: its header count says when.
+  await expect(accountsHeader(page)).toHaveText(`ACCOUNTS (${literalSearch(master, query).length})`);
   const rows = await accountRows(page);
   expect(rows.map((r) => r[0])).toEqual(literalSearch(master, query).slice(0, rows.length).map(name));
 });
@@ -214,6 +216,8 @@ test('a sort after a search orders only the shown list; the next keystroke shows
   });
   if (!query) throw new Error('no word of the names keeps between 10 accounts and half of them');
   await search(page).fill(query);
+  // The list follows the field a frame after the keystroke: its header count says when.
+  await expect(accountsHeader(page)).toHaveText(`ACCOUNTS (${literalSearch(accounts, query).length})`);
   await sortBy(page, 'DISTRIBUTOR');
   const filtered = literalSearch(accounts, query);
   const sorted = sortAccounts(filtered.slice(), 'Dis');

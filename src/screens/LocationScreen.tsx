@@ -62,6 +62,8 @@ interface State {
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   infoKeptAt: number | null;
   summaryKeptAt: number | null;
+  /** The oldest kept month of the trend on show, if any. */
+  trendKeptAt: number | null;
   /** The range on show; the trend is created with the first (after that range's own request). */
   shownRange: DateRange | undefined;
   /** A refresh the user asked for is under way (what is on show stays meanwhile). */
@@ -85,6 +87,7 @@ export default class LocationScreen extends Component<Props, State> {
     earlier: undefined,
     infoKeptAt: null,
     summaryKeptAt: null,
+    trendKeptAt: null,
     shownRange: undefined,
     refreshing: false,
   };
@@ -190,6 +193,10 @@ export default class LocationScreen extends Component<Props, State> {
       if (this.mounted) this.setState({ earlier });
     });
   }
+
+  onTrendKeptAt = (trendKeptAt: number | null) => {
+    if (this.mounted) this.setState({ trendKeptAt });
+  };
 
   /** A month of the trend tapped: the picker shows it, and reports it as any range. */
   showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
@@ -365,6 +372,7 @@ export default class LocationScreen extends Component<Props, State> {
     const banner = offlineBannerPlace([
       infoCardLoading ? null : this.state.infoKeptAt,
       infoCardLoading || reportLoading ? null : this.state.summaryKeptAt,
+      this.state.trendKeptAt,
     ]);
     const bannerAt = (index: number) =>
       banner?.index === index ? <OfflineBanner keptAt={banner.keptAt} large={!phoneSize()} /> : null;
@@ -392,14 +400,18 @@ export default class LocationScreen extends Component<Props, State> {
             {bannerAt(1)}
             {this.RenderMenuActivityPreview()}
             {this.state.shownRange ? (
-              <TrendCard
-                data={this.data}
-                accountId={this.state.accountId}
-                firstDate={firstDate}
-                shown={this.state.shownRange}
-                onSelectMonth={this.showMonth}
-                large={!phoneSize()}
-              />
+              <>
+                {bannerAt(2)}
+                <TrendCard
+                  data={this.data}
+                  accountId={this.state.accountId}
+                  firstDate={firstDate}
+                  shown={this.state.shownRange}
+                  onSelectMonth={this.showMonth}
+                  onKeptAt={this.onTrendKeptAt}
+                  large={!phoneSize()}
+                />
+              </>
             ) : null}
           </>
         )}

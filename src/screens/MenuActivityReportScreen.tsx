@@ -56,6 +56,8 @@ interface State {
   earlier: EarlierFigures | undefined;
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
+  /** The oldest kept month of the trend on show, if any: the one banner carries the older time. */
+  trendKeptAt: number | null;
   /** The range on show; the trend is created with the first (after that range's own request). */
   shownRange: DateRange | undefined;
   /** A refresh the user asked for is under way (the figures on show stay meanwhile). */
@@ -64,6 +66,12 @@ interface State {
   notLoaded: boolean;
   /** The summary is being made and handed to the share sheet (or the download). */
   sharing: boolean;
+}
+
+/** The older of two kept times, either of which may be absent. */
+function olderKept(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.min(a, b);
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -113,6 +121,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     pieSlice: '',
     earlier: undefined,
     keptAt: null,
+    trendKeptAt: null,
     shownRange: undefined,
     refreshing: false,
     notLoaded: false,
@@ -194,6 +203,10 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       if (this.mounted) this.setState({ earlier });
     });
   }
+
+  onTrendKeptAt = (trendKeptAt: number | null) => {
+    if (this.mounted) this.setState({ trendKeptAt });
+  };
 
   /** A month of the trend tapped: the picker shows it, and reports it as any range. */
   showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
@@ -366,7 +379,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />
         ) : (
           <View>
-            <OfflineBanner keptAt={this.state.keptAt} large={!phoneSize()} />
+            <OfflineBanner keptAt={olderKept(this.state.keptAt, this.state.trendKeptAt)} large={!phoneSize()} />
             {this.RenderHeaderRow(s)}
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}
@@ -386,6 +399,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             firstDate={this.state.firstDate}
             shown={this.state.shownRange}
             onSelectMonth={this.showMonth}
+            onKeptAt={this.onTrendKeptAt}
             large={!phoneSize()}
           />
         ) : null}

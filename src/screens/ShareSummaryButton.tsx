@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
+import { minTouchTarget } from '../ui/touchTarget';
 
 export const SHARE_SUMMARY_TEXT = 'Share summary';
 
@@ -46,6 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 20,
+    minHeight: minTouchTarget,
     backgroundColor: colors.white,
   },
   dimmed: { opacity: 0.5 },

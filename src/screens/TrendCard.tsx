@@ -25,6 +25,11 @@ interface Props {
   /** A month tapped: its days, and the kind of period it is (a whole month, or the month to date). */
   onSelectMonth: (range: DateRange, period: PeriodKind) => void;
   large?: boolean;
+  /**
+   * Hears the time of the oldest kept month on show (null while all are fresh): the screen draws its one
+   * offline banner with it. Without it the card draws a banner of its own.
+   */
+  onKeptAt?: (keptAt: number | null) => void;
 }
 
 interface State {
@@ -61,6 +66,10 @@ export class TrendCard extends Component<Props, State> {
     });
   };
 
+  componentDidUpdate(_: Props, before: State) {
+    if (before.keptAt !== this.state.keptAt) this.props.onKeptAt?.(this.state.keptAt);
+  }
+
   onSelect = (index: number) => {
     const month = this.state.months[index];
     if (month && !month.beforeFirstDate) {
@@ -78,7 +87,7 @@ export class TrendCard extends Component<Props, State> {
         <Text role="heading" style={[styles.title, large && styles.titleLarge]}>
           {trendTexts.title}
         </Text>
-        <OfflineBanner keptAt={keptAt} large={large} />
+        {this.props.onKeptAt ? null : <OfflineBanner keptAt={keptAt} large={large} />}
         <TrendChart
           marks={marks}
           onSelect={this.onSelect}
