@@ -379,7 +379,10 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />
         ) : (
           <View>
-            <OfflineBanner keptAt={olderKept(this.state.keptAt, this.state.trendKeptAt)} large={!phoneSize()} />
+            <OfflineBanner
+              keptAt={olderKept(this.state.keptAt, this.state.trendKeptAt)}
+              large={!phoneSize()}
+            />
             {this.RenderHeaderRow(s)}
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}
