@@ -65,6 +65,12 @@ test('a refresh the provider refuses, learnt from choosing a range: the form, on
   await page.getByRole('button').filter({ hasText: FULL }).first().click();
   await expect(page.getByRole('button', { name: /^Menu Activity, / })).toBeVisible({ timeout: 15_000 });
   await somethingKept(page);
+  // The trend asks for its months after the range's own request: once they are all in, nothing is under
+  // way, and the range chosen below is what learns that the sign-in has ended.
+  await expect(page.locator('[data-testid="trend.month"]')).toHaveCount(12, { timeout: 15_000 });
+  await expect(page.locator('[data-testid="trend.month"][aria-label$=": loading"]')).toHaveCount(0, {
+    timeout: 15_000,
+  });
 
   // The provider ends the sign-in (revoking the refresh token revokes its grant); the token runs out.
   const stored = JSON.parse((await storedTokens(page)) ?? '{}') as { refresh_token?: string };
