@@ -229,9 +229,16 @@ test('a sort after a search orders only the shown list; the next keystroke shows
   await search(page).pressSequentially(' ');
   const again = literalSearch(accounts, query + ' ');
   await expect(accountsHeader(page)).toHaveText(`ACCOUNTS (${again.length})`);
-  rows = await accountRows(page);
-  // Master order, with the distributor still as the sub-title ...
-  expect(rows).toEqual(again.slice(0, rows.length).map((a) => [name(a), a.reseller ?? '']));
+  // Master order, with the distributor still as the sub-title: the list follows the keystroke a frame
+  // later, and the count may not change with it, so the rows are read until they settle.
+  const masterOrder = (r: string[][]) => again.slice(0, r.length).map((a) => [name(a), a.reseller ?? '']);
+  await expect
+    .poll(async () => {
+      rows = await accountRows(page);
+      return JSON.stringify(rows) === JSON.stringify(masterOrder(rows));
+    })
+    .toBe(true);
+  expect(rows).toEqual(masterOrder(rows));
   // ... and the distributor still marked in the dialog.
   await page.getByRole('button', { name: 'SORT BY', exact: true }).click();
   const borders = await sortDialog(page)
