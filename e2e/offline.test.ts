@@ -343,7 +343,8 @@ test('save for offline: three favourites never opened open without signal, their
     await choosePreset(page, 'LM');
     await expect(locationCard(page)).toBeVisible({ timeout: 10_000 });
     await expect(locationCard(page)).toHaveAttribute('aria-label', /PRESENTED \d+, ACCEPTED \d+/);
-    await expect(banner(page)).toHaveCount(2);
+    // One banner for the card and the figures, both kept (one banner per screen).
+    await expect(banner(page)).toHaveCount(1);
     await page.waitForTimeout(LIMIT_MS);
     await expect(networkAlert(page)).toHaveCount(0);
     if (id === ids[0]) await shoot(page, 'saved-location');
