@@ -2,24 +2,13 @@
 // current month to date, oldest first, with which are finished (their figures can no longer change) and
 // which lie wholly before the location's first day of report data (they are not asked for).
 import { addDays, lastDayOfMonth, localMidnight, toCalendarDate } from './calendarDay';
+import { monthNames } from './calendarBounds';
 import type { DateRange } from './types';
 
 export const TREND_MONTHS = 12;
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+// The calendar's month names, one list for the picker and the trend.
+export { monthNames };
 
 export interface TrendMonth {
   year: number;
