@@ -23,10 +23,11 @@ const box = (el: ReturnType<typeof controls>[number]) => {
 const chartHeight = () => Number(StyleSheet.flatten(screen.getByTestId('trend.chart').props.style).height);
 
 /** The texts the drawing holds (react-native-svg hands each to its native text as `content`). */
-const drawnTexts = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.content === 'string').map(
-    (n) => n.props.content as string,
-  );
+type Node = { type: unknown; props: Record<string, unknown> };
+const drawnTexts = (): string[] =>
+  (screen.UNSAFE_root as unknown as { findAll(test: (n: Node) => boolean): Node[] })
+    .findAll((n) => typeof n.type === 'string' && typeof n.props.content === 'string')
+    .map((n) => n.props.content as string);
 
 function drawAt(width: number) {
   fireEvent(screen.getByTestId('trend.chart'), 'layout', {
