@@ -1,5 +1,6 @@
 // Builds the browser version into a folder, with the deployment settings given as EXPO_PUBLIC_* values.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,8 +17,13 @@ export function buildWeb({ outDir, env = {}, quiet = false }: BuildOptions): Pro
   const root = path.resolve(__dirname, '..');
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   // Metro keeps its cache under the temporary folder, and --clear empties it: builds that run at the same
-  // time (journeys with stacks of their own) each get a cache folder of their own, named after the output.
-  const cacheTmp = path.join(os.tmpdir(), `orvanta-build-${path.basename(outDir).replace(/[^\w.-]/g, '_')}`);
+  // time (journeys with stacks of their own, or two checkouts) each get a cache folder of their own, named
+  // after the output folder's full path.
+  const outKey = createHash('sha256').update(path.resolve(root, outDir)).digest('hex').slice(0, 12);
+  const cacheTmp = path.join(
+    os.tmpdir(),
+    `orvanta-build-${path.basename(outDir).replace(/[^\w.-]/g, '_')}-${outKey}`,
+  );
   mkdirSync(cacheTmp, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
