@@ -186,6 +186,10 @@ test('the reporting service stopped: kept figures with the banner for a range se
     .first()
     .boundingBox();
   expect(bannerBox!.y).toBeLessThan(nameBox!.y);
+  // The screenshots narrow the window to one pane and widen it again: the list pane comes back, and
+  // still one banner shows.
+  await shoot(page, 'location-again');
+  await expect(banner(page)).toHaveCount(1);
 
   await choosePreset(page, 'LY');
   await expect(networkAlert(page)).toBeVisible({ timeout: 10_000 });
