@@ -41,9 +41,6 @@ async function measureControls(page: Page): Promise<Measured[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
       if (el.closest('[aria-hidden="true"]')) continue;
-      // The trend's twelve month bars share a phone's width (about 28 px each): a known gap, noted
-      // rather than measured until the chart gets a layout of its own for narrow windows.
-      if (el.closest('[data-testid="trend"]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
@@ -76,6 +73,8 @@ async function checkState(page: Page, testInfo: TestInfo, state: string, log: Re
     path: path.join(SHOTS, `${size?.width}-${state.replace(/[^a-z]+/gi, '-')}.png`),
   });
 }
+
+const trendMonths = (page: Page) => page.locator('[data-testid="trend.month"]:visible');
 
 const SHOTS = path.resolve(__dirname, '..', 'test-results', 'touch-targets');
 
@@ -145,6 +144,8 @@ for (const viewport of VIEWPORTS) {
       });
       await page.getByRole('button', { name: 'Expand', exact: true }).click();
       await expect(page.getByRole('button', { name: /^Menu Activity, / })).toBeVisible({ timeout: 15_000 });
+      // The trend's twelve months are measured with the rest.
+      await expect(trendMonths(page)).toHaveCount(12);
       await checkState(page, testInfo, 'location, card expanded', log);
 
       await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
@@ -168,6 +169,7 @@ for (const viewport of VIEWPORTS) {
 
       await page.getByRole('button', { name: /^Menu Activity, / }).click();
       await expect(page.getByRole('button', { name: 'Detailed View' })).toBeVisible({ timeout: 15_000 });
+      await expect(trendMonths(page)).toHaveCount(12);
       await checkState(page, testInfo, 'report', log);
 
       await page.getByRole('button', { name: 'Detailed View' }).click();

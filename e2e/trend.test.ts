@@ -91,18 +91,19 @@ async function openLocation(page: Page, id: string, name: string): Promise<void>
   await expect(page.getByRole('button', { name: /^Menu Activity, / })).toBeVisible({ timeout: 15_000 });
 }
 
-/** The summary requests the app sends, as from..to. */
+/** The summary requests the app sends, as "account from..to". */
 function recordSummaries(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.pathname.endsWith('/menuactivity') && url.searchParams.get('detail') !== 'Y') {
-      seen.push(`${url.searchParams.get('fromdate')}..${url.searchParams.get('todate')}`);
+    const found = url.pathname.match(/\/accounts\/([^/]+)\/menuactivity$/);
+    if (found && url.searchParams.get('detail') !== 'Y') {
+      seen.push(`${found[1]} ${url.searchParams.get('fromdate')}..${url.searchParams.get('todate')}`);
     }
   });
   return seen;
 }
-const key = (r: DateRange) => `${requestDate(r.startDate)}..${requestDate(r.endDate)}`;
+const key = (id: string, r: DateRange) => `${id} ${requestDate(r.startDate)}..${requestDate(r.endDate)}`;
 
 test.beforeEach(async ({ page }) => {
   await signInWithPassword(page);
@@ -141,38 +142,41 @@ test('the twelve months read as the service counts them; a tapped month is the r
   expect(await trendNames(page)).toEqual(await expectedNames(direct, FULL, months));
 });
 
-// Open defect after the merges (it passes on the trend's own branch): the second visit asks for no month
-// at all. Kept as a known failure until it is mended; the issue stays open.
-test.fixme('a second visit in the tab asks only for the current month; months before the first date are not asked for', async ({
-  page,
-}) => {
-  const direct = await directClient(page);
-  const firstDate = await direct.firstDate(RECENT);
-  const months = trendMonths(new Date(), firstDate);
-  const name = await direct.name(RECENT);
-  const asked = recordSummaries(page);
-  await openLocation(page, RECENT, name);
-  const names = await trendNames(page);
-  expect(names).toEqual(await expectedNames(direct, RECENT, months));
-  const askedFor = months.filter((m) => !m.beforeFirstDate);
-  for (const m of askedFor) expect(asked).toContain(key(m.range));
-  for (const m of months.filter((x) => x.beforeFirstDate)) expect(asked).not.toContain(key(m.range));
-  await expect(marks(page).first()).toBeDisabled();
-
-  const before = asked.length;
-  await openLocation(page, RECENT, name);
-  await trendNames(page);
-  const again = asked.slice(before);
-  expect(again).toContain(key(months[11]!.range));
-  for (const m of askedFor.filter((x) => x.finished)) expect(again).not.toContain(key(m.range));
-});
-
 for (const size of [
   { width: 390, height: 844 },
   { width: 1024, height: 1366 },
 ]) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
+
+    // Beside the list on a tablet, tapping the location already on show keeps that screen (nothing new
+    // opens), so another location is opened in between: on either layout the second visit is a screen
+    // created afresh.
+    test('a second visit in the tab asks only for the current month; months before the first date are not asked for', async ({
+      page,
+    }) => {
+      const direct = await directClient(page);
+      const firstDate = await direct.firstDate(RECENT);
+      const months = trendMonths(new Date(), firstDate);
+      const name = await direct.name(RECENT);
+      const asked = recordSummaries(page);
+      await openLocation(page, RECENT, name);
+      expect(await trendNames(page)).toEqual(await expectedNames(direct, RECENT, months));
+      const askedFor = months.filter((m) => !m.beforeFirstDate);
+      for (const m of askedFor) expect(asked).toContain(key(RECENT, m.range));
+      for (const m of months.filter((x) => x.beforeFirstDate))
+        expect(asked).not.toContain(key(RECENT, m.range));
+      await expect(marks(page).first()).toBeDisabled();
+
+      await openLocation(page, FULL, await direct.name(FULL));
+      await trendNames(page);
+      const before = asked.length;
+      await openLocation(page, RECENT, name);
+      await trendNames(page);
+      const again = asked.slice(before);
+      expect(again).toContain(key(RECENT, months[11]!.range));
+      for (const m of askedFor.filter((x) => x.finished)) expect(again).not.toContain(key(RECENT, m.range));
+    });
 
     test('the trend has no serious accessibility fault; screenshot', async ({ page }) => {
       const direct = await directClient(page);
