@@ -2,14 +2,22 @@
 // the local reporting service (a field day's mix, then the worst case of 200 advisor tables of its largest
 // account), each written by the app's own kept answers into a store in memory. Figures: the stored size,
 // the largest single value written, the time to read the index at sign-in and to read back the accounts
-// list and one summary (medians of several runs).
+// list and one summary (medians of several runs). Also what saving 50 favourites for offline asks for and
+// keeps per favourite, with the trend's months and without.
 import { dayText, localToday } from '../devstack/reporting/dates';
 import { startReportingService } from '../devstack/reporting/server';
 import { startStandInIntrospection } from '../devstack/reporting/testing/standInIntrospection';
 import type { KeptStore } from '../src/platform/keptStore.types';
 import type { KeptQuery } from '../src/storage/keptAnswerRecord';
 import { KeptAnswers } from '../src/storage/KeptAnswers';
+import { MAX_KEPT_ANSWERS } from '../src/storage/keptAnswerRecord';
 import { MAX_KEPT_CHARS, PART_CHARS, indexKey } from '../src/storage/keptLayout';
+import { MAX_SAVED_LOCATIONS } from '../src/screens/offline/saveBounds';
+import { monthSummaryRequest } from '../src/screens/data/monthSummary';
+import { periodBefore, presetPeriods } from '../src/daterange/periodBefore';
+import { presetRange } from '../src/daterange/presets';
+import { requestDate } from '../src/daterange/textForms';
+import { trendMonths } from '../src/daterange/trendMonths';
 import { generateAccounts } from './accountSearchData';
 
 const LARGEST = 'ORV10001';
@@ -118,9 +126,56 @@ async function main(): Promise<void> {
     for (const r of ranges(200)) {
       worst.push([{ kind: 'detail', account: LARGEST, ...r }, await activity(LARGEST, r.from, r.to, true)]);
     }
+    // Saving for offline: what 50 favourites' visits keep, the trend's months among them, against the
+    // card's ranges and their previous periods alone. No range chosen, so the visit opens on today, and
+    // the seed's first dates lie years back (visitRequests' table holds the rule for every case; it is
+    // not loaded here, as the picker's rules it uses bring in the alert of react-native).
+    const now = new Date();
+    const visitRanges = (['T', 'LM'] as const).flatMap((key) => {
+      const range = presetRange(key, now);
+      return [range, periodBefore(range, presetPeriods[key])];
+    });
+    const months = trendMonths(now, undefined);
+    const saved: [KeptQuery, unknown][] = [[{ kind: 'accounts' }, list]];
+    const favourites = seededAccounts.slice(0, MAX_SAVED_LOCATIONS);
+    let withoutTrendChars = 0;
+    let savedChars = 0;
+    let perFavourite = 0;
+    let perFavouriteBefore = 0;
+    for (const { account } of favourites) {
+      const info = await get(`/accounts/${encodeURIComponent(account)}/info`);
+      saved.push([{ kind: 'info', account }, info]);
+      savedChars += JSON.stringify(info).length;
+      withoutTrendChars += JSON.stringify(info).length;
+      const summaries = new Map<string, boolean>();
+      for (const r of visitRanges)
+        summaries.set(`${requestDate(r.startDate)}/${requestDate(r.endDate)}`, true);
+      for (const m of months) {
+        const { from, to } = monthSummaryRequest(account, m).query;
+        if (!summaries.has(`${from}/${to}`)) summaries.set(`${from}/${to}`, false);
+      }
+      perFavourite = 1 + summaries.size;
+      perFavouriteBefore = 1 + visitRanges.length;
+      for (const [fromTo, ofRanges] of summaries) {
+        const [from, to] = fromTo.split('/') as [string, string];
+        const value = await activity(account, from, to, false);
+        const chars = JSON.stringify(value).length;
+        saved.push([{ kind: 'summary', account, from, to }, value]);
+        savedChars += chars;
+        if (ofRanges) withoutTrendChars += chars;
+      }
+    }
+    const n = favourites.length;
+    console.log(
+      `save for offline, ${n} favourites: ${perFavourite} requests and ${(savedChars / n).toFixed(0)} ` +
+        `chars of values kept per favourite (without the trend's months ${perFavouriteBefore} and ` +
+        `${(withoutTrendChars / n).toFixed(0)}); ${saved.length} answers with the accounts list ` +
+        `(bound ${MAX_KEPT_ANSWERS})`,
+    );
     const first = mixed[1]![0];
     console.log(`10,000 accounts as JSON: ${kib(JSON.stringify(list).length)}; medians of ${RUNS} reads`);
     await measure('typical: 10,000 accounts + 200 answers', mixed, first);
+    await measure(`saved for offline: 10,000 accounts + ${n} favourites' visits`, saved, saved.at(-1)![0]);
     await measure(`worst: 10,000 accounts + 200 advisor tables of ${LARGEST}`, worst, worst[200]![0]);
   } finally {
     await api.close();

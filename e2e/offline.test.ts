@@ -220,9 +220,9 @@ test('the identity provider stopped mid-session: the same, and fresh figures onc
   await expect(banner(page)).toHaveCount(0);
 });
 
-// Known failure since the structure and store merges, seen on quiet and loaded machines alike but not
-// every run (the page ends on the form instead of the kept list after the reload); its issue is open.
-test.fixme('a reload with both services stopped opens the list on the kept accounts; the first request that gets through carries on', async ({
+// The reload comes right after the list is drawn, before the page has been idle: the accounts kept for
+// the start without signal must be written as the page goes, not left for an idle moment that never came.
+test('a reload with both services stopped opens the list on the kept accounts; the first request that gets through carries on', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -300,9 +300,13 @@ async function markFavourite(page: Page, id: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'FAVORITES (1)' })).toBeVisible();
 }
 
+const trendMonths = (page: Page) => page.locator('[data-testid="trend.month"]:visible');
+/** A month's name with figures: a share, or none presented; never "loading" or "not available". */
+const MONTH_FIGURES = /^\S+ \d{4}( \(to date\))?: (\d+(\.\d+)?%|no figures)$/;
+
 const SAVED = /^Saved for offline: 3 locations, \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
 
-test('save for offline: three favourites never opened open without signal, their card and last month under the banner, no alert', async ({
+test('save for offline: three favourites never opened open without signal, their card, last month and trend under the banner, no alert', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -341,10 +345,19 @@ test('save for offline: three favourites never opened open without signal, their
   for (const id of ids) {
     await openLocation(page, id);
     await expect(banner(page).first()).toHaveText(BANNER, { timeout: 10_000 });
+    // The trend's twelve months, every one kept: none left waiting, none "not available".
+    await expect(trendMonths(page)).toHaveCount(12, { timeout: 10_000 });
+    await expect(trendMonths(page).and(page.locator('[aria-label$=": loading"]'))).toHaveCount(0, {
+      timeout: 15_000,
+    });
+    for (const name of await trendMonths(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label') ?? ''),
+    ))
+      expect(name).toMatch(MONTH_FIGURES);
     await choosePreset(page, 'LM');
     await expect(locationCard(page)).toBeVisible({ timeout: 10_000 });
     await expect(locationCard(page)).toHaveAttribute('aria-label', /PRESENTED \d+, ACCEPTED \d+/);
-    // One banner for the card and the figures, both kept (one banner per screen).
+    // One banner for the card, the figures and the trend, all kept (one banner per screen).
     await expect(banner(page)).toHaveCount(1);
     await page.waitForTimeout(LIMIT_MS);
     await expect(networkAlert(page)).toHaveCount(0);

@@ -9,6 +9,7 @@ import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { type AnswerOf, sendQuery } from './clientCalls';
+import { writeKeptOnLeave } from './keptOnLeave';
 
 /** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
 export interface Shown<T> {
@@ -61,7 +62,9 @@ export class ScreenData {
   constructor(
     private readonly isOpen: () => boolean,
     readonly api: IntelligenceApi = new IntelligenceApi(),
-  ) {}
+  ) {
+    writeKeptOnLeave();
+  }
 
   /**
    * Starts the request; `show` is called at most once, with the answer or, when the service or the

@@ -13,7 +13,9 @@ import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
-import { visitSummaries } from '../rules/visitRequests';
+import { trendMonths } from '../../daterange/trendMonths';
+import { monthSummaryRequest } from '../data/monthSummary';
+import { visitRequests } from '../rules/visitRequests';
 import {
   HeldReportingServer,
   letAnswersArrive,
@@ -107,7 +109,7 @@ const find = (query: KeptQuery) =>
 /** The requests of a visit to the account, with the card's first date, under no active range. */
 const visit = (account: string): KeptQuery[] => [
   { kind: 'info', account },
-  ...visitSummaries(account, undefined, new Date(2020, 0, 1), new Date()),
+  ...visitRequests(account, undefined, new Date(2020, 0, 1), new Date()).map(({ query }) => query),
 ];
 
 describe('saving the favourites', () => {
@@ -208,6 +210,37 @@ describe('saving the favourites', () => {
     expect((await ended(saver))?.leftOut).toBe(3);
     const cards = server.requests.filter((r) => r.path.endsWith('/info')).map((r) => r.path.split('/')[2]);
     expect(new Set(cards)).toEqual(new Set(list.slice(0, MAX_SAVED_LOCATIONS)));
+  });
+
+  it('keeps every month of the trend, each under the key the trend looks up', async () => {
+    const { saver } = saverOn();
+    saver.start(['A1'], accounts(1));
+    await ended(saver);
+    const months = trendMonths(new Date(), new Date(2020, 0, 1));
+    expect(months).toHaveLength(12);
+    for (const month of months) expect(await find(monthSummaryRequest('A1', month).query)).toBeDefined();
+  });
+
+  it('asks again for no finished month whose final figures are kept, but for one kept before it ended', async () => {
+    const [older, final] = trendMonths(new Date(), new Date(2020, 0, 1));
+    const kept = KeptAnswers.getInstance();
+    // Received on its own last day: that day's menus may be missing.
+    const onLastDay = new Date(
+      older!.range.endDate.year,
+      older!.range.endDate.month - 1,
+      older!.range.endDate.day,
+      12,
+    );
+    kept.keep(monthSummaryRequest('A1', older!).query, { presented: 1, accepted: 1 }, onLastDay.getTime());
+    kept.keep(monthSummaryRequest('A1', final!).query, { presented: 2, accepted: 1 }, Date.now());
+    const { saver } = saverOn();
+    saver.start(['A1'], accounts(1));
+    expect((await ended(saver))?.saved).toBe(1);
+    const asked = server.requests.map((r) => r.query.get('fromdate'));
+    expect(asked).toHaveLength(visit('A1').length - 1);
+    expect(asked).toContain(requestDate(older!.range.startDate));
+    expect(asked).not.toContain(requestDate(final!.range.startDate));
+    expect(await find(monthSummaryRequest('A1', final!).query)).toEqual({ presented: 2, accepted: 1 });
   });
 
   it('asks for the range on show as the picker opens on it', async () => {

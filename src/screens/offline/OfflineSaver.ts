@@ -1,6 +1,7 @@
 // Saving for offline: for each favourite, what a visit to it shows, fetched through the one data path so
 // that every answer is kept under the key its screen looks up. A few requests at a time, in the
 // background; the one owner of the save's progress, which the list's bar draws.
+import { holdsFinalFigures } from '../../daterange/trendMonths';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { KeptAnswers, type SavedMark } from '../../storage/KeptAnswers';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
@@ -11,12 +12,10 @@ import { ScreenData } from '../data/ScreenData';
 import { favoriteRows } from '../rules/accountSections';
 import { accountsById } from '../rules/accountSort';
 import { fieldText } from '../rules/fieldText';
-import { visitFirstDate, visitSummaries } from '../rules/visitRequests';
+import { visitFirstDate, visitRequests, type VisitSummary } from '../rules/visitRequests';
+import { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE } from './saveBounds';
 
-/** The most favourites one save takes, in the favourites' order. */
-export const MAX_SAVED_LOCATIONS = 50;
-/** Requests under way at once: the service and the phone's connection are shared with the screens. */
-export const REQUESTS_AT_ONCE = 3;
+export { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE };
 
 export interface SaveResult {
   /** Locations whose every request was answered. */
@@ -82,7 +81,8 @@ export class OfflineSaver {
     const serial = ++this.serial;
     const live = () => this.serial === serial && this.isOpen();
     const data = new ScreenData(live, this.api);
-    const ticket = KeptAnswers.getInstance().ticket();
+    const kept = KeptAnswers.getInstance();
+    const ticket = kept.ticket();
     const active = UserDataManager.getInstance().getActiveRange();
     const activeKind = UserDataManager.getInstance().getActivePeriod();
     const now = new Date();
@@ -103,7 +103,7 @@ export class OfflineSaver {
       };
       const mark =
         !cancelled && saved > 0 && firstAt !== undefined ? { at: firstAt, locations: saved } : undefined;
-      if (mark) KeptAnswers.getInstance().markSaved(mark, ticket);
+      if (mark) kept.markSaved(mark, ticket);
       this.set({ progress: undefined, result, savedMark: mark ?? this.state.savedMark });
     };
     this.cancelRun = () => {
@@ -136,6 +136,11 @@ export class OfflineSaver {
             }),
         );
       };
+    // A finished month whose final figures are kept is what the trend shows without asking: nothing to fetch.
+    const heldFinal = ({ query, finishedMonth }: VisitSummary, then: (held: boolean) => void) => {
+      if (!finishedMonth) then(false);
+      else kept.find(query, (hit) => then(!!hit && holdsFinalFigures(finishedMonth, hit.receivedAt)));
+    };
     const locationDone = (location: Location, ok: boolean) => {
       done++;
       if (!ok) failed.add(location);
@@ -149,22 +154,30 @@ export class OfflineSaver {
         job(
           { kind: 'info', account: id },
           (record) => {
-            const summaries = visitSummaries(id, active, visitFirstDate(record), now, activeKind);
+            const summaries = visitRequests(id, active, visitFirstDate(record), now, activeKind);
             let left = summaries.length;
             let allOk = true;
             const one = (ok: boolean) => {
               allOk &&= ok;
               if (--left === 0) locationDone(location, allOk);
             };
-            // Ahead of the next locations' cards, so each location is finished before many are begun.
-            waiting.unshift(
-              ...summaries.map((query) =>
-                job(
-                  query,
-                  () => one(true),
-                  () => one(false),
-                ),
-              ),
+            const asked: ((() => void) | undefined)[] = [];
+            let checked = 0;
+            summaries.forEach((summary, n) =>
+              heldFinal(summary, (held) => {
+                if (!live()) return;
+                if (held) one(true);
+                else
+                  asked[n] = job(
+                    summary.query,
+                    () => one(true),
+                    () => one(false),
+                  );
+                if (++checked < summaries.length) return;
+                // Ahead of the next locations' cards, so each location is finished before many are begun.
+                waiting.unshift(...asked.filter((j) => j !== undefined));
+                pump();
+              }),
             );
           },
           () => locationDone(location, false),

@@ -1,5 +1,5 @@
 import type { DateRange, PeriodKind } from '../../daterange';
-import { visitFirstDate, visitSummaries } from './visitRequests';
+import { visitFirstDate, visitRequests, visitSummaries } from './visitRequests';
 
 // Friday 15 March 2024, mid-day: last month is February 2024 (29 days).
 const NOW = new Date(2024, 2, 15, 12);
@@ -64,6 +64,65 @@ describe('visitSummaries', () => {
     const asked = visitSummaries('A1', active, firstDate, NOW, kind);
     expect(asked.map((q) => `${q.from}/${q.to}`)).toEqual(periods);
     expect(asked.every((q) => q.kind === 'summary' && q.account === 'A1')).toBe(true);
+  });
+});
+
+// The trend's finished months from April 2023 to December 2023, newest first, each kept for good once final.
+const monthsBack = (from: number): string[] =>
+  Array.from({ length: 12 - from + 1 }, (_, i) => 12 - i)
+    .filter((m) => m >= from)
+    .map((m) => `2023-${m}-1/2023-${m}-${new Date(2023, m, 0).getDate()} final`);
+
+describe('visitRequests: every summary a visit shows, the trend included', () => {
+  it.each<[string, DateRange | undefined, Date | undefined, PeriodKind, string[]]>([
+    [
+      'no range chosen, no first date: the ranges, then the twelve months; last month and the one before asked once',
+      undefined,
+      undefined,
+      'days',
+      [
+        '2024-3-15/2024-3-15',
+        '2024-3-14/2024-3-14',
+        '2024-2-1/2024-2-29 final',
+        '2024-1-1/2024-1-31 final',
+        '2024-3-1/2024-3-15',
+        ...monthsBack(4),
+      ],
+    ],
+    [
+      'a first date in November: no month that ends before it, the month it falls in asked whole as the trend asks it',
+      undefined,
+      day(2023, 11, 20),
+      'days',
+      [
+        '2024-3-15/2024-3-15',
+        '2024-3-14/2024-3-14',
+        '2024-2-1/2024-2-29 final',
+        '2024-1-1/2024-1-31 final',
+        '2024-3-1/2024-3-15',
+        ...monthsBack(11),
+      ],
+    ],
+    [
+      '"This Month" on show is the current month to date: one request, never final',
+      range([2024, 3, 1], [2024, 3, 15]),
+      day(2024, 1, 5),
+      'monthToDate',
+      ['2024-3-1/2024-3-15', '2024-2-1/2024-2-15', '2024-2-1/2024-2-29 final', '2024-1-1/2024-1-31 final'],
+    ],
+    [
+      'a location that starts this month: today and the month to date only',
+      undefined,
+      day(2024, 3, 10),
+      'days',
+      ['2024-3-15/2024-3-15', '2024-3-14/2024-3-14', '2024-3-1/2024-3-15'],
+    ],
+  ])('%s', (_case, active, firstDate, kind, expected) => {
+    const asked = visitRequests('A1', active, firstDate, NOW, kind);
+    expect(
+      asked.map(({ query, finishedMonth }) => `${query.from}/${query.to}${finishedMonth ? ' final' : ''}`),
+    ).toEqual(expected);
+    expect(asked.every(({ query }) => query.kind === 'summary' && query.account === 'A1')).toBe(true);
   });
 });
 

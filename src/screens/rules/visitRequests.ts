@@ -1,5 +1,6 @@
 // What a visit to a location shows without signal, as the requests the location screen makes: its card,
-// the figures of the range it opens on and of "Last Month", each with the period it is held against.
+// the figures of the range it opens on and of "Last Month", each with the period it is held against, and
+// the trend's months.
 // Saving for offline asks for exactly these, so that every one is kept under the key the screen looks up.
 import {
   checkValidRange,
@@ -13,6 +14,8 @@ import {
   type DateRange,
   type PeriodKind,
 } from '../../daterange';
+import { trendMonths, type TrendMonth } from '../../daterange/trendMonths';
+import { monthSummaryRequest } from '../data/monthSummary';
 
 export interface SummaryQuery {
   kind: 'summary';
@@ -78,4 +81,47 @@ export function visitSummaries(
 /** The first date as the location screen reads it from the card's record. */
 export function visitFirstDate(record: { firstdate?: unknown }): Date | undefined {
   return typeof record.firstdate === 'string' ? parseApiDate(record.firstdate) : undefined;
+}
+
+/** A summary a visit needs, and when it is one of the trend's finished months, that month. */
+export interface VisitSummary {
+  query: SummaryQuery;
+  /** A finished month of the trend: once its final figures are kept the trend never asks for it again. */
+  finishedMonth?: TrendMonth;
+}
+
+/**
+ * The trend's months as the location's trend asks for them, newest first: the months that end before the
+ * first date are left out (the trend asks nothing for them), the current month is to date.
+ */
+export function visitMonths(account: string, firstDate: Date | undefined, now: Date): VisitSummary[] {
+  return trendMonths(now, firstDate)
+    .filter((month) => !month.beforeFirstDate)
+    .reverse()
+    .map((month) => ({
+      query: monthSummaryRequest(account, month).query,
+      ...(month.finished ? { finishedMonth: month } : {}),
+    }));
+}
+
+/**
+ * Every summary a visit shows, once the card (with the first date) is known: the summary card's ranges
+ * with their previous periods, then the trend's months, each asked once. A range that is also a month
+ * of the trend (last month, say) is one request, kept under the one key both look up.
+ */
+export function visitRequests(
+  account: string,
+  active: DateRange | undefined,
+  firstDate: Date | undefined,
+  now: Date,
+  activeKind: PeriodKind = 'days',
+): VisitSummary[] {
+  const all = new Map<string, VisitSummary>();
+  const ranges = visitSummaries(account, active, firstDate, now, activeKind).map((query) => ({ query }));
+  for (const summary of [...ranges, ...visitMonths(account, firstDate, now)]) {
+    const key = `${summary.query.from}/${summary.query.to}`;
+    const known = all.get(key);
+    all.set(key, known ? { ...known, ...summary, query: known.query } : summary);
+  }
+  return [...all.values()];
 }
