@@ -115,10 +115,7 @@ const keptKeys = (page: Page) =>
       .sort(),
   );
 
-// Open defect after the merges of the one-banner rule, the trend and the tablet layout: the location
-// opened a second time without the service shows two banners (it shows one on each branch alone). Kept as
-// a known failure until it is mended; the issue stays open.
-test.fixme('the reporting service stopped: kept figures with the banner for a range seen before, the alert for one never fetched; fresh figures once it is back', async ({
+test('the reporting service stopped: kept figures with the banner for a range seen before, the alert for one never fetched; fresh figures once it is back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -176,8 +173,8 @@ test.fixme('the reporting service stopped: kept figures with the banner for a ra
   await expect(networkAlert(page)).toHaveCount(0);
   await shoot(page, 'card');
 
-  // Opened again without the service: the card and its figures are both kept ones, under one banner
-  // above the card, which carries the older of their two times.
+  // Opened again without the service: the accounts in the pane beside it, the card and its figures are all
+  // kept ones, under one banner for the window above the first of them, with the oldest of their times.
   await page.getByTestId('header.back').filter({ visible: true }).click();
   await openLocation(page, FULL);
   await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek);
@@ -189,6 +186,10 @@ test.fixme('the reporting service stopped: kept figures with the banner for a ra
     .first()
     .boundingBox();
   expect(bannerBox!.y).toBeLessThan(nameBox!.y);
+  // The screenshots narrow the window to one pane and widen it again: the list pane comes back, and
+  // still one banner shows.
+  await shoot(page, 'location-again');
+  await expect(banner(page)).toHaveCount(1);
 
   await choosePreset(page, 'LY');
   await expect(networkAlert(page)).toBeVisible({ timeout: 10_000 });

@@ -110,6 +110,15 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByTestId('header.menu')).toBeVisible();
       await checkState(page, testInfo, 'account list', log);
 
+      // A favourite brings the row that saves the favourites for offline; unstarred again afterwards.
+      const firstStar = page.getByRole('switch').first();
+      await firstStar.click();
+      const save = page.getByRole('button', { name: 'Save for offline', exact: true });
+      await expect(save).toBeVisible();
+      await checkState(page, testInfo, 'account list with a favourite', log);
+      await firstStar.click();
+      await expect(save).toHaveCount(0);
+
       await page.getByRole('button', { name: 'SORT BY', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'SORT BY' })).toBeVisible();
       await checkState(page, testInfo, 'sort dialog', log);

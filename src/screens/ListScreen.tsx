@@ -25,6 +25,7 @@ import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { phoneSize } from '../ui/layout';
 import { OfflineBanner } from './data/OfflineBanner';
+import { KeptAtReport, paneBanner, type SharedBanner } from './data/sharedBanner';
 import { pullToRefresh, RefreshButton } from './data/RefreshAction';
 import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
@@ -55,6 +56,8 @@ export const SUPPORT_PATH = '/servicedesk/customer/portal/2';
 type Props = MainScreenProps<'list'> & {
   /** Set where the list is a pane beside the location: a tapped account goes there instead of a new screen. */
   onOpenAccount?: (account: { name: string; id: string }) => void;
+  /** Set where the list shares the window with a location: the window's one offline banner. */
+  sharedBanner?: SharedBanner;
 };
 
 interface State {
@@ -112,6 +115,7 @@ export default class ListScreen extends Component<Props, State> {
     () => this.requestAccounts(),
   );
   private readonly saver = new OfflineSaver(() => this.mounted);
+  private readonly keptAtReport = new KeptAtReport();
   private readonly search = new DeferredSearch((text) => {
     if (this.mounted)
       this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
@@ -134,10 +138,12 @@ export default class ListScreen extends Component<Props, State> {
     if (navigation.isFocused()) this.updateValues();
     this.requestAccounts();
     this.returnRefresh.start();
+    this.keptAtReport.report(this.props.sharedBanner, this.ownKeptAt());
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
     this.offerMenuHandler();
+    this.keptAtReport.report(this.props.sharedBanner, this.ownKeptAt());
     if (prevState.sortModalVisible === this.state.sortModalVisible) return;
     if (this.state.sortModalVisible) {
       this.backRequest ??= addBackRequestListener(this.onBackRequest);
@@ -431,6 +437,21 @@ export default class ListScreen extends Component<Props, State> {
     );
   }
 
+  /** The time of the kept accounts on show, or null. */
+  private ownKeptAt(): number | null {
+    return this.state.loading ? null : this.state.keptAt;
+  }
+
+  RenderOfflineBanner() {
+    const own = this.ownKeptAt();
+    const banner = paneBanner(own === null ? null : { index: 0, keptAt: own }, this.props.sharedBanner);
+    return (
+      <View style={styles.offline}>
+        <OfflineBanner keptAt={banner?.keptAt ?? null} large={this.large} />
+      </View>
+    );
+  }
+
   RenderLoading() {
     return this.state.loading ? <LoadingCover /> : null;
   }
@@ -446,9 +467,7 @@ export default class ListScreen extends Component<Props, State> {
           large={this.large}
         />
         {this.RenderRangeBanner()}
-        <View style={styles.offline}>
-          <OfflineBanner keptAt={this.state.loading ? null : this.state.keptAt} large={this.large} />
-        </View>
+        {this.RenderOfflineBanner()}
         {this.RenderList()}
         {this.RenderSortModal()}
         {this.RenderLoading()}

@@ -23,6 +23,7 @@ import { touchTargetBox } from '../ui/touchTarget';
 import { NotLoaded } from './data/NotLoaded';
 import { OfflineBanner } from './data/OfflineBanner';
 import { offlineBannerPlace } from './data/offlineBannerPlace';
+import { KeptAtReport, paneBanner, type SharedBanner } from './data/sharedBanner';
 import { pullToRefresh, RefreshButton } from './data/RefreshAction';
 import { ReturnRefresh } from './data/returnRefresh';
 import { ScreenData } from './data/ScreenData';
@@ -45,7 +46,10 @@ import { TrendCard } from './TrendCard';
 
 export { texts } from './location/locationTexts';
 
-type Props = MainScreenProps<'location'>;
+type Props = MainScreenProps<'location'> & {
+  /** Set where the location shares the window with the list: the window's one offline banner. */
+  sharedBanner?: SharedBanner;
+};
 
 interface State {
   accountId: string;
@@ -108,12 +112,18 @@ export default class LocationScreen extends Component<Props, State> {
     () => this.props.navigation.isFocused(),
     () => this.askAgain(),
   );
+  private readonly keptAtReport = new KeptAtReport();
 
   componentDidMount() {
     this.mounted = true;
     this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
     this.requestAccountInfo();
     this.returnRefresh.start();
+    this.keptAtReport.report(this.props.sharedBanner, this.ownBanner()?.keptAt ?? null);
+  }
+
+  componentDidUpdate() {
+    this.keptAtReport.report(this.props.sharedBanner, this.ownBanner()?.keptAt ?? null);
   }
 
   componentWillUnmount() {
@@ -366,14 +376,19 @@ export default class LocationScreen extends Component<Props, State> {
     );
   }
 
-  render() {
-    const { infoCardLoading, reportLoading, firstDate, dateWarning, infoCardData, refreshing } = this.state;
-    // One banner for the card and the figures, above whichever of them shows kept figures first.
-    const banner = offlineBannerPlace([
+  /** One banner for the card, the figures and the trend, above whichever of them shows kept figures first. */
+  private ownBanner() {
+    const { infoCardLoading, reportLoading } = this.state;
+    return offlineBannerPlace([
       infoCardLoading ? null : this.state.infoKeptAt,
       infoCardLoading || reportLoading ? null : this.state.summaryKeptAt,
       this.state.trendKeptAt,
     ]);
+  }
+
+  render() {
+    const { infoCardLoading, firstDate, dateWarning, infoCardData, refreshing } = this.state;
+    const banner = paneBanner(this.ownBanner(), this.props.sharedBanner);
     const bannerAt = (index: number) =>
       banner?.index === index ? <OfflineBanner keptAt={banner.keptAt} large={!phoneSize()} /> : null;
     return (

@@ -2,7 +2,7 @@
 // the two in a phone window (and a narrow tablet one). Each pane keeps its place in the tree in both
 // layouts, so a window that changes layout (turned, split, resized) keeps the list's search and the
 // location's range and figures on show: only the other pane comes or goes.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../platform/text';
@@ -11,6 +11,7 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { useTwoPanes } from '../ui/layout';
 import ListScreen from './ListScreen';
+import { paneBannerTimes } from './data/sharedBanner';
 import LocationScreen from './LocationScreen';
 import { fieldText } from './rules/fieldText';
 import { listPaneWidth } from './rules/splitPanes';
@@ -37,6 +38,7 @@ export function ListPanes(props: ListProps) {
 /**
  * Route "location": the location, and on a tablet the accounts beside it. An account tapped there takes
  * this route's place (its parameters), so the list pane stays as it is and only the location is new.
+ * Side by side, the two show one offline banner between them (`sharedBanner`).
  */
 export function LocationPanes(props: LocationProps) {
   const onePane = !useTwoPanes();
@@ -46,20 +48,28 @@ export function LocationPanes(props: LocationProps) {
     (chosen: { name: string; id: string }) => navigation.setParams(chosen),
     [navigation],
   );
+  const [listKeptAt, setListKeptAt] = useState<number | null>(null);
+  const [locationKeptAt, setLocationKeptAt] = useState<number | null>(null);
+  const [listBanner, locationBanner] = paneBannerTimes([listKeptAt, locationKeptAt]);
   return (
     <View style={styles.row}>
       {onePane ? null : (
-        <View key="list" style={[styles.listPane, { width: listPaneWidth(width) }]}>
+        <View key="list" style={[styles.listPane, { width: listPaneWidth(width) }]} testID="split.list">
           <ListScreen
             // The list's own uses of its route (the menu handler, focus, the next screens) work on this one.
             navigation={navigation as unknown as ListProps['navigation']}
             route={route as unknown as ListProps['route']}
             onOpenAccount={choose}
+            sharedBanner={{ onKeptAt: setListKeptAt, keptAt: listBanner ?? null }}
           />
         </View>
       )}
-      <View key="location" style={styles.fill}>
-        <LocationScreen key={fieldText(route.params?.id)} {...props} />
+      <View key="location" style={styles.fill} testID="split.location">
+        <LocationScreen
+          key={fieldText(route.params?.id)}
+          {...props}
+          sharedBanner={onePane ? undefined : { onKeptAt: setLocationKeptAt, keptAt: locationBanner ?? null }}
+        />
       </View>
     </View>
   );

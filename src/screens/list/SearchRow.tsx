@@ -46,18 +46,33 @@ export function SearchRow({
         autoCapitalize="none"
         spellCheck={false}
       />
-      <Pressable ref={sortByButton} role="button" disabled={loading} style={styles.sortBy} onPress={onSortBy}>
-        <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
-      </Pressable>
-      {children}
+      <View style={styles.actions}>
+        <Pressable
+          ref={sortByButton}
+          role="button"
+          disabled={loading}
+          style={styles.sortBy}
+          onPress={onSortBy}
+        >
+          <Text style={[styles.sortByText, large && styles.textLarge]}>{texts.sortBy}</Text>
+        </Pressable>
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
+  // Where the field and the buttons do not fit side by side (the list as a pane beside a location, with a
+  // tablet's larger type) the buttons go to a line of their own and the field keeps the whole width,
+  // instead of the field shrinking until its placeholder is cut off.
+  searchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 10, gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 0, marginLeft: 'auto' },
   search: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    // The narrowest field still worth typing into beside the buttons (a 360 pt phone keeps one line).
+    flexBasis: 160,
     // A browser's text field keeps a width of its own unless allowed to shrink: in a narrow pane it would
     // push "SORT BY" out of view.
     minWidth: 0,

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
+import { minTouchTarget } from '../../ui/touchTarget';
 import type { OfflineSaver } from './OfflineSaver';
 import { resultLines, savedMarkText, saveTexts } from './saveTexts';
 
@@ -79,6 +80,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    // A thumb's height, whatever the text's size.
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
   },
   cancel: { borderColor: colors.mutedInk },
   buttonText: { color: colors.listDarkBlue, fontWeight: '700', fontSize: 15 },
