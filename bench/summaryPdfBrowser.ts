@@ -1,7 +1,7 @@
 // Prints, in Chromium against the local services, what "Share summary" costs for a location with 25
 // advisors: the time from the tap to the download and the file's size, the first share (which also
 // fetches the writer's chunk and its fonts) apart from five later ones (their median), on Letter (a US
-// browser) and on A4 (a German one). Figures taken on a shared machine are noisy: read the medians.
+// browser) and on A4 (a German one), each once the report's trend has its months. Figures taken on a shared machine are noisy: read the medians.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -50,6 +50,14 @@ async function openReport(page: Page): Promise<void> {
     .getByRole('button', { name: 'Share summary', exact: true })
     .and(page.locator(':enabled'))
     .waitFor();
+  // The trend's months in first: a summary tapped while they are on their way waits for them (up to
+  // two seconds), which is the service's time, not the summary's.
+  await page.waitForFunction(() => {
+    const months = [...document.querySelectorAll('[data-testid="trend.month"]')];
+    return (
+      months.length === 12 && months.every((m) => !/: loading$/.test(m.getAttribute('aria-label') ?? ''))
+    );
+  });
 }
 
 /** Milliseconds from the tap to the download, and the file's size in bytes. */

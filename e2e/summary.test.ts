@@ -10,9 +10,11 @@ import type { Page } from '@playwright/test';
 import type { RunningStack } from '../devstack/stack';
 import { presetRange } from '../src/daterange/presets';
 import { requestDate } from '../src/daterange/textForms';
+import { monthTitle as monthTitleOf, type TrendMonth, trendMonths } from '../src/daterange/trendMonths';
 import { rowCells, totalsCells } from '../src/screens/detail/tableCells';
 import { tableRangeText } from '../src/screens/rules/reportTexts';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
+import { summaryTrend } from '../src/screens/rules/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
 import { dispatchNavigation, expect, signInAt, test } from './fixtures';
 import { startPrivateStack } from './privateStack';
@@ -101,13 +103,96 @@ async function sharedPdf(page: Page, name: string) {
     execFileSync('pdftotext', ['-layout', ...(page ? ['-f', `${page}`, '-l', `${page}`] : []), file, '-'], {
       encoding: 'utf8',
     });
-  // Every page as a picture, for a person to look at.
-  execFileSync('pdftoppm', ['-png', '-r', '72', file, path.join(OUT, name)]);
+  // Every page as a picture, for a person to look at (110 dpi: a Letter page is 935 x 1210).
+  execFileSync('pdftoppm', ['-png', '-r', '110', file, path.join(OUT, name)]);
   return {
     name: download.suggestedFilename(),
     pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]),
     text,
+    words: () => pageWords(file),
   };
+}
+
+interface Word {
+  text: string;
+  x: number;
+  y: number;
+  right: number;
+  bottom: number;
+}
+
+/** The first page's words with their boxes (poppler's -bbox: y grows downwards). */
+function pageWords(file: string): Word[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
+  const decode = (t: string) =>
+    t
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"');
+  return [
+    ...html.matchAll(
+      /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+    ),
+  ].map((m) => ({
+    x: Number(m[1]),
+    y: Number(m[2]),
+    right: Number(m[3]),
+    bottom: Number(m[4]),
+    text: decode(m[5] ?? ''),
+  }));
+}
+
+/**
+ * The trend as the file draws it: under each month's label (the row that holds the current month's
+ * "Dec*"), the text standing above it in its column between the chart's title and the label.
+ */
+function trendColumns(words: Word[]): { label: string; value: string }[] {
+  const title = words.find((w) => w.text === 'month' && words.some((v) => v.text === 'by' && v.y === w.y));
+  const current = words.find((w) => /^[A-Z][a-z]{2}\*$/.test(w.text));
+  if (!title || !current) return [];
+  const labels = words.filter((w) => Math.abs(w.y - current.y) < 1).sort((a, b) => a.x - b.x);
+  const slot = labels.length > 1 ? (labels[labels.length - 1]!.x - labels[0]!.x) / (labels.length - 1) : 40;
+  return labels.map((label) => {
+    const centre = (label.x + label.right) / 2;
+    const value = words
+      .filter(
+        (w) => w.y > title.bottom && w.y < label.y - 1 && Math.abs((w.x + w.right) / 2 - centre) < slot / 2,
+      )
+      .sort((a, b) => a.x - b.x)
+      .map((w) => w.text)
+      .join(' ');
+    return { label: label.text, value };
+  });
+}
+
+/** The trend's months as the service gives them, printed as the summary prints them. */
+async function serviceTrend(page: Page, account: string, months: TrendMonth[]) {
+  const answers = [];
+  for (const m of months) {
+    const figures = await service<MenuActivityData>(
+      page,
+      account,
+      requestDate(m.range.startDate),
+      requestDate(m.range.endDate),
+    );
+    answers.push({ state: 'answered' as const, figures });
+  }
+  return summaryTrend(months, answers).months.map((m) => ({ label: m.label, value: m.value }));
+}
+
+/** Waits until the report's trend has every month in (none "loading"). */
+async function trendLoaded(page: Page) {
+  const months = page.getByTestId('trend.month');
+  await expect(months).toHaveCount(12, { timeout: 15_000 });
+  await expect
+    .poll(
+      async () => (await months.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).join('|'),
+      {
+        timeout: 15_000,
+      },
+    )
+    .not.toMatch(/: loading/);
 }
 
 /** What the summary's font cannot draw (Hebrew here) stands as the replacement glyph. */
@@ -141,6 +226,8 @@ test('the summary of 25 advisors: one page that says what the service says for t
   await openReport(page, ONE_PAGE, 'Ålesund Motors');
   // The writer is not part of the report: it is fetched when a summary is made.
   expect(writerChunks).toEqual([]);
+  await trendLoaded(page);
+  const months = trendMonths(new Date(), null);
 
   const [from, to] = lastMonth();
   const pdf = await sharedPdf(page, 'one-page');
@@ -169,6 +256,16 @@ test('the summary of 25 advisors: one page that says what the service says for t
   expectRows(text, [totalsCells(summary).map((c) => c.trim())]);
   expect(text).toContain('Zoë Ünal');
   expect(text).toContain('Noa ����');
+
+  // The trend between the sold menus and the table: every month's value as the service gives it, the
+  // months before the data set's first day as "no figures", the current month starred.
+  expect(text.indexOf('SOLD MENUS')).toBeLessThan(text.indexOf('% CLOSED by month'));
+  expect(text.indexOf('% CLOSED by month')).toBeLessThan(text.indexOf('ADVISORS'));
+  const expected = await serviceTrend(page, ONE_PAGE, months);
+  expect(expected.map((m) => m.value)).toContain('no figures');
+  expect(trendColumns(pdf.words())).toEqual(expected);
+  expect(text).toContain(`* ${months[11] ? monthTitleOf(months[11]) : ''} (to date)`);
+  expect(text).not.toContain('Not in this summary');
 });
 
 test('the summary of 40 advisors goes on to a second page: every advisor once, the totals at the end', async ({
@@ -187,6 +284,41 @@ test('the summary of 40 advisors goes on to a second page: every advisor once, t
   expect(pdf.text(2)).toContain('Page 2 of 2');
   const header = `Harbor Motors & Sons\\s+${TWO_PAGES}\\s+${tableRangeText(from, to)}`;
   expect(pdf.text(2)).toMatch(new RegExp(header.replace(/\//g, '\\/')));
+});
+
+test('without the service the summary is made from the kept figures and rows the report shows, and says so', async ({
+  page,
+}) => {
+  await signInAt(page, stack.webUrl);
+  await openReport(page, ONE_PAGE, 'Ålesund Motors');
+  await trendLoaded(page);
+  const [from, to] = lastMonth();
+  const summary = await service<MenuActivityData>(page, ONE_PAGE, from, to);
+  const detail = await service<{ data: AdvisorActivity[] }>(page, ONE_PAGE, from, to, true);
+  const trend = await serviceTrend(page, ONE_PAGE, trendMonths(new Date(), null));
+  // The advisor table seen once, so its rows are kept.
+  await page.getByRole('button', { name: 'Detailed View' }).click();
+  await expect(page.getByText('ADVISOR NAME', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(shareButton(page)).toBeEnabled({ timeout: 15_000 });
+
+  await stack.stopService('reporting');
+  try {
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: /Offline: figures from /, visible: true }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(shareButton(page)).toBeEnabled({ timeout: 15_000 });
+    const pdf = await sharedPdf(page, 'offline');
+    expect(pdf.pages).toBe(1);
+    const text = pdf.text();
+    expect(text).toMatch(/Offline: figures from \d+\/\d+\/\d{4} \d\d:\d\d/);
+    expectRows(text, [...detail.data.map(rowCells), totalsCells(summary).map((c) => c.trim())]);
+    expect(trendColumns(pdf.words())).toEqual(trend);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  } finally {
+    await stack.startService('reporting');
+  }
 });
 
 for (const viewport of [

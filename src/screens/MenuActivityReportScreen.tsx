@@ -39,6 +39,7 @@ import { LEVEL_NAMES, levelSharesLabel } from './rules/reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from './rules/shares';
 import { ShareSummaryButton } from './ShareSummaryButton';
 import { SummaryShare } from './SummaryShare';
+import { SummaryTrendWait } from './SummaryTrendWait';
 
 type Props = MainScreenProps<'report'>;
 
@@ -133,7 +134,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
-  private readonly summary = new SummaryShare(this.data);
+  private readonly summaryTrend = new SummaryTrendWait();
+  private readonly summary = new SummaryShare(this.data, this.summaryTrend);
   private dimensions: EmitterSubscription | undefined;
   /** The range last reported by the picker, asked for again by a refresh. */
   private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
@@ -403,6 +405,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
             shown={this.state.shownRange}
             onSelectMonth={this.showMonth}
             onKeptAt={this.onTrendKeptAt}
+            onShown={this.summaryTrend.update}
             large={!phoneSize()}
           />
         ) : null}

@@ -1,6 +1,14 @@
 // "Share summary" on the report, against a real loopback reporting server; only the phone's native
 // modules (files, the share sheet, bundled assets) are stand-ins.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { RefreshControl } from 'react-native';
+
+import { requestDate } from '../daterange/textForms';
+import { trendMonths } from '../daterange/trendMonths';
 
 import { showAlert } from '../platform/alert';
 import { resetStandInFiles, standInEvents } from '../platform/testing/expoFileSystem';
@@ -66,11 +74,16 @@ jest.mock('../platform/settings', () => {
 type Props = MainScreenProps<'report'>;
 
 const server = new HeldReportingServer();
+let scratch = '';
 beforeAll(async () => {
   await server.start();
   mockBase = server.base;
+  scratch = mkdtempSync(path.join(os.tmpdir(), 'orvanta-share-'));
 });
-afterAll(() => server.stop());
+afterAll(async () => {
+  rmSync(scratch, { recursive: true, force: true });
+  await server.stop();
+});
 
 const SUMMARY = {
   lastmenudate: '2026-07-30',
@@ -85,7 +98,14 @@ const ROWS = [
   { name: 'Zoë Ünal', presented: 5, accepted: 2, lev1: 1, lev2: 1, lev3: 0 },
 ];
 
-beforeEach(() => {
+// Kept answers outlive a screen: each test starts without any.
+const nativeStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+beforeEach(async () => {
+  await nativeStorage.clear();
+  server.outOfReach = false;
   server.requests.length = 0;
   // The report's own summaries are answered at once; the advisor rows wait for the test.
   server.answerAtOnce = (r) => (r.detail ? undefined : { body: SUMMARY });
@@ -141,6 +161,22 @@ async function settled(): Promise<void> {
     });
   }
 }
+
+/** The text of the file handed to the share sheet, as poppler's pdftotext reads it. */
+function sharedText(index = 0): string {
+  const file = path.join(scratch, `shared-${index}.pdf`);
+  writeFileSync(file, mockSharing.shared[index]?.content as Uint8Array);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+/** The trend's twelve months as the report asks for them today, "from..to". */
+const monthKeys = () =>
+  new Set(
+    trendMonths(new Date(), null).map(
+      (m) => `${requestDate(m.range.startDate)}..${requestDate(m.range.endDate)}`,
+    ),
+  );
+const keyOf = (r: HeldRequest) => `${r.query.get('fromdate')}..${r.query.get('todate')}`;
 
 const disabled = (button: ReturnType<typeof screen.getByRole>) =>
   button.props.accessibilityState?.disabled === true;
@@ -200,5 +236,94 @@ describe('Share summary', () => {
     expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
     expect(mockSharing.shared).toEqual([]);
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
+  });
+});
+
+describe("the summary and the report's trend", () => {
+  it('draws the months the report shows, and asks for none of them again', async () => {
+    fireEvent.press(await openReport());
+    const asked = server.requests.filter((r) => !r.detail).length;
+    const detail = await detailRequest();
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    await settled();
+    expect(server.requests.filter((r) => !r.detail)).toHaveLength(asked);
+    const text = sharedText();
+    expect(text).toContain('% CLOSED by month');
+    // Every month answered with the report's summary: 5 of 12 closed.
+    expect(text.match(/41\.7%/g)?.length).toBeGreaterThanOrEqual(12);
+    expect(text).not.toContain('Not in this summary');
+  });
+
+  it('waits for months still on their way, and draws them once they are in', async () => {
+    const months = monthKeys();
+    let first = true;
+    server.answerAtOnce = (r) => {
+      if (r.detail) return undefined;
+      const own = first || !months.has(keyOf(r));
+      first = false;
+      return own ? { body: SUMMARY } : undefined;
+    };
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    // Three months at a time: each answered as it comes, the rows long since in.
+    for (let answered = 0; answered < 12;) {
+      const held = server.requests.filter((r) => !r.detail && !r.answered);
+      if (held.length === 0) {
+        await act(() => letAnswersArrive(5));
+        continue;
+      }
+      await act(async () => {
+        for (const r of held) r.answer({ presented: 8, accepted: 3 });
+        await letAnswersArrive();
+      });
+      answered += held.length;
+    }
+    await settled();
+    const text = sharedText();
+    expect(text.match(/37\.5%/g)?.length).toBe(12);
+    expect(text).not.toContain('Not in this summary');
+  });
+});
+
+describe('Share summary without a network', () => {
+  it('makes the file from the kept figures and the kept advisor rows, and says they are kept ones', async () => {
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    await settled();
+    expect(mockSharing.shared).toHaveLength(1);
+
+    server.outOfReach = true;
+    // The report asks again and shows its kept figures under the banner.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText(/^Offline: figures from /);
+    fireEvent.press(screen.getByRole('button', { name: 'Share summary' }));
+    await settled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockSharing.shared).toHaveLength(2);
+    const text = sharedText(1);
+    expect(text).toMatch(/Offline: figures from \d+\/\d+\/\d{4} \d\d:\d\d/);
+    for (const name of ['Ana Ruiz', 'Zoë Ünal']) expect(text).toContain(name);
+    expect(text).toMatch(/^\s*Totals\s+12\s+5\s/m);
+  });
+
+  it('says it cannot share when no advisor rows were kept, with no network alert besides', async () => {
+    const button = await openReport();
+    server.outOfReach = true;
+    fireEvent.press(button);
+    await act(() => letAnswersArrive());
+    await settled();
+    expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
+    expect(mockSharing.shared).toEqual([]);
   });
 });

@@ -10,13 +10,14 @@ import { exportFileName } from './rules/advisorCsv';
 import { summaryContent, type SummaryInput } from './rules/summaryContent';
 import { paperForRegion } from './rules/paper';
 import { summaryFonts } from './summaryFonts';
+import type { SummaryTrendWait } from './SummaryTrendWait';
 
 /** Its own kind: the advisor table's own request, if any, never takes its place nor it theirs. */
 const KIND = 'summaryDetail';
 const PDF_UTI = 'com.adobe.pdf';
 
 /** What the report has on show: everything of the summary but the advisor rows. */
-export type ShownReport = Omit<SummaryInput, 'rows' | 'madeAt'>;
+export type ShownReport = Omit<SummaryInput, 'rows' | 'madeAt' | 'trend'>;
 
 /** The earlier of two receipt times: the file says its figures are as old as the oldest of them. */
 function oldest(a: number | null, b: number | null): number | null {
@@ -25,12 +26,17 @@ function oldest(a: number | null, b: number | null): number | null {
 }
 
 export class SummaryShare {
-  constructor(private readonly data: ScreenData) {}
+  constructor(
+    private readonly data: ScreenData,
+    /** The report's trend, as its card shows it; the summary never asks for the months itself. */
+    private readonly trend?: SummaryTrendWait,
+  ) {}
 
   /**
    * Fetches the advisor rows for the shown range, writes the PDF and shares it; `done(true)` once the
    * share sheet has closed (or the download started), `done(false)` on any failure, the fetch's included.
-   * A screen that has closed hears nothing of the fetch.
+   * Without a network the rows kept from an earlier fetch stand in, as for every figure on the report
+   * (the file then says they are kept ones). A screen that has closed hears nothing of the fetch.
    */
   share(shown: ShownReport, done: (ok: boolean) => void): void {
     const { accountId: account, startDate: from, endDate: to } = shown;
@@ -38,26 +44,30 @@ export class SummaryShare {
       logError(context, e);
       done(false);
     };
-    // Its loading starts at once, beside the fetch.
+    // Its loading starts at once, beside the fetch; so does the wait for trend months still on their way.
     summaryWriter.load().catch(() => undefined);
+    const trendReady = this.trend ? this.trend.settled() : Promise.resolve(null);
     this.data.request(
       {
         kind: KIND,
         quiet: true,
-        failed: () => failed('the advisor rows for the summary could not be had'),
+        // Quiet, and not the data path's own failure hook: that one lets no kept answer stand in.
+        done: (outcome) => {
+          if (outcome === 'failed') failed('the advisor rows for the summary could not be had');
+        },
         query: { kind: 'detail', account, from, to },
       },
       ({ value, keptAt }) => {
-        const madeAt = new Date();
-        const content = summaryContent({
-          ...shown,
-          rows: Array.isArray(value.data) ? value.data : [],
-          madeAt,
-          keptAt: oldest(shown.keptAt, keptAt),
-        });
-        summaryWriter
-          .load()
-          .then(async (pdf) => {
+        Promise.all([trendReady, summaryWriter.load()])
+          .then(async ([trend, pdf]) => {
+            const madeAt = new Date();
+            const content = summaryContent({
+              ...shown,
+              rows: Array.isArray(value.data) ? value.data : [],
+              madeAt,
+              keptAt: oldest(oldest(shown.keptAt, keptAt), trend?.keptAt ?? null),
+              trend,
+            });
             const bytes = await pdf.writeSummaryPdf(
               content,
               await summaryFonts(),

@@ -14,6 +14,7 @@ import type { ScreenData } from './data/ScreenData';
 import { type MonthAnswer, trendMarks, trendTexts } from './rules/trendMarks';
 import { TrendChart } from './TrendChart';
 import { TrendRequests } from './TrendRequests';
+import type { TrendShown } from './SummaryTrendWait';
 
 interface Props {
   /** The host screen's data path: the months' answers reach the screen only while it is open. */
@@ -30,6 +31,8 @@ interface Props {
    * offline banner with it. Without it the card draws a banner of its own.
    */
   onKeptAt?: (keptAt: number | null) => void;
+  /** Hears the months and their answers whenever they change (the summary draws what the card shows). */
+  onShown?: (shown: TrendShown) => void;
 }
 
 interface State {
@@ -51,6 +54,7 @@ export class TrendCard extends Component<Props, State> {
 
   componentDidMount() {
     this.requests.start(this.props.accountId, this.state.months, this.onMonth);
+    this.props.onShown?.(this.state);
   }
 
   componentWillUnmount() {
@@ -68,6 +72,7 @@ export class TrendCard extends Component<Props, State> {
 
   componentDidUpdate(_: Props, before: State) {
     if (before.keptAt !== this.state.keptAt) this.props.onKeptAt?.(this.state.keptAt);
+    if (before !== this.state) this.props.onShown?.(this.state);
   }
 
   onSelect = (index: number) => {

@@ -46,7 +46,7 @@ export interface DataRequest<Q extends KeptQuery = KeptQuery> {
    */
   done?: (outcome: RequestOutcome) => void;
   /**
-   * For a caller that handles failure itself (saving for offline, the summary's advisor rows): every way the request can end without
+   * For a caller that handles failure itself (saving for offline): every way the request can end without
    * a fresh answer (the service's error, out of reach, no token) calls this, with no alert and no kept
    * answer standing in.
    */

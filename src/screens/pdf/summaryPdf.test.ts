@@ -5,10 +5,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parseApiDate } from '../../daterange/parseApiDate';
+import { trendMonths } from '../../daterange/trendMonths';
 import type { AdvisorActivity, MenuActivityData } from '../../service/records';
 import { A4, LETTER, type Paper } from '../rules/paper';
 import { advisorClosedText } from '../rules/shares';
 import { summaryContent, type SummaryInput } from '../rules/summaryContent';
+import type { MonthAnswer } from '../rules/trendMarks';
 import { writeSummaryPdf } from './summaryPdf';
 
 const FONTS = path.resolve(__dirname, '../../../node_modules/@expo-google-fonts/noto-sans');
@@ -82,6 +85,29 @@ function advisors(count: number, name = (i: number) => `Advisor ${String(i + 1).
 }
 
 const words = (line: string) => line.trim().split(/\s+/);
+
+// The trend as the report holds it on 5 December 2026 for a location whose figures start on 10 February:
+// January lies before that, April presented nothing, November failed and December is still on its way.
+const MONTHS = trendMonths(new Date(2026, 11, 5, 9, 4), parseApiDate('2026-2-10'));
+const answered = (accepted: number, presented: number): MonthAnswer => ({
+  state: 'answered',
+  figures: { accepted, presented },
+});
+const TREND_ANSWERS: (MonthAnswer | undefined)[] = [
+  undefined,
+  answered(45, 120),
+  answered(2, 3),
+  answered(0, 0),
+  answered(1, 8),
+  answered(30, 100),
+  answered(25, 100),
+  answered(12, 40),
+  answered(9, 20),
+  answered(0, 12),
+  { state: 'failed' },
+  undefined,
+];
+const trend = (answers = TREND_ANSWERS) => ({ months: MONTHS, answers });
 
 describe('the summary as a PDF', () => {
   it.each([
@@ -191,4 +217,52 @@ describe('the summary as a PDF', () => {
     expect(text).not.toContain('Level 1:');
     expect(text).toContain('Offline: figures from 7/5/2026 09:04');
   });
+
+  it('draws the twelve months of % CLOSED between the sold menus and the table, the missing ones named', async () => {
+    const pdf = await written({ rows: advisors(3), trend: trend() });
+    const text = pdf.text();
+    const at = (part: string) => text.indexOf(part);
+    expect(at('SOLD MENUS')).toBeLessThan(at('% CLOSED by month'));
+    expect(at('% CLOSED by month')).toBeLessThan(at('ADVISORS'));
+    const labels = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec*'.split(' ');
+    expect(text).toMatch(new RegExp(labels.map((l) => l.replace('*', '\\*')).join('\\s+')));
+    // Values as the bars stand: January and April without figures, November and December missing from
+    // the file (their place says so with a dash).
+    const row = text
+      .split('\n')
+      .filter((l) => /%|no figures|–/.test(l) && !/CLOSED|Level|Not in/.test(l))
+      .join(' ');
+    for (const value of ['37.5%', '66.7%', '12.5%', '30.0%', '25.0%', '45.0%', '0.0%']) {
+      expect(row).toContain(value);
+    }
+    expect(row.match(/no figures/g)).toHaveLength(2);
+    expect(row.match(/–/g)).toHaveLength(2);
+    expect(text).toContain('* December 2026 (to date)');
+    expect(text.replace(/\s+/g, ' ')).toContain(
+      'Not in this summary: November 2026: not available; December 2026 (to date): loading',
+    );
+  });
+
+  // The trend and the offline line take room above the table; 25 advisors and the totals keep to one page
+  // on either paper, and a longer table still breaks where it no longer fits.
+  it.each([
+    ['A4', 'fresh', A4, TREND_ANSWERS],
+    ['Letter', 'fresh', LETTER, TREND_ANSWERS],
+    ['Letter', 'kept', LETTER, TREND_ANSWERS],
+    ['A4', 'kept', A4, TREND_ANSWERS],
+    ['Letter', 'kept', LETTER, TREND_ANSWERS.map((a, i) => (i === 10 || i === 11 ? answered(1, 8) : a))],
+  ])(
+    'on %s with the trend and %s figures holds 25 advisors on one page',
+    async (_n, figures, paper, answers) => {
+      const kept = figures === 'kept';
+      const keptAt = kept ? new Date(2026, 6, 5, 9, 4).getTime() : null;
+      const one = await written({ rows: advisors(25), trend: trend(answers), keptAt }, paper);
+      expect(one.pages).toBe(1);
+      expect(one.text()).toMatch(/^\s*Totals\s/m);
+      const two = await written({ rows: advisors(40), trend: trend(answers), keptAt }, paper);
+      expect(two.pages).toBe(2);
+      expect(two.text(1)).toContain('Advisor 025');
+      expect(two.text(2)).toMatch(/^\s*Totals\s/m);
+    },
+  );
 });

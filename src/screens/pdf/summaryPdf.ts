@@ -8,6 +8,7 @@ import { fontEngine } from './fontEngine';
 import type { ChangeTone } from '../rules/periodChange';
 import type { Paper } from '../rules/paper';
 import type { SummaryContent } from '../rules/summaryContent';
+import type { SummaryTrend } from '../rules/summaryTrend';
 import { barSegmentWidths, drawableText, fitText, rowSlots, tablePages } from '../rules/summaryLayout';
 
 export interface SummaryFonts {
@@ -15,11 +16,13 @@ export interface SummaryFonts {
   bold: Uint8Array;
 }
 
-const MARGIN = 40;
-const ROW_HEIGHT = 14;
+const MARGIN = 32;
+const ROW_HEIGHT = 12.5;
+/** The trend's bars at 100 % of its scale. */
+const TREND_PLOT = 32;
 const TABLE_FONT = 9;
 const MIN_FONT = 6;
-const FOOTER_HEIGHT = 20;
+const FOOTER_HEIGHT = 16;
 /** Column widths as shares of the table, in the advisor table's proportions (24/10/12/12/7/9/9.5). */
 const COLUMN_WEIGHTS = [24, 10, 12, 12, 7, 9, 9.5] as const;
 
@@ -36,6 +39,9 @@ const INK = hex(colors.reportInk);
 const CAPTION = hex(colors.reportCaptionInk);
 const NAVY = hex(colors.navy);
 const WHITE = hex(colors.white);
+const DIVIDER = hex(colors.divider);
+const TREND_BAR = hex(colors.accent);
+const TREND_CURRENT = hex(colors.trendCurrent);
 const LEVEL_FILLS = [colors.level1Fill, colors.level2Fill, colors.level3Fill].map(hex);
 const LEVEL_DOTS = [colors.level1Dot, colors.level2Dot, colors.level3Dot].map(hex);
 // Readable on each level colour, as on the report: white on the red, dark on the yellow and green.
@@ -90,14 +96,14 @@ interface Frame {
   width: number;
 }
 
-/** The figures, levels, bar and pie: everything above the table on the first page. Returns the y below it. */
+/** The figures, levels, bar and pie: everything above the trend on the first page. Returns the y below it. */
 function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
   let y = top;
   const { left, width } = f;
   // Title and the time it was made.
-  c.text(s.title, left, y - 16, width * 0.6, { size: 16, bold: true, color: NAVY });
-  c.text(s.madeAtText, left + width * 0.6, y - 14, width * 0.4, { size: 9, color: CAPTION, align: 'right' });
-  y -= 30;
+  c.text(s.title, left, y - 15, width * 0.6, { size: 16, bold: true, color: NAVY });
+  c.text(s.madeAtText, left + width * 0.6, y - 13, width * 0.4, { size: 9, color: CAPTION, align: 'right' });
+  y -= 26;
 
   // Account, id and range, each under its caption.
   const heads: [string, string, number][] = [
@@ -109,47 +115,48 @@ function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
   for (const [caption, value, share] of heads) {
     const w = width * share - 8;
     c.text(caption, x, y - 8, w, { size: 8, bold: true, color: CAPTION });
-    c.text(value, x, y - 24, w, { size: 13, bold: true });
+    c.text(value, x, y - 23, w, { size: 13, bold: true });
     x += width * share;
   }
-  y -= 34;
+  y -= 30;
 
   if (s.keptText !== null) {
-    c.rect(left, y - 18, width, 16, hex(colors.offlineBackground));
-    c.text(s.keptText, left + 6, y - 13.5, width - 12, {
+    c.rect(left, y - 17, width, 15, hex(colors.offlineBackground));
+    c.text(s.keptText, left + 6, y - 12.5, width - 12, {
       size: 9,
       bold: true,
       color: hex(colors.offlineInk),
     });
-    y -= 22;
+    y -= 19;
   }
 
   // The three figures and the change line beneath them.
-  y -= 6;
-  c.rect(left, y - 62, width, 62, hex(colors.pageBackground));
+  y -= 4;
+  c.rect(left, y - 50, width, 50, hex(colors.pageBackground));
   const column = width / 3;
   s.figures.forEach(([caption, value], i) => {
     const cx = left + i * column;
-    c.text(caption, cx, y - 16, column, { size: 8, bold: true, color: CAPTION, align: 'center' });
-    c.text(value, cx, y - 40, column, { size: 20, bold: true, align: 'center' });
+    c.text(caption, cx, y - 12, column, { size: 8, bold: true, color: CAPTION, align: 'center' });
+    c.text(value, cx, y - 32, column, { size: 19, bold: true, align: 'center' });
   });
-  if (s.change) drawChange(c, s.change.text, TONES[s.change.tone], left + 8, y - 56, width - 16);
-  y -= 74;
+  if (s.change) drawChange(c, s.change.text, TONES[s.change.tone], left + 8, y - 45, width - 16);
+  y -= 58;
 
   // Sold menus: the level rows and the bar on the left, the pie on the right.
-  c.text(s.texts.soldMenus, left, y - 12, width / 2, { size: 11, bold: true, color: NAVY });
-  y -= 20;
+  c.text(s.texts.soldMenus, left, y - 11, width / 2, { size: 11, bold: true, color: NAVY });
+  y -= 16;
   const half = width * 0.55;
   const rowsTop = y;
+  const levelRow = 15;
   s.levels.forEach((level, i) => {
-    const ry = rowsTop - 16 * (i + 1);
+    const ry = rowsTop - levelRow * (i + 1) + 3;
     c.page.drawCircle({ x: left + 5, y: ry + 3.5, size: 4, color: LEVEL_DOTS[i] ?? CAPTION });
     c.text(level.name, left + 16, ry, half * 0.6, { size: 10 });
     c.text(level.count, left + 16, ry, half - 16, { size: 10, bold: true, align: 'right' });
   });
-  let below = rowsTop - 16 * 3 - 8;
+  let below = rowsTop - levelRow * 3 - 4;
   if (s.bar) {
-    const height = 26;
+    const height = 24;
     const widths = barSegmentWidths(
       s.levels.map((l) => l.value),
       half,
@@ -159,13 +166,13 @@ function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
       const w = widths[i] ?? 0;
       c.rect(bx, below - height, w, height, LEVEL_FILLS[i] ?? CAPTION);
       const ink = LEVEL_TEXT[i] ?? INK;
-      c.text(`${level.name}:`, bx + 3, below - 11, w - 6, { size: 8, color: ink, align: 'center' });
-      c.text(level.share, bx + 3, below - 22, w - 6, { size: 8, bold: true, color: ink, align: 'center' });
+      c.text(`${level.name}:`, bx + 3, below - 10, w - 6, { size: 8, color: ink, align: 'center' });
+      c.text(level.share, bx + 3, below - 20, w - 6, { size: 8, bold: true, color: ink, align: 'center' });
       bx += w;
     });
-    below -= height + 6;
+    below -= height + 4;
   }
-  const pieSize = 110;
+  const pieSize = 84;
   if (s.pie) {
     const radius = pieSize / 2;
     const cx = left + half + (width - half) / 2;
@@ -175,7 +182,67 @@ function drawTop(c: Canvas, s: SummaryContent, f: Frame, top: number): number {
       c.page.drawSvgPath(slice.path, { x: cx, y: cy, scale: radius / s.pie.radius, color: hex(slice.color) });
     }
   }
-  return Math.min(below, s.pie ? rowsTop - pieSize - 6 : below) - 8;
+  return Math.min(below, s.pie ? rowsTop - pieSize - 4 : below) - 6;
+}
+
+/**
+ * The twelve months of % CLOSED under the sold menus: a bar per month on the chart's scale, its value
+ * above it and the month below, as the report draws them; the months without figures in this file are
+ * named beneath. Returns the y below it.
+ */
+function drawTrend(c: Canvas, t: SummaryTrend, f: Frame, top: number): number {
+  const { left, width } = f;
+  let y = top;
+  c.text(t.title, left, y - 11, width * 0.5, { size: 11, bold: true, color: NAVY });
+  if (t.toDateNote) {
+    c.text(t.toDateNote, left + width * 0.5, y - 10, width * 0.5, {
+      size: 7.5,
+      color: CAPTION,
+      align: 'right',
+    });
+  }
+  y -= 14;
+  const gutter = 22;
+  const plotTop = y - 10;
+  const plotBottom = plotTop - TREND_PLOT;
+  const line = (ly: number, dashed: boolean) =>
+    c.page.drawLine({
+      start: { x: left + gutter, y: ly },
+      end: { x: left + width, y: ly },
+      thickness: 0.6,
+      color: DIVIDER,
+      dashArray: dashed ? [2, 2] : undefined,
+    });
+  line(plotBottom, false);
+  line(plotTop, true);
+  c.text(t.topText, left, plotTop - 2.5, gutter - 3, { size: 6.5, color: CAPTION, align: 'right' });
+  c.text('0%', left, plotBottom - 2.5, gutter - 3, { size: 6.5, color: CAPTION, align: 'right' });
+  const slot = (width - gutter) / Math.max(1, t.months.length);
+  const bar = slot * 0.6;
+  t.months.forEach((month, i) => {
+    const x = left + gutter + slot * i;
+    const height = month.share === null ? 0 : Math.max(0.75, (month.share / t.top) * TREND_PLOT);
+    if (height > 0) {
+      c.rect(x + (slot - bar) / 2, plotBottom, bar, height, month.current ? TREND_CURRENT : TREND_BAR);
+    }
+    const figure = month.share !== null;
+    c.text(month.value, x + 1, plotBottom + height + 2.5, slot - 2, {
+      size: figure ? 7 : 6,
+      bold: figure,
+      color: figure ? INK : CAPTION,
+      align: 'center',
+      minSize: 4.5,
+    });
+    c.text(month.label, x, plotBottom - 9, slot, { size: 7.5, color: CAPTION, align: 'center' });
+    if (month.year)
+      c.text(month.year, x, plotBottom - 17, slot, { size: 6.5, color: CAPTION, align: 'center' });
+  });
+  y = plotBottom - 19;
+  if (t.missing) {
+    c.text(t.missing, left, y - 8, width, { size: 7.5, bold: true, color: hex(colors.offlineInk) });
+    y -= 11;
+  }
+  return y - 6;
 }
 
 /** The change line: its arrow drawn as a triangle (the font has none), the rest as text. */
@@ -208,7 +275,7 @@ function drawRow(
   let cx = x;
   cells.forEach((cell, i) => {
     const w = widths[i] ?? 0;
-    c.text(cell, cx + 3, y - ROW_HEIGHT + 4, w - 6, {
+    c.text(cell, cx + 3, y - ROW_HEIGHT + 3.6, w - 6, {
       size: opts.size ?? TABLE_FONT,
       bold: opts.bold,
       color: opts.color,
@@ -249,7 +316,8 @@ export async function writeSummaryPdf(
   const widths = columnWidths(frame.width);
   const first = new Canvas(doc.addPage([paper.width, paper.height]), fonts, covers);
   const top = paper.height - MARGIN;
-  const tableTop = drawTop(first, s, frame, top);
+  const belowTop = drawTop(first, s, frame, top);
+  const tableTop = s.trend ? drawTrend(first, s.trend, frame, belowTop) : belowTop;
   const headingHeight = 18;
   const bottom = MARGIN + FOOTER_HEIGHT;
   // Each page holds the table's header row above its rows.

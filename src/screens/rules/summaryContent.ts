@@ -10,6 +10,9 @@ import { fieldCount, fieldLevel, fieldText, shownFigure } from './fieldText';
 import { type ChangeLine, type EarlierFigures, periodChangeLine } from './periodChange';
 import { advisorCountText, LEVEL_NAMES, tableRangeText } from './reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from './shares';
+import { type SummaryTrend, summaryTrend } from './summaryTrend';
+import type { MonthAnswer } from './trendMarks';
+import type { TrendMonth } from '../../daterange/trendMonths';
 import { colors } from '../../ui/colors';
 
 export interface SummaryInput {
@@ -26,6 +29,8 @@ export interface SummaryInput {
   madeAt: Date;
   /** When kept figures were received, if the summary or the rows are kept ones (no network). */
   keptAt: number | null;
+  /** The report's trend, its months and what is known of each; absent where the report has none. */
+  trend?: { months: readonly TrendMonth[]; answers: readonly (MonthAnswer | undefined)[] } | null;
 }
 
 export interface SummaryLevel {
@@ -54,6 +59,8 @@ export interface SummaryContent {
   bar: boolean;
   /** The pie's slices as SVG path data about its centre, at `radius`; null for no pie. */
   pie: { radius: number; slices: { path: string; color: string }[] } | null;
+  /** The twelve months of % CLOSED, drawn between the sold menus and the table; null for none. */
+  trend: SummaryTrend | null;
   advisorCount: string;
   captions: readonly string[];
   rows: string[][];
@@ -140,6 +147,7 @@ export function summaryContent(input: SummaryInput): SummaryContent {
             ).map(({ path, color }) => ({ path, color })),
           }
         : null,
+    trend: input.trend ? summaryTrend(input.trend.months, input.trend.answers) : null,
     advisorCount: advisorCountText(input.rows.length),
     captions: CAPTIONS,
     rows: input.rows.map(rowCells),

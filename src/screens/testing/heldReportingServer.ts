@@ -32,10 +32,16 @@ export class HeldReportingServer {
   base = '';
   /** Answers a request as it comes in when this gives an answer for it; every other request is held. */
   answerAtOnce: ((request: HeldRequest) => ImmediateAnswer | undefined) | undefined;
+  /** While set, every connection is dropped unanswered, as by a service out of reach. */
+  outOfReach = false;
   /** Requests in plus answers out: unchanged over several turns, the exchange has come to rest. */
   traffic = 0;
   private readonly server = http.createServer((req, res) => {
     this.traffic++;
+    if (this.outOfReach) {
+      req.socket.destroy();
+      return;
+    }
     res.on('finish', () => this.traffic++);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const held: HeldRequest = {
