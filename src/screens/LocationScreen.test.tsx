@@ -496,6 +496,30 @@ describe('the trend', () => {
     );
   });
 
+  it('a refresh asks again for the current month alone, and its new share replaces the one on show', async () => {
+    await openLoaded();
+    const months = trendMonths(new Date(), parseApiDate(INFO.firstdate));
+    const current = months[11]!;
+    const datesOfMonth = (i: number) =>
+      [months[i]!.range.startDate, months[i]!.range.endDate].map(requestDate).join('..');
+    const askedFor = (i: number) =>
+      server.requests.filter(
+        (r) => r.path.endsWith('/menuactivity') && !r.detail && range(r).join('..') === datesOfMonth(i),
+      );
+    const asked = months.map((_, i) => askedFor(i).length);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    // The finished months' final figures are kept: none is asked again.
+    for (let i = 0; i < 11; i++) expect(askedFor(i)).toHaveLength(asked[i]!);
+    const again = askedFor(11).slice(asked[11]!);
+    expect(again).toHaveLength(1);
+    again[0]!.answer({ presented: 10, accepted: 8 });
+    await flush();
+    expect(marks()[11]!.props.accessibilityLabel).toBe(`${monthTitle(current)} (to date): 80.0%`);
+    expect(marks()[10]!.props.accessibilityLabel).toMatch(/: 40\.0%$/);
+  });
+
   it('asks for no month before the first date; those read "no figures" and cannot be chosen', async () => {
     const today = new Date();
     autoInfo = { ...INFO, firstdate: `${today.getFullYear()}-${today.getMonth() + 1}-1` };

@@ -98,6 +98,7 @@ export default class LocationScreen extends Component<Props, State> {
 
   navListeners: (() => void)[] = [];
   datePicker = createRef<DatePicker>();
+  private readonly trendCard = createRef<TrendCard>();
   /** Request dates of the range last reported. */
   stringStartDate = '';
   stringEndDate = '';
@@ -105,7 +106,6 @@ export default class LocationScreen extends Component<Props, State> {
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
-  /** The range last reported by the picker, asked for again by a refresh. */
   /** The range on show and its kind, for a refresh. */
   private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
   private readonly returnRefresh = new ReturnRefresh(
@@ -155,6 +155,8 @@ export default class LocationScreen extends Component<Props, State> {
     this.requestAccountInfo();
     const r = this.lastRange;
     if (r) this.requestSummary(r.start, r.end, r.period, true);
+    // After the range, so the card's figures never wait for the months.
+    this.trendCard.current?.askAgain();
   }
 
   getAccountInfoCallback = (record: AccountInfo, keptAt: number | null = null) => {
@@ -418,6 +420,7 @@ export default class LocationScreen extends Component<Props, State> {
               <>
                 {bannerAt(2)}
                 <TrendCard
+                  ref={this.trendCard}
                   data={this.data}
                   accountId={this.state.accountId}
                   firstDate={firstDate}

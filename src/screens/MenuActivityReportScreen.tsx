@@ -130,6 +130,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   };
 
   datePicker = createRef<DatePicker>();
+  private readonly trendCard = createRef<TrendCard>();
 
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
@@ -170,6 +171,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   private askAgain(): void {
     const r = this.lastRange;
     if (r) this.requestSummary(r.start, r.end, r.period, true);
+    // After the range, so the figures never wait for the months.
+    this.trendCard.current?.askAgain();
   }
 
   /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
@@ -399,6 +402,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         )}
         {this.state.shownRange ? (
           <TrendCard
+            ref={this.trendCard}
             data={this.data}
             accountId={this.state.accountId}
             firstDate={this.state.firstDate}

@@ -1,6 +1,6 @@
 // The location's trend as a card: % CLOSED for each of the twelve months ending with the current one,
-// asked for once when the card is created (after the range's own figures were asked for). A tap on a
-// month hands that month to the host, which makes it the range on show.
+// asked for when the card is created (after the range's own figures were asked for) and again when the
+// host refreshes. A tap on a month hands that month to the host, which makes it the range on show.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,15 +38,25 @@ interface Props {
 interface State {
   months: TrendMonth[];
   answers: (MonthAnswer | undefined)[];
+  /** Per month, the time of the kept answer shown for want of a network, or null. */
+  keptAts: (number | null | undefined)[];
   /** The time of the oldest kept answer shown for want of a network, or null. */
   keptAt: number | null;
 }
 
+/** The oldest of the months' kept times; a month not yet answered (a hole) has none. */
+function oldestKept(keptAts: readonly (number | null | undefined)[]): number | null {
+  let oldest: number | null = null;
+  for (const at of keptAts) if (typeof at === 'number') oldest = Math.min(at, oldest ?? at);
+  return oldest;
+}
+
 export class TrendCard extends Component<Props, State> {
   state: State = {
-    // The months as of the card's creation; a screen left open past midnight keeps them.
+    // The months as of the card's creation or its last refresh; a screen left open past midnight keeps them.
     months: trendMonths(new Date(), this.props.firstDate),
     answers: [],
+    keptAts: [],
     keptAt: null,
   };
 
@@ -61,12 +71,27 @@ export class TrendCard extends Component<Props, State> {
     this.requests.drop();
   }
 
+  /**
+   * A refresh: the months as of now asked for again. A finished month with its final figures kept is
+   * shown from them as before; the current month, and any month that failed or was shown from a kept
+   * answer for want of a network, is asked again. What is on show stays until the answers, unless the
+   * calendar has moved on to another month meanwhile.
+   */
+  askAgain(): void {
+    const months = trendMonths(new Date(), this.props.firstDate);
+    const sameMonths = sameDateRange(months[0]!.range, this.state.months[0]!.range);
+    if (sameMonths) this.setState({ months });
+    else this.setState({ months, answers: [], keptAts: [], keptAt: null });
+    this.requests.start(this.props.accountId, months, this.onMonth);
+  }
+
   onMonth = (index: number, answer: MonthAnswer, keptAt: number | null) => {
     this.setState((s) => {
       const answers = [...s.answers];
       answers[index] = answer;
-      const oldest = keptAt === null ? s.keptAt : Math.min(keptAt, s.keptAt ?? keptAt);
-      return { answers, keptAt: oldest };
+      const keptAts = [...s.keptAts];
+      keptAts[index] = keptAt;
+      return { answers, keptAts, keptAt: oldestKept(keptAts) };
     });
   };
 
