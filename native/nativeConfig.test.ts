@@ -152,6 +152,15 @@ describe('the resolved native configuration', () => {
   it('tells the store the app uses no non-exempt encryption', () => {
     assert.equal(plist().ITSAppUsesNonExemptEncryption, false);
   });
+
+  it('allows no plain-HTTP loads on iOS beyond the local network the development services use', () => {
+    // Without its own value the resolved configuration shows the introspection template's "any
+    // address" and a localhost exception, which is not what the template project ships.
+    assert.deepEqual(plist().NSAppTransportSecurity, {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+  });
 });
 
 describe("the native projects generated from the installed SDK's template", () => {
@@ -196,6 +205,8 @@ describe("the native projects generated from the installed SDK's template", () =
       infoPlist,
       /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>\s*<\/array>/,
     );
+    assert.match(infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    assert.doesNotMatch(infoPlist, /NSExceptionDomains/);
   });
 
   it('draws an image on the iOS launch screen that the project holds', () => {
