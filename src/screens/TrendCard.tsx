@@ -10,6 +10,7 @@ import { sameDateRange } from '../daterange/types';
 import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 import { OfflineBanner } from './data/OfflineBanner';
+import { cardStyles } from './location/cardParts';
 import type { ScreenData } from './data/ScreenData';
 import { type MonthAnswer, trendMarks, trendTexts } from './rules/trendMarks';
 import { TrendChart } from './TrendChart';
@@ -113,7 +114,7 @@ export class TrendCard extends Component<Props, State> {
     const marks = trendMarks(months, answers);
     const selected = shown ? months.findIndex((m) => sameDateRange(m.range, shown)) : -1;
     return (
-      <View style={[styles.card, large && styles.cardLarge]} testID="trend">
+      <View style={[cardStyles.card, large && cardStyles.cardTablet]} testID="trend">
         <Text role="heading" style={[styles.title, large && styles.titleLarge]}>
           {trendTexts.title}
         </Text>
@@ -131,18 +132,6 @@ export class TrendCard extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 16,
-    marginVertical: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  cardLarge: { padding: 28 },
   title: { fontSize: 16, fontWeight: '700', color: colors.ink, marginBottom: 10 },
   titleLarge: { fontSize: 26 },
   note: { fontSize: 12, color: colors.captionInk, marginTop: 4 },
