@@ -271,7 +271,13 @@ describe('development identity provider', () => {
         }).toString(),
       });
       assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+      if (allowed) assert.match(res.headers.get('access-control-expose-headers') ?? '', /\bDate\b/);
     }
+    // The page reads the provider's time from every answer, the discovery document's too.
+    const discovery = await fetch(`${idp.issuer}/.well-known/openid-configuration`, {
+      headers: { origin: WEB_ORIGIN },
+    });
+    assert.match(discovery.headers.get('access-control-expose-headers') ?? '', /\bDate\b/);
   });
 
   describe('authorization code flow through the sign-in page', () => {

@@ -266,6 +266,15 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
     PASSWORD_GRANT_PARAMS,
   );
 
+  // The browser build learns the provider's time from the Date of its answers (a device clock may be
+  // set wrong): CORS hides that header from the page unless it is named here.
+  provider.use(async (ctx, next) => {
+    await next();
+    if (!ctx.response.get('Access-Control-Allow-Origin')) return;
+    const exposed = ctx.response.get('Access-Control-Expose-Headers');
+    ctx.set('Access-Control-Expose-Headers', exposed ? `${exposed}, Date` : 'Date');
+  });
+
   // offline_access survives the code flow only with prompt=consent; the production provider grants it
   // without, so the app's browser sign-in gets a refresh token here too (consent is given automatically).
   provider.use(async (ctx, next) => {

@@ -119,6 +119,51 @@ describe('OktaTokenManagement: valid stored token', () => {
     expect(got).toEqual([path === 'stored' ? 'stored' : 'refreshed']);
     expect(layer.count('refreshTokens')).toBe(path === 'stored' ? 0 : 1);
   });
+
+  const HOUR_MS = 3600_000;
+  const DAY_MS = 24 * HOUR_MS;
+  // exp is the provider's time: it is held against the device's clock plus how far the layer heard the
+  // provider's clock is from it, so a device set wrong neither refreshes a live token nor keeps a dead one.
+  it.each([
+    // label, path, device clock ahead of the provider's (ms), offset the layer heard, exp after NOW (ms)
+    [
+      'the device two hours ahead, the token live for a minute more',
+      'stored',
+      2 * HOUR_MS,
+      -2 * HOUR_MS,
+      60_000,
+    ],
+    [
+      'the device 27 days ahead, the token live for a millisecond more',
+      'stored',
+      27 * DAY_MS,
+      -27 * DAY_MS,
+      1,
+    ],
+    [
+      'the device a year behind, the token a second past its exp',
+      'refresh',
+      -365 * DAY_MS,
+      365 * DAY_MS,
+      -1000,
+    ],
+    ['an offset that is no number: the device clock alone', 'refresh', 60_000, Number.NaN, 1000],
+  ])('%s: served by %s', async (_label, path, deviceAhead, offset, expAfter) => {
+    const layer = new ScriptedIdentity()
+      .respond('getAccessToken', () => ({ access_token: 'stored' }))
+      .respond('introspectAccessToken', () => ({
+        exp: (NOW + expAfter) / 1000,
+        username: 'ana.field@orvanta.test',
+      }))
+      .respond('refreshTokens', () => ({ access_token: 'refreshed', username: 'ana.field@orvanta.test' }));
+    const identity = Object.assign(layer, { clockOffset: () => offset });
+    const broker = OktaTokenManagement.resetForTests({ identity, now: () => NOW + deviceAhead });
+    broker.setConfig(CONFIG);
+    const got: string[] = [];
+    broker.getAccessToken((token) => got.push(token));
+    await settle();
+    expect(got).toEqual([path === 'stored' ? 'stored' : 'refreshed']);
+  });
 });
 
 describe('OktaTokenManagement: missing, unreadable and unverifiable tokens', () => {

@@ -7,24 +7,25 @@ import type { IdentityLayer, IntrospectionResult, StoredAccessToken } from '../p
 import { settings } from '../platform/settings';
 import type { OktaConfig } from './oktaConfig';
 import { platformIdentity } from './platformIdentity';
+import {
+  deliver,
+  fail,
+  usableName,
+  usableToken,
+  type SignInEndedReporter,
+  type TokenFailureCallback,
+  type TokenRequest,
+  type TokenSuccessCallback,
+  type UnreachableReporter,
+} from './tokenRequests';
 
-/** Access token, client identifier, and the signed-in user's name when it could be told. */
-export type TokenSuccessCallback = (accessToken: string, clientId: string, username?: string) => void;
-export type TokenFailureCallback = () => void;
-/** Tells the user that the identity provider could not be reached (the app shell sets the alert). */
-export type UnreachableReporter = () => void;
-/**
- * Ends the sign-in everywhere once the broker has learnt that it is over (the provider refused the
- * refresh, or no stored sign-in is left); the app shell sets it. Called once per sign-in.
- */
-export type SignInEndedReporter = () => void;
-
-export interface TokenRequest {
-  successCallback: TokenSuccessCallback;
-  failureCallback?: TokenFailureCallback;
-  /** Heard instead of the app's "could not reach" report, by a caller that has something to show then. */
-  unreachableCallback?: UnreachableReporter;
-}
+export type {
+  SignInEndedReporter,
+  TokenFailureCallback,
+  TokenRequest,
+  TokenSuccessCallback,
+  UnreachableReporter,
+} from './tokenRequests';
 
 /** A queued request, with the sign-in it was made under: an answer for an earlier sign-in is dropped. */
 interface QueuedRequest extends TokenRequest {
@@ -43,14 +44,6 @@ export interface BrokerTestOptions {
   timeoutMs?: number;
   reportUnreachable?: UnreachableReporter;
   reportSignInEnded?: SignInEndedReporter;
-}
-
-function usableToken(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-function usableName(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 const UNREACHABLE = Symbol('unreachable');
@@ -267,7 +260,7 @@ export class OktaTokenManagement {
     }
     if (usableToken(accessToken)) {
       const exp = introspection?.exp;
-      if (typeof exp === 'number' && exp * 1000 > this.now()) {
+      if (typeof exp === 'number' && exp * 1000 > this.providerNow()) {
         let clientId: string | undefined;
         try {
           clientId = this.clientId();
@@ -281,6 +274,16 @@ export class OktaTokenManagement {
       }
     }
     this.startRefresh(request);
+  }
+
+  /**
+   * The provider's time as the identity layer last heard it (the introspection just made told it): the
+   * token's `exp` is the provider's, and a device clock set wrong must neither end nor prolong a token.
+   */
+  private providerNow(): number {
+    const identity = this.identitySource();
+    const offset = typeof identity.clockOffset === 'function' ? identity.clockOffset() : 0;
+    return this.now() + (Number.isFinite(offset) ? offset : 0);
   }
 
   /** A request made under an earlier sign-in: its screen belongs to a user who has signed out. */
@@ -386,29 +389,5 @@ export class OktaTokenManagement {
       }
     }
     return { access_token: accessToken, username };
-  }
-}
-
-function deliver(
-  callback: TokenSuccessCallback,
-  accessToken: string,
-  clientId: string,
-  username?: string,
-): void {
-  try {
-    if (username === undefined) callback(accessToken, clientId);
-    else callback(accessToken, clientId, username);
-  } catch (e) {
-    // A fault in one screen's callback must not stop the broker or hand that screen a second answer.
-    logError('a token callback failed', e);
-  }
-}
-
-function fail(request: TokenRequest): void {
-  if (!request.failureCallback) return;
-  try {
-    request.failureCallback();
-  } catch (e) {
-    logError('a token failure callback failed', e);
   }
 }

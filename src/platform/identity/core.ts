@@ -4,6 +4,7 @@
 import { logError } from '../debugConsole';
 import { settings } from '../settings';
 import { IdentityEvents } from './events';
+import { ProviderClock } from './providerClock';
 import { ProviderError, StaleAnswerError, TokenStoreError, withTimeLimit } from './errors';
 import type { BrowserOutcome, Limit, Protocol, TokenAnswer } from './protocol';
 import { jwtClaims, tokenSetOf, type TokenSet, type TokenVault } from './tokenSet';
@@ -23,7 +24,10 @@ import type {
 export interface CoreDeps {
   protocol: Protocol;
   vault: TokenVault;
+  /** The device's clock. */
   now?: () => number;
+  /** The provider's clock as the protocol steps hear it; one of the device's own clock by default. */
+  clock?: ProviderClock;
   /** Time limit of each call to the provider; the deployment setting unless a test gives its own. */
   timeoutMs?: number;
 }
@@ -31,7 +35,9 @@ export interface CoreDeps {
 export class IdentityCore implements IdentityLayer {
   private readonly protocol: Protocol;
   private readonly vault: TokenVault;
+  /** The provider's time: token lifetimes are counted on its clock from the moment they arrive. */
   private readonly now: () => number;
+  private readonly clock: ProviderClock;
   private readonly timeoutMs: number;
   private readonly events = new IdentityEvents();
   private configured: Promise<void> | undefined;
@@ -49,12 +55,17 @@ export class IdentityCore implements IdentityLayer {
   constructor(deps: CoreDeps) {
     this.protocol = deps.protocol;
     this.vault = deps.vault;
-    this.now = deps.now ?? Date.now;
+    this.clock = deps.clock ?? new ProviderClock(deps.now);
+    this.now = () => this.clock.now();
     this.timeoutMs = deps.timeoutMs ?? settings.identityTimeoutMs;
   }
 
   generation(): number {
     return this.currentGeneration;
+  }
+
+  clockOffset(): number {
+    return this.clock.offset();
   }
 
   private newGeneration(): number {

@@ -13,6 +13,7 @@ import { readIntrospection, type Protocol, type TokenAnswer } from './protocol';
 import { ConnectionError, ProviderError } from './errors';
 import { classify, providerAnswer } from './oauthErrors';
 import { jwtClaims, parseTokenSet, type TokenVault } from './tokenSet';
+import { ProviderClock } from './providerClock';
 import type { IdentityClientConfig, IdentityLayer, IntrospectionResult, UserProfile } from './types';
 
 export const TOKENS_KEY = 'orvanta.identity.tokens';
@@ -77,7 +78,10 @@ export interface NativeIdentityDeps {
   timeoutMs?: number;
 }
 
-export function nativeProtocol(deps: { now: () => number }): Protocol {
+export function nativeProtocol(deps: { clock: ProviderClock }): Protocol {
+  const clock = deps.clock;
+  // The layer's own requests tell the clock the provider's time; expo-auth-session's do not let it.
+  const observed = clock.observing((input, init) => fetch(input, init));
   let config: IdentityClientConfig | undefined;
   let discovery: AuthSession.DiscoveryDocument | undefined;
 
@@ -100,7 +104,7 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
     let res: Response;
     let body: unknown;
     try {
-      res = await fetch(url, {
+      res = await observed(url, {
         method: 'POST',
         signal,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
@@ -140,7 +144,7 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
       issuer: config.discoveryUri,
       clientId: config.clientId,
       nonce,
-      now: deps.now(),
+      now: clock.now(),
     });
     return answer;
   };
@@ -283,11 +287,11 @@ export function nativeProtocol(deps: { now: () => number }): Protocol {
 
 /** A fresh phone identity layer; tests give their own vault or clock. */
 export function createNativeIdentity(deps: NativeIdentityDeps = {}): IdentityLayer {
-  const now = deps.now ?? Date.now;
+  const clock = new ProviderClock(deps.now ?? Date.now);
   return new IdentityCore({
-    protocol: nativeProtocol({ now }),
+    protocol: nativeProtocol({ clock }),
     vault: deps.vault ?? secureStoreVault(),
-    now,
+    clock,
     timeoutMs: deps.timeoutMs,
   });
 }

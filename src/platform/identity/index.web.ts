@@ -3,6 +3,7 @@
 import { moduleLoader } from '../onDemand';
 import { IdentityCore } from './core';
 import type { Protocol } from './protocol';
+import { ProviderClock } from './providerClock';
 import { ConnectionError } from './errors';
 import { sessionStorageVault } from './sessionVault.web';
 import type { TokenVault } from './tokenSet';
@@ -50,10 +51,12 @@ export function createWebIdentity(deps: WebIdentityDeps = {}): IdentityLayer {
     save: (t) => (vault ??= sessionStorageVault(window.sessionStorage)).save(t),
     clear: () => (vault ??= sessionStorageVault(window.sessionStorage)).clear(),
   };
+  // One clock for the protocol steps, which hear the provider's answers, and the core, which keeps time.
+  const clock = deps.clock ?? new ProviderClock(deps.now);
   return new IdentityCore({
-    protocol: onDemandProtocol(deps),
+    protocol: onDemandProtocol({ ...deps, clock }),
     vault: lazyVault,
-    now: deps.now,
+    clock,
     timeoutMs: deps.timeoutMs,
   });
 }

@@ -7,6 +7,7 @@ import { readIntrospection, type BrowserOutcome, type Protocol, type TokenAnswer
 import { ConnectionError } from './errors';
 import { CALLBACK_MESSAGE, CALLBACK_PATH, type WebIdentityDeps } from './webDeps';
 import { classify } from './oauthErrors';
+import { ProviderClock } from './providerClock';
 import type { IdentityClientConfig, IntrospectionResult, UserProfile } from './types';
 
 function isLoopback(url: URL): boolean {
@@ -76,7 +77,9 @@ function awaitCallback(
 }
 
 export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
-  const fetchImpl: typeof fetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const clock = deps.clock ?? new ProviderClock(deps.now);
+  // Every answer of the provider tells the clock its time, before the answer itself is checked.
+  const fetchImpl: typeof fetch = clock.observing(deps.fetch ?? ((input, init) => fetch(input, init)));
   const origin = deps.origin ?? (() => window.location.origin);
   const openPopup =
     deps.openPopup ?? (() => window.open('about:blank', 'orvanta-identity', 'popup,width=480,height=680'));
@@ -93,9 +96,18 @@ export function webProtocol(deps: WebIdentityDeps = {}): Protocol {
   const within = (signal: AbortSignal) => ({ ...opts, signal });
   const auth = oauth.None();
 
+  // The client as each check sees it: token times are judged on the provider's clock as last heard,
+  // which is read when the check runs, after the answer being checked has told it the time.
   const server = () => {
     if (!as || !client) throw new Error('the identity layer is not configured');
-    return { as, client };
+    const base = client;
+    const checking: oauth.Client = {
+      client_id: base.client_id,
+      get [oauth.clockSkew]() {
+        return clock.skewSeconds();
+      },
+    };
+    return { as, client: checking };
   };
 
   async function checkedTokens(

@@ -89,4 +89,9 @@ export interface IdentityLayer {
   /** Signs out at the provider in the system browser; the outcome arrives as "signOutSuccess". */
   signOut(): void;
   addEventListener(event: IdentityEventName, handler: () => void): Subscription;
+  /**
+   * Milliseconds the provider's clock is ahead of the device's, as last heard from its answers (0 until
+   * one arrived). Token times are the provider's: a check of `exp` reads the device's clock plus this.
+   */
+  clockOffset?(): number;
 }

@@ -1,6 +1,7 @@
 // What the browser's identity layer and its protocol module share: the sign-in popup's callback page and
 // message, and what a test may hand in instead of the browser's own.
 import type { Protocol } from './protocol';
+import type { ProviderClock } from './providerClock';
 import type { TokenVault } from './tokenSet';
 
 /** What the protocol module (./oauthProtocol.ts) offers the layer. */
@@ -21,7 +22,10 @@ export interface WebIdentityDeps {
   /** Where the callback page's postMessage arrives. */
   messages?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   pollMs?: number;
+  /** The device's clock. */
   now?: () => number;
+  /** Hears the `Date` of the provider's answers; the layer makes its own unless a test gives one. */
+  clock?: ProviderClock;
   /** Time limit of each call to the provider; the deployment setting by default. */
   timeoutMs?: number;
   /** Brings in the protocol module; a dynamic import by default (Jest, which cannot run one, requires it). */
