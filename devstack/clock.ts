@@ -17,7 +17,8 @@ const CLOCK_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 type Env = Record<string, string | undefined>;
 
 const RealDate = Date;
-const realNow = RealDate.now.bind(RealDate);
+/** The machine's time, whatever this process's `Date` says. */
+export const realNow: () => number = RealDate.now.bind(RealDate);
 
 /**
  * The moment a clock setting names, in this process's time zone (TZ). Throws, naming the setting, for

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
-import { CLOCK_SETTING, anchorClock, clockEnv, installedOffset, parseClock } from './clock';
+import { CLOCK_SETTING, anchorClock, clockEnv, installedOffset, parseClock, realNow } from './clock';
 import { AUTH_SERVER_ID, CLIENT_ID, NATIVE_REDIRECT_URI, REDIRECT_SCHEME, RESOURCE_CLIENT } from './config';
 import { createIdentityState, startIdentityProvider, type IdentityProviderOptions } from './identity/server';
 import { startReportingService, type ReportingServiceOptions } from './reporting/server';
@@ -78,6 +78,8 @@ export interface RunningStack {
   setServiceHang(name: ServiceName, on: boolean): Promise<void>;
   /** The process each service runs in (this one's unless `separateProcesses`). */
   processIds(): Record<ServiceName, number>;
+  /** Now on the services' clock (epoch ms): a page's clock starts here to agree with them. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -215,6 +217,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   // after it and any later system read the same time.
   if (clock && opts.clock === undefined) anchorClock(process.env);
   const clockVars = clock ? clockEnv(clock) : {};
+  const clockOffset = anchorClock({ ...clockVars });
   const ownClock = clock !== undefined && (opts.clock !== undefined || installedOffset() === undefined);
   let services: Record<ServiceName, Service>;
   if (opts.separateProcesses || ownClock) {
@@ -286,6 +289,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       startService,
       setServiceHang: (name, on) => services[name].setHang(on),
       processIds: () => ({ identity: services.identity.pid, reporting: services.reporting.pid }),
+      now: () => realNow() + clockOffset,
       close,
     };
   } catch (e) {

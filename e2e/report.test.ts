@@ -15,7 +15,7 @@ import type { DateRange, PeriodKind } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { DEMO_USER, dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
-import { startPrivateStack } from './privateStack';
+import { scratchFolder, startPrivateStack } from './privateStack';
 
 let stack: RunningStack;
 
@@ -116,7 +116,7 @@ const fixture: Fixture = {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const scratch = path.resolve(__dirname, '..', '.tmp');
+  const scratch = scratchFolder();
   mkdirSync(scratch, { recursive: true });
   const fixturePath = path.join(scratch, 'report-journeys-fixture.json');
   writeFileSync(fixturePath, JSON.stringify(fixture));

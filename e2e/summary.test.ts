@@ -17,7 +17,7 @@ import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { summaryTrend } from '../src/screens/rules/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
 import { dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
-import { startPrivateStack } from './privateStack';
+import { scratchFolder, startPrivateStack } from './privateStack';
 import { ONE_PAGE, summaryFixture, TWO_PAGES } from './summaryFixture';
 
 let stack: RunningStack;
@@ -26,7 +26,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const scratch = path.resolve(__dirname, '..', '.tmp');
+  const scratch = scratchFolder();
   mkdirSync(scratch, { recursive: true });
   const fixturePath = path.join(scratch, 'summary-journeys-fixture.json');
   writeFileSync(fixturePath, JSON.stringify(summaryFixture));
