@@ -565,14 +565,20 @@ test.describe('with answers delayed at random', () => {
     const now = systemDate();
     // What the card must say under each pair of fields (the fields' texts are the key).
     const expected = new Map<string, string>();
-    const expectedChange = new Map<string, string>();
+    // The line under the fields: the change against the period before, which depends on the preset
+    // too. Presets can give the same fields (on January 1-3 "This Month", "This Quarter" and "This
+    // Year" are one short range, each held against its own period before), so the lines of each.
+    const expectedChange = new Map<string, Set<string>>();
+    const changeOf = new Map<PresetKey, string>();
     const fieldsKey = (r: DateRange) =>
       `Start Date ${dateLabel(r.startDate)}|End Date ${dateLabel(r.endDate)}`;
     const firstDate = parseApiDate((await direct.info(FULL)).firstdate);
     for (const key of PRESETS) {
       const r = presetRange(key, now);
       expected.set(fieldsKey(r), await direct.cardName(FULL, r));
-      expectedChange.set(fieldsKey(r), await direct.changeName(FULL, r, firstDate, presetPeriods[key]));
+      const line = await direct.changeName(FULL, r, firstDate, presetPeriods[key]);
+      changeOf.set(key, line);
+      expectedChange.set(fieldsKey(r), new Set([...(expectedChange.get(fieldsKey(r)) ?? []), line]));
     }
 
     await openLocation(page, { name: await direct.name(FULL), id: FULL });
@@ -610,9 +616,9 @@ test.describe('with answers delayed at random', () => {
     const last = presetRange(order.at(-1) as PresetKey, now);
     await expectFields(page, last);
     await expect(card(page)).toHaveAccessibleName(expected.get(fieldsKey(last)) ?? '', { timeout: 15_000 });
-    await expect(change(page)).toHaveAccessibleName(expectedChange.get(fieldsKey(last)) ?? '', {
-      timeout: 15_000,
-    });
+    const lastLine = changeOf.get(order.at(-1) as PresetKey) ?? '';
+    if (lastLine) await expect(change(page)).toHaveAccessibleName(lastLine, { timeout: 15_000 });
+    else await expect(change(page)).toHaveCount(0, { timeout: 15_000 });
 
     const states = await page.evaluate(() => (window as unknown as { __states: string[][] }).__states);
     const wrong = states.filter(
@@ -620,7 +626,7 @@ test.describe('with answers delayed at random', () => {
     );
     // A previous period's answer delayed past a range change never shows under the new range.
     const wrongChange = states.filter(
-      ([start, end, , line]) => line && expectedChange.get(`${start}|${end}`) !== line,
+      ([start, end, , line]) => line && !expectedChange.get(`${start}|${end}`)?.has(line ?? ''),
     );
     expect(states.length).toBeGreaterThan(30);
     expect(wrong).toEqual([]);
