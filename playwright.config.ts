@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
 
+/** The pages' zone: TZ's when it names one ("America/New_York", "UTC"), else the machine's. */
+const timezoneId = /^[A-Za-z_]+(\/[A-Za-z0-9_+-]+)*$/.test(process.env.TZ ?? '') ? process.env.TZ : undefined;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
@@ -15,6 +18,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
+    timezoneId,
     launchOptions: {
       executablePath: findChromium(),
       args: [

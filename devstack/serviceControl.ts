@@ -3,6 +3,8 @@
 // They act on the raw HTTP requests, before the service's own routing, so every answer is affected alike.
 import type http from 'node:http';
 
+import { httpDate } from './clock';
+
 /** An answer delay in milliseconds: fixed when min equals max, else drawn uniformly for each request. */
 export interface LatencyRange {
   min: number;
@@ -67,7 +69,12 @@ export function createServiceControl(initial?: LatencyRange | string | null): Se
     get hanging() {
       return hanging;
     },
-    wrap(handler) {
+    wrap(inner) {
+      // The answer's Date on the system's clock: Node's own header reads the machine's.
+      const handler: RequestHandler = (req, res) => {
+        res.setHeader('Date', httpDate());
+        inner(req, res);
+      };
       return (req, res) => {
         if (hanging) {
           held.add(req);

@@ -20,10 +20,15 @@ export interface ServiceProcess {
   end(): Promise<void>;
 }
 
-export function startServiceProcess(hosted: HostedService): Promise<ServiceProcess> {
+/** `env`: settings over this process's own for the child (the system's clock). */
+export function startServiceProcess(
+  hosted: HostedService,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const child: ChildProcess = fork(path.join(__dirname, 'serviceHost.ts'), [], {
-    execArgv: ['--import', 'tsx'],
-    env: { ...process.env, [HOST_SETTINGS]: JSON.stringify(hosted) },
+    // The system's clock before anything of the service is loaded.
+    execArgv: ['--import', 'tsx', '--import', path.join(__dirname, 'clockHook.ts')],
+    env: { ...process.env, ...env, [HOST_SETTINGS]: JSON.stringify(hosted) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   let nextId = 1;

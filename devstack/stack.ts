@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
+import { CLOCK_SETTING, anchorClock, clockEnv, installedOffset, parseClock, realNow } from './clock';
 import { AUTH_SERVER_ID, CLIENT_ID, NATIVE_REDIRECT_URI, REDIRECT_SCHEME, RESOURCE_CLIENT } from './config';
 import { createIdentityState, startIdentityProvider, type IdentityProviderOptions } from './identity/server';
 import { startReportingService, type ReportingServiceOptions } from './reporting/server';
@@ -38,6 +39,12 @@ export interface StackOptions {
    * that keeps one busy never stalls the other (`npm start`); in this process otherwise.
    */
   separateProcesses?: boolean;
+  /**
+   * The services' clock: a local date and time ("2027-12-31T23:59:30") they start at, with time passing
+   * from when they start; ORVANTA_CLOCK by default, the real clock without either. Services on a clock
+   * this process does not run on get processes of their own.
+   */
+  clock?: string;
 }
 
 export type ServiceName = 'identity' | 'reporting';
@@ -71,6 +78,8 @@ export interface RunningStack {
   setServiceHang(name: ServiceName, on: boolean): Promise<void>;
   /** The process each service runs in (this one's unless `separateProcesses`). */
   processIds(): Record<ServiceName, number>;
+  /** Now on the services' clock (epoch ms): a page's clock starts here to agree with them. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -165,6 +174,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const webOrigin = `http://${host}:${ports.web}`;
   // Checked before the build, so a faulty delay fails at once.
   const apiLatency = toLatency(opts.apiLatency);
+  const clock = opts.clock ?? (process.env[CLOCK_SETTING]?.trim() || undefined);
+  if (clock) parseClock(clock);
   // The build's settings, which the page's policy must agree with (the origins it may connect to).
   const settings = { ...buildEnv(ports, opts.e2eHooks ?? false), ...opts.buildSettings };
   if (!opts.skipBuild) {
@@ -201,8 +212,15 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const close = async () => {
     for (const c of closers.reverse()) await c().catch(() => undefined);
   };
+  // The clock starts when the services do, not before the build: a moment just before midnight is met.
+  // ORVANTA_CLOCK's anchor goes into this process's environment, so the journeys' processes started
+  // after it and any later system read the same time.
+  if (clock && opts.clock === undefined) anchorClock(process.env);
+  const clockVars = clock ? clockEnv(clock) : {};
+  const clockOffset = anchorClock({ ...clockVars });
+  const ownClock = clock !== undefined && (opts.clock !== undefined || installedOffset() === undefined);
   let services: Record<ServiceName, Service>;
-  if (opts.separateProcesses) {
+  if (opts.separateProcesses || ownClock) {
     const own = async (p: Promise<ServiceProcess>) => {
       const service = inOwnProcess(await p);
       closers.push(() => service.end());
@@ -210,9 +228,12 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     };
     try {
       services = {
-        identity: await own(startServiceProcess({ kind: 'identity', options: idpOptions })),
+        identity: await own(startServiceProcess({ kind: 'identity', options: idpOptions }, clockVars)),
         reporting: await own(
-          startServiceProcess({ kind: 'reporting', options: { ...apiOptions, latency: apiLatency } }),
+          startServiceProcess(
+            { kind: 'reporting', options: { ...apiOptions, latency: apiLatency } },
+            clockVars,
+          ),
         ),
       };
     } catch (e) {
@@ -268,6 +289,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       startService,
       setServiceHang: (name, on) => services[name].setHang(on),
       processIds: () => ({ identity: services.identity.pid, reporting: services.reporting.pid }),
+      now: () => realNow() + clockOffset,
       close,
     };
   } catch (e) {

@@ -1,4 +1,6 @@
 // `npm start`: builds the browser version, starts the local services and serves it all on 127.0.0.1.
+// The system's clock first: everything after it reads the time.
+import './clockHook';
 import path from 'node:path';
 
 import { DEFAULT_PORTS, intFromEnv, latencyFromEnv } from './config';

@@ -3,7 +3,7 @@
 // the same on request, from the keyboard.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithPassword, test } from './fixtures';
+import { expect, signInWithPassword, systemDate, test } from './fixtures';
 
 const accountsHeading = (page: Page) => page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
 
@@ -37,7 +37,7 @@ test('the page shown again after five minutes away asks for the accounts again; 
   page,
 }) => {
   // The page's clock: time runs as usual, and the journey moves it on while the page is hidden.
-  await page.clock.install();
+  await page.clock.install({ time: systemDate() });
   await signInWithPassword(page);
   await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('list.loading')).toHaveCount(0, { timeout: 15_000 });

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { monthNames } from '../src/daterange/calendarBounds';
-import { expect, signInWithPassword, test } from './fixtures';
+import { expect, signInWithPassword, test, webUrl } from './fixtures';
 
 // Seeded locations: one whose report data starts 24 days before today, one with three years of it.
 const RECENT_LOCATION = 'Newfield Motors';
@@ -35,9 +35,39 @@ async function browserToday(page: Page): Promise<number> {
   });
 }
 
+const browserYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
+
+/** The location's first date as the service holds it, asked with the app's own token. */
+async function firstDateOf(page: Page, name: string): Promise<Date> {
+  const token = await page.evaluate(async () => {
+    const answers = await (
+      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
+    ).__orvantaRequestTokens(1);
+    return answers[0]?.token ?? '';
+  });
+  const ask = async <T>(p: string): Promise<T> => {
+    const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}${p}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status, p).toBe(200);
+    return (await res.json()) as T;
+  };
+  const found = (await ask<{ account: string; name: string }[]>('/accounts')).find((a) => a.name === name);
+  if (!found) throw new Error(`${name} is not among the user's accounts`);
+  const { firstdate } = await ask<{ firstdate: string }>(
+    `/accounts/${encodeURIComponent(found.account)}/info`,
+  );
+  const [y, m, d] = firstdate.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+}
+
 /** Signs in, then opens the one location the search finds (by name or identifier), as a user does. */
 async function openLocation(page: Page, query: string): Promise<void> {
   await signInWithPassword(page);
+  await searchAndOpen(page, query);
+}
+
+async function searchAndOpen(page: Page, query: string): Promise<void> {
   // Typed only once the accounts are in: the search filters what has arrived.
   await expect(page.getByRole('heading', { name: /^ACCOUNTS \([1-9]\d*\)$/ })).toBeVisible({
     timeout: 15_000,
@@ -85,6 +115,15 @@ test('the calendar offers no day before the first date for the start, and none a
   page,
 }) => {
   await openLocation(page, RECENT_LOCATION);
+  // "Last Year" must end before the first date, 24 days back: in early January it does not, so the
+  // page's clock goes to the last day of the first date's year (behind the services' by those days).
+  const firstDay = await firstDateOf(page, RECENT_LOCATION);
+  if (firstDay.getFullYear() !== (await browserYear(page))) {
+    await page.clock.install({ time: new Date(firstDay.getFullYear(), 11, 31, 12) });
+    // The app starts again on that day, signed in.
+    await page.goto(webUrl('/'));
+    await searchAndOpen(page, RECENT_LOCATION);
+  }
   const today = await browserToday(page);
 
   // The location's first date, as the app itself names it: a preset that ends before it is refused.

@@ -2,6 +2,8 @@
 // fails the journey.
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { CLOCK_SETTING, systemNow } from '../devstack/clock';
+
 export const DEMO_PASSWORD = 'Field-Demo-2026';
 export const DEMO_USER = 'ana.field@example.com';
 
@@ -14,7 +16,16 @@ function allowed(url: string): boolean {
   }
 }
 
-export const test = base.extend<{ outsideRequests: string[] }>({
+export const test = base.extend<{ outsideRequests: string[]; systemClock: void }>({
+  // Under ORVANTA_CLOCK every page of the journey (popups too) starts at the system's now and its
+  // time runs on from there; the zone is TZ's (playwright.config.ts). Unset, pages keep the real clock.
+  systemClock: [
+    async ({ context }, use) => {
+      if (process.env[CLOCK_SETTING]) await context.clock.install({ time: systemNow() });
+      await use();
+    },
+    { auto: true },
+  ],
   outsideRequests: [
     async ({ context }, use) => {
       const outside: string[] = [];
@@ -32,6 +43,14 @@ export const test = base.extend<{ outsideRequests: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Now on the local system's clock, for what a journey works out itself (today, a preset's dates). The
+ * journeys' own `Date` stays the machine's: Playwright's page clock is driven from it.
+ */
+export function systemDate(): Date {
+  return new Date(systemNow());
+}
 
 export function webUrl(path = '/'): string {
   const base = process.env.ORVANTA_E2E_WEB_URL;

@@ -4,13 +4,14 @@ import path from 'node:path';
 import { freeStackPorts } from '../devstack/ports';
 import { startStack } from '../devstack/stack';
 import { findChromium } from './chromium';
+import { runFolder } from './privateStack';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium();
   const ports = await freeStackPorts();
   const stack = await startStack({
     ports,
-    outDir: path.resolve(__dirname, '..', 'dist-e2e'),
+    outDir: path.resolve(__dirname, '..', runFolder('dist-e2e')),
     e2eHooks: true,
     quietBuild: true,
   });

@@ -8,7 +8,7 @@ import { rangeLabel } from '../src/daterange/textForms';
 import type { AccountData } from '../src/service/records';
 import { literalSearch } from '../src/screens/rules/accountSearch';
 import { SORT_BUTTONS, sortAccounts } from '../src/screens/rules/accountSort';
-import { expect, signInWithPassword, test } from './fixtures';
+import { expect, signInWithPassword, systemDate, test } from './fixtures';
 
 const ANA = 'ana.field@example.com';
 const BEN = 'ben.rep@example.com';
@@ -322,7 +322,7 @@ test('a row opens its location; a range chosen there shows in the banner on the 
 
   await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
   await page.getByRole('button', { name: presetCaptions.LM, exact: true }).click();
-  const chosen = presetRange('LM', new Date());
+  const chosen = presetRange('LM', systemDate());
   await page.getByTestId('header.back').click();
   await expect(page).toHaveURL(/\/accounts$/);
   await expect(page.getByText(`Current Date Range: ${rangeLabel(chosen)}`, { exact: true })).toBeVisible();

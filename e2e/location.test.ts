@@ -16,7 +16,7 @@ import { dateLabel, rangeLabel, requestDate } from '../src/daterange/textForms';
 import type { CalendarDate, DateRange, PeriodKind } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { locationClosedText } from '../src/screens/rules/shares';
-import { expect, signInWithPassword, signInAt, test } from './fixtures';
+import { expect, signInAt, signInWithPassword, systemDate, test } from './fixtures';
 import { startPrivateStack } from './privateStack';
 
 const PRESETS = Object.keys(presetCaptions) as PresetKey[];
@@ -159,7 +159,7 @@ const rangeKeys = (r: DateRange, firstDate: Date | undefined, kind: PeriodKind) 
     : [requestKey(r), requestKey(periodBefore(r, kind))];
 /** The trend's month requests on a first visit: every month from the first date's on. */
 const trendKeys = (firstDate: Date | undefined) =>
-  trendMonths(new Date(), firstDate)
+  trendMonths(systemDate(), firstDate)
     .filter((m) => !m.beforeFirstDate)
     .map((m) => requestKey(m.range));
 /** Waits until every month of the trend is answered, so later requests are a range's own. */
@@ -226,7 +226,7 @@ test.describe('on the shared local system', () => {
   }) => {
     await open(page, FULL);
     await expect(card(page)).toBeVisible();
-    const now = new Date();
+    const now = systemDate();
     const chosen: PresetKey[] = ['Y', 'LW', 'LM'];
     for (const key of chosen) {
       await choosePreset(page, key);
@@ -256,7 +256,7 @@ test.describe('on the shared local system', () => {
     await open(page, FULL);
     await expect(card(page)).toBeVisible();
     await choosePreset(page, 'LQ');
-    const lastQuarter = presetRange('LQ', new Date());
+    const lastQuarter = presetRange('LQ', systemDate());
     await expectFields(page, lastQuarter);
     await page.getByTestId('header.back').filter({ visible: true }).click();
     await expect(
@@ -275,6 +275,15 @@ test.describe('on the shared local system', () => {
       test('no serious accessibility fault on the screen and its dialogs; screenshots', async ({ page }) => {
         await open(page, FULL);
         await expect(card(page)).toBeVisible();
+        // The screen with its change line: today's when today and yesterday both have figures (not on a
+        // Sunday or Monday: the seed has none on Sundays), else the first preset whose figures make one.
+        const key = await presetWithChangeLine(FULL);
+        if (key !== 'T') {
+          await choosePreset(page, key);
+          await expect(page.getByRole('heading', { name: 'DATE RANGES' })).toHaveCount(0);
+          // Its fade-out too: axe must see the screen alone.
+          await dialogShown(page);
+        }
         await expect(change(page)).toBeVisible();
         const shot = (name: string) =>
           page.screenshot({
@@ -303,6 +312,15 @@ test.describe('on the shared local system', () => {
 
   const open = (page: Page, id: string) => openLocation(page, { name: names.get(id) ?? '', id });
 
+  async function presetWithChangeLine(account: string): Promise<PresetKey> {
+    const firstDate = parseApiDate((await service.info(account)).firstdate);
+    const now = systemDate();
+    for (const key of PRESETS) {
+      if (await service.changeName(account, presetRange(key, now), firstDate, presetPeriods[key])) return key;
+    }
+    throw new Error(`no preset of ${account} has figures in both its range and the one before`);
+  }
+
   test('an account opens with its card, expands and collapses, and shows today alone', async ({ page }) => {
     const requests = recordSummaryRequests(page);
     const info = await service.info(FULL);
@@ -327,7 +345,7 @@ test.describe('on the shared local system', () => {
     await expect(page.getByText('SERVER URL', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Expand' })).toBeVisible();
 
-    const today = presetRange('T', new Date());
+    const today = presetRange('T', systemDate());
     await expectFields(page, today);
     await expect(card(page)).toHaveAccessibleName(await service.cardName(FULL, today));
     const firstDate = parseApiDate(info.firstdate);
@@ -346,8 +364,9 @@ test.describe('on the shared local system', () => {
     await open(page, FULL);
     await expect(card(page)).toBeVisible();
     await trendSettled(page);
+    let lines = 0;
     for (const key of PRESETS) {
-      const expected = presetRange(key, new Date());
+      const expected = presetRange(key, systemDate());
       const before = requests.length;
       await choosePreset(page, key);
       await expectFields(page, expected);
@@ -355,10 +374,14 @@ test.describe('on the shared local system', () => {
       await expect
         .poll(() => requests.slice(before), { message: presetCaptions[key] })
         .toEqual(rangeKeys(expected, firstDate, presetPeriods[key]));
-      await expect(change(page)).toHaveAccessibleName(
-        await service.changeName(FULL, expected, firstDate, presetPeriods[key]),
-      );
+      // No line where the figures make none (a day without activity: the seed has none on Sundays).
+      const line = await service.changeName(FULL, expected, firstDate, presetPeriods[key]);
+      if (line) await expect(change(page), presetCaptions[key]).toHaveAccessibleName(line);
+      else await expect(change(page), presetCaptions[key]).toHaveCount(0);
+      if (line) lines++;
     }
+    // Three years of data: last week, last month and last quarter have a line on any day.
+    expect(lines).toBeGreaterThanOrEqual(3);
   });
 
   test('a preset partly before the first date starts on it; one wholly before changes nothing', async ({
@@ -366,14 +389,32 @@ test.describe('on the shared local system', () => {
   }) => {
     const info = await service.info(RECENT);
     const first = parseDay(info.firstdate);
-    const now = new Date();
-    const ranges = PRESETS.map((key) => ({ key, r: presetRange(key, now) }));
-    const partial = ranges.find(
-      ({ r }) =>
-        localMidnight(r.startDate) < localMidnight(first) && localMidnight(first) <= localMidnight(r.endDate),
-    );
-    const before = ranges.find(({ r }) => localMidnight(r.endDate) < localMidnight(first));
-    if (!partial || !before) throw new Error(`no preset fits the first date ${info.firstdate}`);
+    // A day, from today back to the first date, with a preset across the first date and one wholly
+    // before it (in early January every preset ends after a first date 24 days back). The page's clock
+    // is set to it, behind the services' by as many days.
+    const now = systemDate();
+    let fit: { key: PresetKey; r: DateRange }[] | undefined;
+    let back = 0;
+    for (; back <= 31 && !fit; back++) {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
+      if (day.getTime() < localMidnight(first)) break;
+      const ranges = PRESETS.map((key) => ({ key, r: presetRange(key, day) }));
+      const across = ranges.find(
+        ({ r }) =>
+          localMidnight(r.startDate) < localMidnight(first) &&
+          localMidnight(first) <= localMidnight(r.endDate),
+      );
+      const wholly = ranges.find(({ r }) => localMidnight(r.endDate) < localMidnight(first));
+      if (across && wholly) fit = [across, wholly];
+      else continue;
+      if (back > 0) {
+        await page.clock.install({ time: day });
+        // The app starts again on that day, signed in.
+        await page.reload();
+      }
+    }
+    if (!fit) throw new Error(`no day with a preset on each side of the first date ${info.firstdate}`);
+    const [partial, before] = fit as [{ key: PresetKey; r: DateRange }, { key: PresetKey; r: DateRange }];
 
     const requests = recordSummaryRequests(page);
     await open(page, RECENT);
@@ -442,7 +483,7 @@ test.describe('on the shared local system', () => {
   }) => {
     const info = await service.info(RECENT);
     const first = parseDay(info.firstdate);
-    const now = new Date();
+    const now = systemDate();
     const partial = PRESETS.map((key) => ({ key, r: presetRange(key, now) })).find(
       ({ r }) =>
         localMidnight(r.startDate) < localMidnight(first) && localMidnight(first) <= localMidnight(r.endDate),
@@ -465,7 +506,7 @@ test.describe('on the shared local system', () => {
     // The report asks for the same range itself; counted before going back, so it is not taken for the
     // location's own refresh. Its trend asks again for the current month only: the finished months'
     // final figures are kept since the location screen asked for them.
-    const currentMonth = trendMonths(new Date(), undefined).at(-1)!;
+    const currentMonth = trendMonths(systemDate(), undefined).at(-1)!;
     await expect
       .poll(() => requests.slice(beforeCard))
       .toEqual([requestKey(moved), requestKey(currentMonth.range)]);
@@ -521,17 +562,23 @@ test.describe('with answers delayed at random', () => {
     await signInAt(page, stack.webUrl);
 
     const direct = await Service.of(page, stack.reportingUrl);
-    const now = new Date();
+    const now = systemDate();
     // What the card must say under each pair of fields (the fields' texts are the key).
     const expected = new Map<string, string>();
-    const expectedChange = new Map<string, string>();
+    // The line under the fields: the change against the period before, which depends on the preset
+    // too. Presets can give the same fields (on January 1-3 "This Month", "This Quarter" and "This
+    // Year" are one short range, each held against its own period before), so the lines of each.
+    const expectedChange = new Map<string, Set<string>>();
+    const changeOf = new Map<PresetKey, string>();
     const fieldsKey = (r: DateRange) =>
       `Start Date ${dateLabel(r.startDate)}|End Date ${dateLabel(r.endDate)}`;
     const firstDate = parseApiDate((await direct.info(FULL)).firstdate);
     for (const key of PRESETS) {
       const r = presetRange(key, now);
       expected.set(fieldsKey(r), await direct.cardName(FULL, r));
-      expectedChange.set(fieldsKey(r), await direct.changeName(FULL, r, firstDate, presetPeriods[key]));
+      const line = await direct.changeName(FULL, r, firstDate, presetPeriods[key]);
+      changeOf.set(key, line);
+      expectedChange.set(fieldsKey(r), new Set([...(expectedChange.get(fieldsKey(r)) ?? []), line]));
     }
 
     await openLocation(page, { name: await direct.name(FULL), id: FULL });
@@ -569,9 +616,9 @@ test.describe('with answers delayed at random', () => {
     const last = presetRange(order.at(-1) as PresetKey, now);
     await expectFields(page, last);
     await expect(card(page)).toHaveAccessibleName(expected.get(fieldsKey(last)) ?? '', { timeout: 15_000 });
-    await expect(change(page)).toHaveAccessibleName(expectedChange.get(fieldsKey(last)) ?? '', {
-      timeout: 15_000,
-    });
+    const lastLine = changeOf.get(order.at(-1) as PresetKey) ?? '';
+    if (lastLine) await expect(change(page)).toHaveAccessibleName(lastLine, { timeout: 15_000 });
+    else await expect(change(page)).toHaveCount(0, { timeout: 15_000 });
 
     const states = await page.evaluate(() => (window as unknown as { __states: string[][] }).__states);
     const wrong = states.filter(
@@ -579,7 +626,7 @@ test.describe('with answers delayed at random', () => {
     );
     // A previous period's answer delayed past a range change never shows under the new range.
     const wrongChange = states.filter(
-      ([start, end, , line]) => line && expectedChange.get(`${start}|${end}`) !== line,
+      ([start, end, , line]) => line && !expectedChange.get(`${start}|${end}`)?.has(line ?? ''),
     );
     expect(states.length).toBeGreaterThan(30);
     expect(wrong).toEqual([]);

@@ -14,8 +14,8 @@ import { dateLabel, requestDate } from '../src/daterange/textForms';
 import type { DateRange, PeriodKind } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
-import { DEMO_USER, dispatchNavigation, expect, signInAt, test } from './fixtures';
-import { startPrivateStack } from './privateStack';
+import { DEMO_USER, dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
+import { scratchFolder, startPrivateStack } from './privateStack';
 
 let stack: RunningStack;
 
@@ -23,7 +23,7 @@ test.describe.configure({ mode: 'serial' });
 
 // ---- the data set ----------------------------------------------------------------------------------
 
-const today = new Date();
+const today = systemDate();
 today.setHours(0, 0, 0, 0);
 const dayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -72,7 +72,25 @@ const BUSY = 'ORVE2E1';
 const YOUNG = 'ORVE2E2';
 const ZERO = 'ORVE2E3';
 const HISTORY = 800;
-const YOUNG_DAYS = 24;
+
+/**
+ * The young location's first date, 24 days back or fewer, inside the range of the preset the journey
+ * makes active and after its first day: "This Year", or on January 1 (the year is one day) this week's
+ * range, or last week's when that day is a Sunday too.
+ */
+const YOUNG_CUT = ((): { key: PresetKey; days: number } => {
+  for (const key of ['TY', 'TW', 'LW'] as PresetKey[]) {
+    const { startDate: s } = presetRange(key, today);
+    const start = new Date(s.year, s.month - 1, s.day);
+    const { endDate: e } = presetRange(key, today);
+    const span = Math.round((new Date(e.year, e.month - 1, e.day).getTime() - start.getTime()) / 86_400_000);
+    if (span < 1) continue;
+    const first = new Date(s.year, s.month - 1, s.day + Math.min(24, span));
+    return { key, days: Math.round((today.getTime() - first.getTime()) / 86_400_000) };
+  }
+  throw new Error('no preset starts before a day up to today');
+})();
+const YOUNG_DAYS = YOUNG_CUT.days;
 
 const fixture: Fixture = {
   accounts: [
@@ -98,7 +116,7 @@ const fixture: Fixture = {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const scratch = path.resolve(__dirname, '..', '.tmp');
+  const scratch = scratchFolder();
   mkdirSync(scratch, { recursive: true });
   const fixturePath = path.join(scratch, 'report-journeys-fixture.json');
   writeFileSync(fixturePath, JSON.stringify(fixture));
@@ -150,7 +168,7 @@ async function service<T>(page: Page, account: string, from: string, to: string,
 }
 
 function presetDates(key: PresetKey): [string, string] {
-  const r = presetRange(key, new Date());
+  const r = presetRange(key, systemDate());
   return [requestDate(r.startDate), requestDate(r.endDate)];
 }
 
@@ -249,9 +267,9 @@ test('from a location whose range starts before its first date, the card opens t
   page,
 }) => {
   await signIn(page);
-  // Make "This Year" the active range on an account with years of data.
+  // Make "This Year" (YOUNG_CUT) the active range on an account with years of data.
   await openReport(page, BUSY, 'Harbor Motors', daysAgo(HISTORY).getTime());
-  await choosePreset(page, 'TY');
+  await choosePreset(page, YOUNG_CUT.key);
   await reportFigures(page);
 
   const requests: string[] = [];
@@ -266,11 +284,11 @@ test('from a location whose range starts before its first date, the card opens t
   await expect(alerts(page)).toHaveCount(0);
   const first = daysAgo(YOUNG_DAYS);
   const from = `${first.getFullYear()}-${first.getMonth() + 1}-${first.getDate()}`;
-  const [, end] = presetDates('TY');
+  const [, end] = presetDates(YOUNG_CUT.key);
   await expect(locationCard(page)).toBeEnabled();
   // Asked for once by the card. Each screen's trend asks for the current month to today, which is the
   // same request when the first date is the month's first day.
-  const today = new Date();
+  const today = systemDate();
   const monthSoFar = `fromdate=${today.getFullYear()}-${today.getMonth() + 1}-1&todate=${end}`;
   const trendToo = monthSoFar === `fromdate=${from}&todate=${end}` ? 1 : 0;
   await expect
@@ -523,7 +541,7 @@ const changeLine = (page: Page) => page.getByTestId('period.change').filter({ vi
 const TONES = { up: 'rgb(27, 122, 52)', down: 'rgb(192, 57, 43)', flat: 'rgb(95, 99, 104)' } as const;
 
 function rangeOf(key: PresetKey): DateRange {
-  return presetRange(key, new Date());
+  return presetRange(key, systemDate());
 }
 
 function datesOf(r: DateRange): [string, string] {

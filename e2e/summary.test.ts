@@ -16,8 +16,8 @@ import { tableRangeText } from '../src/screens/rules/reportTexts';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { summaryTrend } from '../src/screens/rules/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
-import { dispatchNavigation, expect, signInAt, test } from './fixtures';
-import { startPrivateStack } from './privateStack';
+import { dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
+import { scratchFolder, startPrivateStack } from './privateStack';
 import { ONE_PAGE, summaryFixture, TWO_PAGES } from './summaryFixture';
 
 let stack: RunningStack;
@@ -26,7 +26,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const scratch = path.resolve(__dirname, '..', '.tmp');
+  const scratch = scratchFolder();
   mkdirSync(scratch, { recursive: true });
   const fixturePath = path.join(scratch, 'summary-journeys-fixture.json');
   writeFileSync(fixturePath, JSON.stringify(summaryFixture));
@@ -62,7 +62,7 @@ async function service<T>(page: Page, account: string, from: string, to: string,
 }
 
 const lastMonth = () => {
-  const r = presetRange('LM', new Date());
+  const r = presetRange('LM', systemDate());
   return [requestDate(r.startDate), requestDate(r.endDate)] as const;
 };
 
@@ -227,7 +227,7 @@ test('the summary of 25 advisors: one page that says what the service says for t
   // The writer is not part of the report: it is fetched when a summary is made.
   expect(writerChunks).toEqual([]);
   await trendLoaded(page);
-  const months = trendMonths(new Date(), null);
+  const months = trendMonths(systemDate(), null);
 
   const [from, to] = lastMonth();
   const pdf = await sharedPdf(page, 'one-page');
@@ -295,7 +295,7 @@ test('without the service the summary is made from the kept figures and rows the
   const [from, to] = lastMonth();
   const summary = await service<MenuActivityData>(page, ONE_PAGE, from, to);
   const detail = await service<{ data: AdvisorActivity[] }>(page, ONE_PAGE, from, to, true);
-  const trend = await serviceTrend(page, ONE_PAGE, trendMonths(new Date(), null));
+  const trend = await serviceTrend(page, ONE_PAGE, trendMonths(systemDate(), null));
   // The advisor table seen once, so its rows are kept.
   await page.getByRole('button', { name: 'Detailed View' }).click();
   await expect(page.getByText('ADVISOR NAME', { exact: true }).first()).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 // A data set for the summary's journey and benchmark: a location with 25 advisors (one page), one with
 // 40 (two pages), every figure known, names with accents, quotes and a script the font lacks.
 import type { Fixture, FixtureAccount, FixtureDay } from '../devstack/reporting/fixture';
-import { DEMO_USER } from './fixtures';
+import { DEMO_USER, systemDate } from './fixtures';
 
 export const ONE_PAGE = 'ORVPDF1';
 export const TWO_PAGES = 'ORVPDF2';
@@ -10,7 +10,7 @@ const HISTORY = 120;
 const two = (n: number) => String(n).padStart(2, '0');
 
 function days(advisor: number): FixtureDay[] {
-  const today = new Date();
+  const today = systemDate();
   return Array.from({ length: HISTORY + 1 }, (_v, i) => {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (HISTORY - i));
     const presented = 2 + ((i * 7 + advisor * 13) % 9);
@@ -31,7 +31,7 @@ function days(advisor: number): FixtureDay[] {
 const NAMES = ['Zoë Ünal', "Cleo O'Neil", 'José "Pepe" Muñoz', 'Noa שלום', 'Łukasz Żółć', 'Åsa Ek'];
 
 function account(code: string, name: string, advisors: number): FixtureAccount {
-  const first = new Date();
+  const first = systemDate();
   first.setDate(first.getDate() - HISTORY);
   return {
     account: code,

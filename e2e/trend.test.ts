@@ -13,7 +13,7 @@ import { monthTitle, trendMonths, type TrendMonth } from '../src/daterange/trend
 import type { DateRange } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/rules/periodChange';
 import { closedShare, locationClosedText } from '../src/screens/rules/shares';
-import { expect, signInWithPassword, test } from './fixtures';
+import { expect, signInWithPassword, systemDate, test } from './fixtures';
 
 /** The seed's account with three years of data. */
 const FULL = 'ORV10001';
@@ -114,7 +114,7 @@ test('the twelve months read as the service counts them; a tapped month is the r
 }) => {
   const direct = await directClient(page);
   const firstDate = await direct.firstDate(FULL);
-  const months = trendMonths(new Date(), firstDate);
+  const months = trendMonths(systemDate(), firstDate);
   await openLocation(page, FULL, await direct.name(FULL));
   expect(await trendNames(page)).toEqual(await expectedNames(direct, FULL, months));
 
@@ -157,7 +157,7 @@ for (const size of [
     }) => {
       const direct = await directClient(page);
       const firstDate = await direct.firstDate(RECENT);
-      const months = trendMonths(new Date(), firstDate);
+      const months = trendMonths(systemDate(), firstDate);
       const name = await direct.name(RECENT);
       const asked = recordSummaries(page);
       await openLocation(page, RECENT, name);

@@ -1,6 +1,7 @@
 // `npm test`: formatting, lint, type-check, the Jest tests (and the date tests under several time
 // zones), the local services' own tests, the native configuration, the phone bundles, then the
-// end-to-end journeys in Chromium. Stops at the first failing step.
+// end-to-end journeys in Chromium, and some of them again on hard days of the calendar. Stops at the
+// first failing step.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -116,10 +117,17 @@ const steps: ({ name: string } & ({ cmd: string; args: string[] } | { run: () =>
   },
   { name: 'phone bundles (Android, iOS, and a release after a development one)', run: runBundles },
   { name: 'end-to-end journeys', cmd: bin('playwright'), args: ['test'] },
+  // A Sunday in January, February 29 and the day the clocks go forward, side by side (about 1.5 min);
+  // `npm run test:calendar` runs every hard moment with every date-heavy journey.
+  {
+    name: 'end-to-end journeys on hard days of the calendar',
+    cmd: bin('tsx'),
+    args: ['scripts/test-calendar.ts', '--quick'],
+  },
 ];
 
 const only = process.argv.slice(2);
-if (!only.length || only.some((o) => 'end-to-end journeys'.startsWith(o))) {
+if (!only.length || only.some((o) => 'end-to-end journeys'.startsWith(o) || o.startsWith('end-to-end'))) {
   // Fail at once, not after the other steps, when the journeys could not run.
   findChromium();
 }

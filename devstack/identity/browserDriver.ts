@@ -13,13 +13,16 @@ export class CookieJar {
       const name = pair.slice(0, eq);
       const value = pair.slice(eq + 1);
       let path = '/';
-      let expired = value === '';
+      let maxAgeGone: boolean | undefined;
+      let expiresGone = false;
       for (const a of attrs) {
         const [k = '', v = ''] = a.split('=');
         if (k.toLowerCase() === 'path') path = v || '/';
-        if (k.toLowerCase() === 'max-age' && Number(v) <= 0) expired = true;
-        if (k.toLowerCase() === 'expires' && Date.parse(v) <= Date.now()) expired = true;
+        if (k.toLowerCase() === 'max-age') maxAgeGone = Number(v) <= 0;
+        if (k.toLowerCase() === 'expires' && Date.parse(v) <= Date.now()) expiresGone = true;
       }
+      // As a browser does: Max-Age, where there is one, wins over Expires.
+      const expired = value === '' || (maxAgeGone ?? expiresGone);
       const key = `${name};${path}`;
       if (expired) this.cookies.delete(key);
       else this.cookies.set(key, { value, path });

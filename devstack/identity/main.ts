@@ -1,4 +1,6 @@
 // Runs the development identity provider on its own, configured from the environment.
+// The system's clock first: everything after it reads the time.
+import '../clockHook';
 import {
   AUTH_SERVER_ID,
   CLIENT_ID,

@@ -19,6 +19,7 @@ import { errorPage, forgotPasswordPage, loginPage, logoutPage, signedOutPage } f
 import { memoryAdapterFactory } from './memoryAdapter';
 import { LoginThrottle } from './throttle';
 import { DEFAULT_USERS_PATH, UserDirectory } from './users';
+import { cookiesWithMaxAge, installedOffset } from '../clock';
 import { createServiceControl, type ServiceControl } from '../serviceControl';
 
 export interface IdentityProviderOptions {
@@ -76,6 +77,26 @@ const MAX_FORM_BYTES = 16 * 1024;
 const MAX_DRAIN_BYTES = 1024 * 1024;
 
 class FormTooLarge extends Error {}
+
+/**
+ * Under a clock set away from the machine's, cookies carry their lifetime as Max-Age too (clock.ts).
+ * Rewritten as the head goes out, since the provider's cookie library sets its headers past any
+ * override of setHeader.
+ */
+function cookiesOnSystemClock(res: http.ServerResponse): void {
+  if (!installedOffset()) return;
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => http.ServerResponse;
+  res.writeHead = ((...args: unknown[]) => {
+    const cookies = res.getHeader('set-cookie');
+    if (cookies !== undefined) {
+      res.setHeader(
+        'set-cookie',
+        cookiesWithMaxAge(Array.isArray(cookies) ? cookies.map(String) : [String(cookies)]),
+      );
+    }
+    return writeHead(...args);
+  }) as typeof res.writeHead;
+}
 
 const ROUTES = {
   authorization: '/v1/authorize',
@@ -356,6 +377,7 @@ export async function startIdentityProvider(opts: IdentityProviderOptions): Prom
   server.on(
     'request',
     control.wrap((req: http.IncomingMessage, res: http.ServerResponse) => {
+      cookiesOnSystemClock(res);
       const url = req.url ?? '/';
       const pathname = url.split('?')[0] ?? '/';
       if (pathname === issuerPath || pathname.startsWith(issuerPath + '/')) {

@@ -1,4 +1,6 @@
 // Runs the reporting service on its own: `npx tsx devstack/reporting/main.ts`, configured by environment.
+// The system's clock first: everything after it reads the time.
+import '../clockHook';
 import {
   AUTH_SERVER_ID,
   DEFAULT_PORTS,
