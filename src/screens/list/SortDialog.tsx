@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { platformOS } from '../../platform/device';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
-import { SORT_BUTTONS } from '../rules/accountSort';
+import { SORT_BUTTONS } from './accountSort';
 import { texts } from './listTexts';
 import { TITLE_SIZE } from './rowType';
 

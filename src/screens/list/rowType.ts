@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { textLines } from '../../platform/textLines';
 import { glyphPadding } from '../../ui/touchTarget';
-import type { RowMetrics } from '../rules/accountRowLayout';
+import type { RowMetrics } from './accountRowLayout';
 
 export const NAME_SIZE = { phone: 16, tablet: 24 };
 export const SUB_SIZE = { phone: 14, tablet: 20 };

@@ -8,7 +8,7 @@ import type { AccountInfo } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { minTouchTarget } from '../../ui/touchTarget';
-import { infoText } from '../rules/locationCard';
+import { infoText } from './locationCard';
 import { accent, Caption, cardStyles } from './cardParts';
 import { texts } from './locationTexts';
 
