@@ -1,15 +1,10 @@
 // The accounts list, the first signed-in screen: favourites first, then every account the service allows
 // the user; search, sort, stars, and the way into each location. It also hosts the account panel.
+// Longer than most screens (under 400 lines): it keeps every state field and callback the list is known
+// by (search, sort and its dialog, favourites, refresh, the panel's three); the drawing is in its pieces.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Component, type ComponentRef, createRef } from 'react';
-import {
-  type LayoutChangeEvent,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItemInfo,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DateRange } from '../../daterange';
 import { showAlert } from '../../platform/alert';
@@ -26,21 +21,19 @@ import { colors } from '../../ui/colors';
 import { phoneSize } from '../../ui/layout';
 import { OfflineBanner } from '../data/OfflineBanner';
 import { KeptAtReport, paneBanner, type SharedBanner } from '../data/sharedBanner';
-import { pullToRefresh, RefreshButton } from '../data/RefreshAction';
+import { RefreshButton } from '../data/RefreshAction';
 import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
 import { OfflineSaver } from '../offline/OfflineSaver';
 import { SaveForOfflineBar } from '../offline/SaveForOfflineBar';
-import { AccountSearchIndex } from './accountSearch';
-import { accountsHeader, favHeader, favoriteRows, subTitleText, type FavoriteRow } from './accountSections';
-import { accountsById, sortAccounts, sortButtonOf, sortFavorites } from './accountSort';
+import { sortButtonOf } from './accountSort';
+import { AccountsList } from './AccountsList';
 import { fieldText } from '../rules/fieldText';
-import { AccountRow, SectionHeader } from './AccountRow';
-import { LoadingCover, NoMatch, RangeBanner } from './ListBanners';
+import { LoadingCover, RangeBanner } from './ListBanners';
 import { texts } from './listTexts';
-import { RowLayoutCache } from './RowLayoutCache';
 import { DeferredSearch } from './DeferredSearch';
 import { SearchRow } from './SearchRow';
+import { ShownAccounts } from './ShownAccounts';
 import { SortDialog } from './SortDialog';
 import { UserModal } from '../account/UserModal';
 
@@ -67,13 +60,7 @@ interface State {
   keptAt: number | null;
   /** A refresh the user asked for is under way (the list stays as it is meanwhile). */
   refreshing: boolean;
-  /** Width of a row's name as drawn; 0 until the first row has been laid out. */
-  nameWidth: number;
 }
-
-type Section =
-  | { key: 'favorites'; title: string; data: FavoriteRow[] }
-  | { key: 'accounts'; title: string; data: AccountData[] };
 
 export default class ListScreen extends Component<Props, State> {
   // The bottom inset, for the page's foot.
@@ -89,18 +76,18 @@ export default class ListScreen extends Component<Props, State> {
     activeDateRange: undefined,
     value: '',
     keptAt: null,
-    nameWidth: 0,
     refreshing: false,
   };
 
-  arrayholder: AccountData[] = [];
   userModal = createRef<UserModal>();
   navListeners: (() => void) | undefined;
 
-  /** The match texts of `arrayholder`, made once when the accounts arrive. */
-  private searchIndex: AccountSearchIndex | undefined;
-  /** Each identifier's first account in the shown list, kept while that list is unchanged. */
-  private byIdCache: { list: AccountData[]; byId: Map<string, AccountData> } | undefined;
+  /** The master list, its search index and the shown list's lookup by identifier. */
+  private readonly accounts = new ShownAccounts();
+  /** The master list: every account as the service delivered it; empty until they arrive. */
+  get arrayholder(): AccountData[] {
+    return this.accounts.master;
+  }
   private backRequest: BackRequestSubscription | undefined;
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
@@ -111,8 +98,7 @@ export default class ListScreen extends Component<Props, State> {
   private readonly saver = new OfflineSaver(() => this.mounted);
   private readonly keptAtReport = new KeptAtReport();
   private readonly search = new DeferredSearch((text) => {
-    if (this.mounted)
-      this.setState({ value: text, accountData: this.searchIndex ? this.searchIndex.search(text) : [] });
+    if (this.mounted) this.setState({ value: text, accountData: this.accounts.search(text) });
   });
   /** The tablet sizes: read at each drawing, as the layout class follows the window. */
   private get large(): boolean {
@@ -120,8 +106,6 @@ export default class ListScreen extends Component<Props, State> {
   }
   /** Keyboard focus goes back to "SORT BY" when the dialog closes (browser); the dialog takes it as it opens. */
   private sortByButton = createRef<ComponentRef<typeof View>>();
-  /** The rows' places at the type of one layout class; a change of class starts over. */
-  private rowLayout: RowLayoutCache | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -192,12 +176,9 @@ export default class ListScreen extends Component<Props, State> {
 
   getAccountsCallback = (list: AccountData[], keptAt: number | null = null): void => {
     if (!this.mounted) return;
-    this.arrayholder = list;
-    this.searchIndex = new AccountSearchIndex(list);
-    this.byIdCache = undefined;
-    const { value } = this.state;
+    this.accounts.arrived(list);
     this.setState({
-      accountData: value ? this.searchIndex.search(value) : list,
+      accountData: this.accounts.shownFor(this.state.value),
       loading: false,
       refreshing: false,
       keptAt,
@@ -278,10 +259,7 @@ export default class ListScreen extends Component<Props, State> {
     if (!button) return;
     const { accountData, favList } = this.state;
     // In place, as the lists are shared: before the first search this reorders the master list too.
-    sortAccounts(accountData, button.key);
-    if (accountData === this.arrayholder) this.searchIndex?.masterReordered();
-    this.byIdCache = undefined;
-    sortFavorites(favList, accountData, button.key);
+    this.accounts.sort(accountData, favList, button.key);
     this.setState({ subTitleValue: key, accountData, favList });
   };
 
@@ -309,45 +287,7 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   getAccountDataByIdMap(): Map<string, AccountData> {
-    const list = this.state.accountData;
-    if (this.byIdCache?.list !== list) this.byIdCache = { list, byId: accountsById(list) };
-    return this.byIdCache.byId;
-  }
-
-  onNameLayout = (e: LayoutChangeEvent): void => {
-    const width = e.nativeEvent.layout.width;
-    if (width > 0 && width !== this.state.nameWidth) this.setState({ nameWidth: width });
-  };
-
-  /**
-   * Every row's place, where the platform can measure text ahead (the browser); undefined elsewhere and
-   * until the first row has shown the name's width, when the list measures rows as they are drawn.
-   */
-  private itemLayout(favRows: readonly FavoriteRow[]) {
-    const { large } = this;
-    if (this.rowLayout?.large !== large) this.rowLayout = new RowLayoutCache(large);
-    return this.rowLayout.layout(this.state, favRows);
-  }
-
-  renderFavorites = ({ item }: { item: FavoriteRow }) => this.renderRow(item.account, true, item.position);
-
-  renderAccountList = ({ item }: { item: AccountData }, favorites: ReadonlySet<string>) =>
-    this.renderRow(item, typeof item.account === 'string' && favorites.has(item.account), -1);
-
-  private renderRow(account: AccountData, starred: boolean, position: number) {
-    return (
-      <AccountRow
-        account={account}
-        subTitle={subTitleText(account, this.state.subTitleValue)}
-        starred={starred}
-        position={position}
-        large={this.large}
-        onNameLayout={this.onNameLayout}
-        onOpen={this.openLocation}
-        onFavoriteStar={this.deleteItem}
-        onAccountStar={this.addToFavList}
-      />
-    );
+    return this.accounts.byId(this.state.accountData);
   }
 
   RenderSearchRow() {
@@ -374,49 +314,24 @@ export default class ListScreen extends Component<Props, State> {
     return range ? <RangeBanner range={range} large={this.large} /> : null;
   }
 
-  RenderSectionHeader = ({ section }: { section: SectionListData<unknown, Section> }) => (
-    <SectionHeader title={section.title} large={this.large} />
-  );
-
   RenderList() {
-    const { accountData, favList } = this.state;
-    const favRows = favList.length > 0 ? favoriteRows(favList, this.getAccountDataByIdMap()) : [];
-    const favorites = new Set(favList);
-    const sections: Section[] = [
-      { key: 'favorites', title: favHeader(favList, favRows.length), data: favRows },
-      { key: 'accounts', title: accountsHeader(accountData.length), data: accountData },
-    ];
     return (
-      <SectionList<unknown, Section>
-        sections={sections}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={(info: SectionListRenderItemInfo<unknown, Section>) =>
-          info.section.key === 'favorites'
-            ? this.renderFavorites({ item: info.item as FavoriteRow })
-            : this.renderAccountList({ item: info.item as AccountData }, favorites)
-        }
-        renderSectionHeader={this.RenderSectionHeader}
-        // After every row and section: it takes no place among the rows whose heights are known ahead.
-        ListFooterComponent={this.RenderNoMatch()}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        getItemLayout={this.itemLayout(favRows)}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={7}
-        style={styles.list}
-        // The last row scrolls clear of the home indicator; the rows' known places start above it.
-        contentContainerStyle={footPadding(this.context, 0)}
-        refreshControl={pullToRefresh(this.state.refreshing, this.refresh)}
+      <AccountsList
+        accountData={this.state.accountData}
+        byId={this.getAccountDataByIdMap()}
+        favList={this.state.favList}
+        subTitleValue={this.state.subTitleValue}
+        value={this.state.value}
+        loading={this.state.loading}
+        large={this.large}
+        footStyle={footPadding(this.context, 0)}
+        refreshing={this.state.refreshing}
+        onRefresh={this.refresh}
+        onOpen={this.openLocation}
+        onFavoriteStar={this.deleteItem}
+        onAccountStar={this.addToFavList}
       />
     );
-  }
-
-  /** Under the empty accounts section while a search finds nothing. */
-  RenderNoMatch() {
-    const { value, accountData, loading } = this.state;
-    if (loading || value === '' || accountData.length > 0) return undefined;
-    return <NoMatch query={value} large={this.large} />;
   }
 
   RenderSortModal() {
@@ -479,5 +394,4 @@ export default class ListScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   offline: { paddingHorizontal: 8 },
-  list: { flex: 1 },
 });
