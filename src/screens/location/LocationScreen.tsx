@@ -17,7 +17,7 @@ import type { MainScreenProps } from '../../routes';
 import type { AccountInfo, MenuActivityData } from '../../service/records';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons';
+import { type GlyphName, Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
 import { touchTargetBox } from '../../ui/touchTarget';
 import { NotLoaded } from '../data/NotLoaded';
@@ -331,7 +331,13 @@ export default class LocationScreen extends Component<Props, State> {
     return this.RenderActionButton('map-marker-alt', texts.map, disabled, this.openMap, tablet);
   }
 
-  RenderActionButton(icon: string, label: string, disabled: boolean, onPress: () => void, tablet: boolean) {
+  RenderActionButton(
+    icon: GlyphName,
+    label: string,
+    disabled: boolean,
+    onPress: () => void,
+    tablet: boolean,
+  ) {
     return <ActionButton icon={icon} label={label} disabled={disabled} onPress={onPress} tablet={tablet} />;
   }
 

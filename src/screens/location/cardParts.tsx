@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons';
+import { type GlyphName, Icon } from '../../ui/icons';
 import { minTouchTarget } from '../../ui/touchTarget';
 
 export const accent = colors.accent;
@@ -21,7 +21,7 @@ export function Caption({ caption, tablet }: { caption: string; tablet: boolean 
 }
 
 export interface ActionButtonProps {
-  icon: string;
+  icon: GlyphName;
   label: string;
   disabled: boolean;
   onPress: () => void;
