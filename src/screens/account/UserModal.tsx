@@ -1,6 +1,8 @@
 // The account panel: who is signed in, sign-out, support, notices, privacy policy and the version text.
 // It also holds the app's sign-out by a tap on "LOGOUT"; a sign-in that ends by itself (no token to be
 // had) is ended app-wide (`endSignIn`), whichever screen's request learns it.
+// Over 300 lines: some 70 of them are its style sheets for both layout classes; what a sign-out leaves
+// on the device is signOutOnDevice.ts.
 import { Component } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +22,7 @@ import { phoneSize } from '../../ui/layout';
 import { glyphPadding, minTouchTarget, touchTargetBox } from '../../ui/touchTarget';
 import { fieldText } from '../rules/fieldText';
 import { forgetSignIn } from './signOutOnDevice';
+import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
 
 export const texts = {
   myAccount: 'My Account',
@@ -211,7 +214,7 @@ export class UserModal extends Component<UserModalProps, State> {
 
   render() {
     const phone = phoneSize();
-    const closeSize = phone ? 26 : 34;
+    const closeSize = sized(ICON_SIZE.close, !phone);
     const closeShift = glyphPadding(closeSize);
     return (
       <Modal
@@ -288,9 +291,14 @@ const styles = StyleSheet.create({
     minHeight: 110,
     justifyContent: 'center',
   },
-  caption: { fontSize: 14, fontWeight: '700', color: colors.panelCaptionInk, marginBottom: 8 },
-  name: { fontSize: 20, fontWeight: '600', color: colors.labelInk },
-  email: { fontSize: 15, color: colors.emailInk, marginTop: 4 },
+  caption: {
+    fontSize: TYPE.panelCaption.phone,
+    fontWeight: '700',
+    color: colors.panelCaptionInk,
+    marginBottom: 8,
+  },
+  name: { fontSize: TYPE.panelName.phone, fontWeight: '600', color: colors.labelInk },
+  email: { fontSize: TYPE.link.phone, color: colors.emailInk, marginTop: 4 },
   actions: { marginTop: 18, gap: 10 },
   filledButton: {
     backgroundColor: NAVY,
@@ -300,24 +308,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledButtonText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  filledButtonText: { color: colors.white, fontSize: TYPE.body.phone, fontWeight: '700', letterSpacing: 0.5 },
   textButton: {
     paddingVertical: 8,
     minHeight: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButtonText: { color: NAVY, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  textButtonText: {
+    color: NAVY,
+    fontSize: TYPE.link.phone,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
   pressed: { opacity: 0.6 },
-  version: { alignSelf: 'flex-end', marginTop: 12, fontSize: 13, color: colors.panelCaptionInk },
+  version: { alignSelf: 'flex-end', marginTop: 12, fontSize: TYPE.fine.phone, color: colors.panelCaptionInk },
 });
 
 // The tablet layout differs from the phone's only in its sizes.
 const tablet = StyleSheet.create({
-  caption: { fontSize: 18 },
-  name: { fontSize: 28 },
-  email: { fontSize: 20 },
-  filledButtonText: { fontSize: 22 },
-  textButtonText: { fontSize: 20 },
-  version: { fontSize: 17 },
+  caption: { fontSize: TYPE.panelCaption.tablet },
+  name: { fontSize: TYPE.panelName.tablet },
+  email: { fontSize: TYPE.link.tablet },
+  filledButtonText: { fontSize: TYPE.body.tablet },
+  textButtonText: { fontSize: TYPE.link.tablet },
+  version: { fontSize: TYPE.fine.tablet },
 });

@@ -1,5 +1,7 @@
 // The per-advisor table of one account's menu activity for the report's range, drawn as a landscape page:
 // turned a quarter turn inside a portrait phone window, upright wherever the window is wide enough.
+// Over 300 lines: the screen class keeps the table's state, its fetches, refresh and share, and its
+// RenderX helpers; its rows, cells, page, type sizes and CSV are the other files of this folder.
 import { Component } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +29,7 @@ import { minTouchTarget, touchTargetBox } from '../../ui/touchTarget';
 import { texts } from './detailTexts';
 import { CAPTIONS, rowCells, totalsCells } from './tableCells';
 import { AdvisorRow, type Sizes, TableRow } from './TableRow';
+import { tableSizes } from './tableSizes';
 import { advisorTableCsv, csvFileName } from './advisorCsv';
 import { fieldText } from '../rules/fieldText';
 import { OfflineBanner } from '../data/OfflineBanner';
@@ -304,7 +307,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     };
     const layout = tablePage(area.width, area.height, phoneSize());
     const widths = this.columnWidths(layout.columnWidths);
-    const s = sizes(widths);
+    const s = tableSizes(widths, phoneSize());
     const page = { width: layout.width, height: layout.height };
     const padding = {
       paddingTop: insets.top,
@@ -337,24 +340,6 @@ export default class DetailReportScreen extends Component<Props, State> {
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-// One object per layout class and caption size: the rows compare their sizes by identity.
-const SIZES = new Map<string, Sizes>();
-
-function sizes(columnWidths: readonly number[]): Sizes {
-  const phone = phoneSize();
-  // Upright in a portrait tablet window the columns are narrower than turned: the captions' type shrinks
-  // so that "PRESENTED" still fits its column (a tenth of the page's long side).
-  const presented = columnWidths[1] ?? 0;
-  const caption = phone ? 10 : Math.min(18, Math.floor(presented * 0.145));
-  const key = `${phone}:${caption}`;
-  let found = SIZES.get(key);
-  if (!found) {
-    found = { caption, body: phone ? 11 : 20, title: phone ? 14 : 26, icon: phone ? 22 : 38 };
-    SIZES.set(key, found);
-  }
-  return found;
-}
 
 const styles = StyleSheet.create({
   window: {

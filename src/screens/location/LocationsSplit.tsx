@@ -15,6 +15,7 @@ import { paneBannerTimes } from '../data/sharedBanner';
 import LocationScreen from './LocationScreen';
 import { fieldText } from '../rules/fieldText';
 import { listPaneWidth } from './splitPanes';
+import { TYPE } from '../../ui/typeScale';
 
 export const texts = { choose: 'Choose a location' } as const;
 
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: colors.pageBackground,
   },
-  chooseText: { fontSize: 26, color: colors.mutedInk, fontWeight: '600' },
+  chooseText: { fontSize: TYPE.value.tablet, color: colors.mutedInk, fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import { colors } from '../../ui/colors';
 import { phoneSize } from '../../ui/layout';
 import { touchTargetBox } from '../../ui/touchTarget';
 import notices from './notices.json';
+import { TYPE } from '../../ui/typeScale';
 
 export interface NoticeEntry {
   name: string;
@@ -85,19 +86,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20 },
   title: { textAlign: 'center', fontWeight: '700', color: colors.labelInk, marginVertical: 20 },
-  titlePhone: { fontSize: 22 },
-  titleTablet: { fontSize: 32 },
+  titlePhone: { fontSize: TYPE.pageTitle.phone },
+  titleTablet: { fontSize: TYPE.pageTitle.tablet },
   entry: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   name: { color: colors.labelInk, fontWeight: '600' },
-  namePhone: { fontSize: 16 },
-  nameTablet: { fontSize: 22 },
+  namePhone: { fontSize: TYPE.body.phone },
+  nameTablet: { fontSize: TYPE.body.tablet },
   link: { alignSelf: 'flex-start', paddingVertical: 6, ...touchTargetBox },
   linkText: { color: colors.navy, textDecorationLine: 'underline', fontWeight: '600' },
-  linkTextPhone: { fontSize: 15 },
-  linkTextTablet: { fontSize: 20 },
+  linkTextPhone: { fontSize: TYPE.link.phone },
+  linkTextTablet: { fontSize: TYPE.link.tablet },
   pressed: { opacity: 0.6 },
 });

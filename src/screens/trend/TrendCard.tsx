@@ -16,6 +16,7 @@ import { type MonthAnswer, trendMarks, trendTexts } from './trendMarks';
 import { TrendChart } from './TrendChart';
 import { TrendRequests } from './TrendRequests';
 import type { TrendShown } from '../summary/SummaryTrendWait';
+import { TYPE } from '../../ui/typeScale';
 
 interface Props {
   /** The host screen's data path: the months' answers reach the screen only while it is open. */
@@ -132,8 +133,8 @@ export class TrendCard extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', color: colors.ink, marginBottom: 10 },
-  titleLarge: { fontSize: 26 },
-  note: { fontSize: 12, color: colors.captionInk, marginTop: 4 },
-  noteLarge: { fontSize: 20 },
+  title: { fontSize: TYPE.value.phone, fontWeight: '700', color: colors.ink, marginBottom: 10 },
+  titleLarge: { fontSize: TYPE.value.tablet },
+  note: { fontSize: TYPE.caption.phone, color: colors.captionInk, marginTop: 4 },
+  noteLarge: { fontSize: TYPE.caption.tablet },
 });

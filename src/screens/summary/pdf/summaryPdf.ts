@@ -1,6 +1,9 @@
 // Draws the location's summary as a PDF: real text in an embedded font (only the glyphs used, so the file
 // stays small), the level bar and the pie as vector shapes, and the advisor table over as many pages as
 // it needs. The same code runs on phones and in the browser; it is loaded on demand.
+// Over 300 lines: the file's one writer, a chunk of its own that draws in one pass; the texts, the
+// layout and the trend's marks it draws are made outside it (../summaryContent.ts, ../summaryLayout.ts,
+// ../summaryTrend.ts).
 import { PDFDocument, type PDFFont, type PDFPage, rgb, type RGB } from 'pdf-lib';
 
 import { colors } from '../../../ui/colors';
