@@ -58,6 +58,48 @@ const folderZones = Object.entries(folderFences).flatMap(([folder, { mustNot, ex
   })),
 );
 
+// Inside src/screens: the screens' own folders draw the shared pieces, never the other way round, and the
+// shared rules and the data path import no other folder of it. `except` names the files a shared piece
+// takes from a screen's folder (the trend card wears the location card's frame; the summary writes the
+// advisor table's cells and names its file by the table's rule). Tests may mount a screen to drive a
+// piece it draws, so these fences are for app code.
+const screenFolders = ['list', 'location', 'report', 'detail', 'account', 'notices'];
+const sharedPieces = {
+  trend: { except: { location: ['cardParts.tsx'] } },
+  levels: {},
+  change: {},
+  summary: { except: { detail: ['tableCells.ts', 'advisorCsv.ts'] } },
+};
+const screenZones = [
+  ...Object.entries(sharedPieces).flatMap(([piece, { except = {} }]) =>
+    screenFolders.map((screen) => ({
+      target: `./src/screens/${piece}`,
+      from: `./src/screens/${screen}`,
+      ...(except[screen] ? { except: except[screen].map((file) => `./${file}`) } : {}),
+      message: `src/screens/${piece} is shared: it must not import a screen's own folder (see src/screens/README.md).`,
+    })),
+  ),
+  // The rules are pure and the data path serves every screen: neither reaches into another folder here
+  // (the rules not even into the data path).
+  ...[
+    ['rules', 'src/screens/README.md', [...screenFolders, ...Object.keys(sharedPieces), 'offline', 'data']],
+    ['data', 'src/screens/data/README.md', [...screenFolders, ...Object.keys(sharedPieces), 'offline']],
+  ].flatMap(([base, readme, barred]) =>
+    barred.map((other) => ({
+      target: `./src/screens/${base}`,
+      from: `./src/screens/${other}`,
+      message: `src/screens/${base} must not import src/screens/${other} (see ${readme}).`,
+    })),
+  ),
+];
+
+const devstackZone = {
+  target: './devstack',
+  from: './src',
+  message: 'The local services must not import the app.',
+};
+const restrictedPaths = (zones) => ['error', { zones: [...zones, devstackZone] }];
+
 const secretLogging = {
   selector:
     "CallExpression[callee.object.name='console'] > Identifier[name=/(Token|Password|Secret|token|password|secret)$/]",
@@ -94,17 +136,12 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...folderZones,
-            { target: './devstack', from: './src', message: 'The local services must not import the app.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'import/no-restricted-paths': restrictedPaths(folderZones) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': restrictedPaths([...folderZones, ...screenZones]) },
   },
   {
     // Test support is for tests: nothing the app bundles may reach it.

@@ -3,7 +3,7 @@
 // match text again at each keystroke. Both must keep exactly the same accounts; a difference stops it.
 import { performance } from 'node:perf_hooks';
 
-import { AccountSearchIndex, literalSearch } from '../src/screens/rules/accountSearch';
+import { AccountSearchIndex, literalSearch } from '../src/screens/list/accountSearch';
 import { benchmarkQueries, generateAccounts } from './accountSearchData';
 
 const ACCOUNTS = 10_000;

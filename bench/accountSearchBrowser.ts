@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import type { FixtureAccount } from '../devstack/reporting/fixture';
 import type { RunningStack } from '../devstack/stack';
 import { DEMO_USER } from '../e2e/fixtures';
-import { literalSearch } from '../src/screens/rules/accountSearch';
+import { literalSearch } from '../src/screens/list/accountSearch';
 import { generateAccounts } from './accountSearchData';
 import { benchStack, fillSignIn, launchChromium, localContext } from './browserSupport';
 

@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 import { presetCaptions, presetRange } from '../src/daterange/presets';
 import { rangeLabel } from '../src/daterange/textForms';
 import type { AccountData } from '../src/service/records';
-import { literalSearch } from '../src/screens/rules/accountSearch';
-import { SORT_BUTTONS, sortAccounts } from '../src/screens/rules/accountSort';
+import { literalSearch } from '../src/screens/list/accountSearch';
+import { SORT_BUTTONS, sortAccounts } from '../src/screens/list/accountSort';
 import { expect, signInWithPassword, systemDate, test } from './fixtures';
 
 const ANA = 'ana.field@example.com';

@@ -14,7 +14,7 @@ import { startsBeforeFirstDate } from '../src/daterange/previousPeriod';
 import { trendMonths } from '../src/daterange/trendMonths';
 import { dateLabel, rangeLabel, requestDate } from '../src/daterange/textForms';
 import type { CalendarDate, DateRange, PeriodKind } from '../src/daterange/types';
-import { periodChangeLine } from '../src/screens/rules/periodChange';
+import { periodChangeLine } from '../src/screens/change/periodChange';
 import { locationClosedText } from '../src/screens/rules/shares';
 import { expect, signInAt, signInWithPassword, systemDate, test } from './fixtures';
 import { startPrivateStack } from './privateStack';

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import notices from '../src/screens/notices.json';
+import notices from '../src/screens/notices/notices.json';
 import { currentRoutes, dispatchNavigation, expect, signInWithPassword, test } from './fixtures';
 
 const SHOTS = path.resolve(__dirname, '..', 'test-results', 'screens');

@@ -12,7 +12,7 @@ import { presetCaptions, presetRange, type PresetKey } from '../src/daterange/pr
 import { periodBefore, presetPeriods } from '../src/daterange/periodBefore';
 import { dateLabel, requestDate } from '../src/daterange/textForms';
 import type { DateRange, PeriodKind } from '../src/daterange/types';
-import { periodChangeLine } from '../src/screens/rules/periodChange';
+import { periodChangeLine } from '../src/screens/change/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { DEMO_USER, dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';

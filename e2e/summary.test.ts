@@ -14,7 +14,7 @@ import { monthTitle as monthTitleOf, type TrendMonth, trendMonths } from '../src
 import { rowCells, totalsCells } from '../src/screens/detail/tableCells';
 import { tableRangeText } from '../src/screens/rules/reportTexts';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
-import { summaryTrend } from '../src/screens/rules/summaryTrend';
+import { summaryTrend } from '../src/screens/summary/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
 import { dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';

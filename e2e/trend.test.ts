@@ -11,7 +11,7 @@ import { periodBefore } from '../src/daterange/periodBefore';
 import { dateLabel, requestDate } from '../src/daterange/textForms';
 import { monthTitle, trendMonths, type TrendMonth } from '../src/daterange/trendMonths';
 import type { DateRange } from '../src/daterange/types';
-import { periodChangeLine } from '../src/screens/rules/periodChange';
+import { periodChangeLine } from '../src/screens/change/periodChange';
 import { closedShare, locationClosedText } from '../src/screens/rules/shares';
 import { expect, signInWithPassword, systemDate, test } from './fixtures';
 

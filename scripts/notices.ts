@@ -1,16 +1,16 @@
-// Writes the licence notices list (src/screens/notices.json) from the installed production dependency
+// Writes the licence notices list (src/screens/notices/notices.json) from the installed production dependency
 // tree, so that the notices screen names every outside package the app depends on and nothing else.
 //   npm run notices            write the list
 //   npm run notices -- --check exit 1 when the written list no longer matches what is installed
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { NoticeEntry } from '../src/screens/LicenseScreen';
+import type { NoticeEntry } from '../src/screens/notices/LicenseScreen';
 import { APP_NAME } from '../src/ui/appIdentity';
 
 export type { NoticeEntry };
 
-export const NOTICES_FILE = path.join('src', 'screens', 'notices.json');
+export const NOTICES_FILE = path.join('src', 'screens', 'notices', 'notices.json');
 
 interface Manifest {
   name?: unknown;

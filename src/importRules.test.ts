@@ -30,11 +30,11 @@ describe('import rules of the folders', () => {
     ['src/daterange/x.ts', '../platform/device', /src\/daterange must not import .*src\/platform/],
     ['src/screens/x.tsx', '../app/stacks', /src\/screens must not import .*src\/app/],
     ['src/screens/rules/x.ts', '../../app/navigation', /src\/screens must not import .*src\/app/],
-    ['src/session/x.tsx', '../screens/ListScreen', /src\/session must not import .*src\/screens/],
+    ['src/session/x.tsx', '../screens/list/ListScreen', /src\/session must not import .*src\/screens/],
     ['src/session/x.tsx', '../service/ErrorHandler', /src\/session must not import .*src\/service/],
     ['src/service/x.ts', '../storage/UserDataManager', /src\/service must not import .*src\/storage/],
     ['src/storage/x.ts', '../platform/settings', /src\/storage must not import .*src\/platform/],
-    ['src/ui/x.ts', '../screens/LocationScreen', /src\/ui must not import .*src\/screens/],
+    ['src/ui/x.ts', '../screens/location/LocationScreen', /src\/ui must not import .*src\/screens/],
     ['src/platform/x.ts', '../ui/colors', /src\/platform must not import .*src\/ui/],
     [
       'src/platform/identity/x.ts',
@@ -45,6 +45,19 @@ describe('import rules of the folders', () => {
     ['src/bodies/x.ts', '../service/records', /src\/bodies must not import .*src\/service/],
     ['src/bodies/x.ts', '../platform/debugConsole', /src\/bodies must not import .*src\/platform/],
     ['src/screens/x.tsx', '../session/testing/scriptedIdentity', /Test support is for tests only/],
+    ['src/screens/trend/x.tsx', '../report/MenuActivityReportScreen', /src\/screens\/trend is shared/],
+    ['src/screens/summary/x.ts', '../location/cardParts', /src\/screens\/summary is shared/],
+    ['src/screens/levels/x.tsx', '../detail/tableCells', /src\/screens\/levels is shared/],
+    [
+      'src/screens/rules/x.ts',
+      '../data/ScreenData',
+      /src\/screens\/rules must not import src\/screens\/data/,
+    ],
+    [
+      'src/screens/data/x.ts',
+      '../trend/trendMarks',
+      /src\/screens\/data must not import src\/screens\/trend/,
+    ],
   ])('%s may not import %s', async (file, from, message) => {
     expect(await importErrors(file, from)).toEqual([expect.stringMatching(message)]);
   });
@@ -61,6 +74,11 @@ describe('import rules of the folders', () => {
     ['src/app/x.ts', '../service/ErrorHandler'],
     ['src/platform/identity/x.ts', '../settings'],
     ['src/screens/x.test.tsx', '../session/testing/scriptedIdentity'],
+    ['src/screens/trend/x.tsx', '../location/cardParts'],
+    ['src/screens/summary/x.ts', '../detail/tableCells'],
+    ['src/screens/summary/x.test.tsx', '../report/MenuActivityReportScreen'],
+    ['src/screens/location/x.tsx', '../trend/TrendCard'],
+    ['src/screens/list/x.tsx', '../account/UserModal'],
   ])('%s may import %s', async (file, from) => {
     expect(await importErrors(file, from)).toEqual([]);
   });

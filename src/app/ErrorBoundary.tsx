@@ -8,6 +8,7 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import { Text } from '../platform/text';
 import { colors } from '../ui/colors';
 import { minTouchTarget } from '../ui/touchTarget';
+import { TYPE } from '../ui/typeScale';
 
 export const errorBoundaryTexts = {
   title: 'Something went wrong',
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.pageBackground,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
-  message: { fontSize: 16, color: colors.reportInk, marginTop: 8, textAlign: 'center' },
+  title: { fontSize: TYPE.heading.phone, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
+  message: { fontSize: TYPE.body.phone, color: colors.reportInk, marginTop: 8, textAlign: 'center' },
   button: {
     marginTop: 20,
     backgroundColor: colors.navy,
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: TYPE.body.phone },
 });
 
 interface ScreenBoundaryProps {

@@ -7,6 +7,7 @@ import { Text } from '../platform/text';
 import type { RootScreenProps } from '../routes';
 import { VERSION_TEXT } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
+import { TYPE } from '../ui/typeScale';
 
 const appIcon = require('../../assets/icon.png');
 
@@ -45,5 +46,5 @@ export class SplashScreen extends Component<Props> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  version: { position: 'absolute', bottom: '5%', fontSize: 16, color: colors.versionInk },
+  version: { position: 'absolute', bottom: '5%', fontSize: TYPE.body.phone, color: colors.versionInk },
 });

@@ -4,10 +4,10 @@
 import type { ComponentType } from 'react';
 
 import type { MainRouteName, MainScreenProps } from '../routes';
-import DetailReportScreen from '../screens/DetailReportScreen';
-import LicenseScreen from '../screens/LicenseScreen';
-import { ListPanes, LocationPanes } from '../screens/LocationsSplit';
-import MenuActivityReportScreen from '../screens/MenuActivityReportScreen';
+import DetailReportScreen from '../screens/detail/DetailReportScreen';
+import LicenseScreen from '../screens/notices/LicenseScreen';
+import { ListPanes, LocationPanes } from '../screens/location/LocationsSplit';
+import MenuActivityReportScreen from '../screens/report/MenuActivityReportScreen';
 import { IntelligenceApi } from '../service/IntelligenceApi';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 
@@ -26,6 +26,6 @@ export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenPr
 };
 
 export { keptAccountsForStart } from '../screens/data/offlineStart';
-export { endSignIn } from '../screens/signOutOnDevice';
+export { endSignIn } from '../screens/account/signOutOnDevice';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.
 export { IntelligenceApi };

@@ -9,6 +9,7 @@ import { MonthCalendar, type PickedDay } from './MonthCalendar';
 import { accent, dialogStyles } from './pickerDialogStyles';
 import { texts } from './pickerTexts';
 import type { CalendarDate } from './types';
+import { TYPE } from '../ui/typeScale';
 
 export interface CalendarDialogProps {
   visible: boolean;
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: accent,
   },
-  doneText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  doneText: { fontSize: TYPE.body.phone, fontWeight: '600', color: colors.white },
 });

@@ -1,6 +1,8 @@
 // The date range picker shared by the location and report screens: two date fields with a month calendar,
 // ten presets and the recently selected ranges. Every range chosen becomes the app-wide active range and
 // is reported to the host, which fetches figures for it.
+// Over 300 lines: the picker's class keeps its state, callbacks and RenderX helpers; its dialogs, month
+// calendar and dropdown are files of their own.
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,6 +25,7 @@ import { loadRecentRanges, type RecentRangeItem } from './recentRanges';
 import { dateLabel } from './textForms';
 import type { CalendarDate, DateRange, PeriodKind } from './types';
 import { checkValidRange } from './validity';
+import { ICON_SIZE, sized, TYPE } from '../ui/typeScale';
 
 export interface DatePickerProps {
   /**
@@ -207,7 +210,12 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
           style={[styles.field, tablet && styles.fieldTablet]}
         >
           <Text style={[styles.fieldText, tablet && styles.fieldTextTablet]}>{dateLabel(date)}</Text>
-          <Icon name="calendar-day" weight="regular" size={tablet ? 30 : 18} color={accent} />
+          <Icon
+            name="calendar-day"
+            weight="regular"
+            size={sized(ICON_SIZE.dateField, tablet)}
+            color={accent}
+          />
         </Pressable>
       </View>
     );
@@ -284,8 +292,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   column: { flex: 1, marginHorizontal: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.secondaryInk, marginBottom: 4 },
-  labelTablet: { fontSize: 22 },
+  label: { fontSize: TYPE.label.phone, fontWeight: '600', color: colors.secondaryInk, marginBottom: 4 },
+  labelTablet: { fontSize: TYPE.label.tablet },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -299,8 +307,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   fieldTablet: { paddingHorizontal: 16, paddingVertical: 14 },
-  fieldText: { fontSize: 16, color: colors.ink },
-  fieldTextTablet: { fontSize: 24 },
+  fieldText: { fontSize: TYPE.entry.phone, color: colors.ink },
+  fieldTextTablet: { fontSize: TYPE.entry.tablet },
   rangesButton: {
     marginTop: 8,
     borderRadius: 6,
@@ -311,5 +319,5 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   rangesButtonTablet: { paddingVertical: 14 },
-  rangesText: { fontSize: 15, fontWeight: '600', color: colors.white },
+  rangesText: { fontSize: TYPE.control.phone, fontWeight: '600', color: colors.white },
 });

@@ -9,6 +9,7 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/icons';
 import { phoneSize } from '../ui/layout';
 import { minTouchTarget } from '../ui/touchTarget';
+import { ICON_SIZE, sized, TYPE } from '../ui/typeScale';
 
 export interface DropdownItem<T> {
   key: string | number;
@@ -75,7 +76,11 @@ export class Dropdown<T> extends Component<DropdownProps<T>> {
           >
             {chosen ? chosen.label : placeholder}
           </Text>
-          <Icon name={open ? 'chevron-up' : 'chevron-down'} weight="solid" size={phoneSize() ? 14 : 20} />
+          <Icon
+            name={open ? 'chevron-up' : 'chevron-down'}
+            weight="solid"
+            size={sized(ICON_SIZE.chevron, !phoneSize())}
+          />
         </Pressable>
         {open ? this.RenderList() : null}
       </View>
@@ -97,9 +102,9 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     backgroundColor: colors.white,
   },
-  controlText: { fontSize: 15, color: colors.ink, flexShrink: 1 },
+  controlText: { fontSize: TYPE.control.phone, color: colors.ink, flexShrink: 1 },
   placeholder: { color: colors.placeholderInk },
-  textTablet: { fontSize: 22 },
+  textTablet: { fontSize: TYPE.control.tablet },
   list: {
     borderWidth: 1,
     borderTopWidth: 0,
@@ -110,5 +115,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 12, paddingVertical: 10, minHeight: minTouchTarget, justifyContent: 'center' },
   itemSelected: { backgroundColor: colors.accentTint },
-  itemText: { fontSize: 15, color: colors.ink },
+  itemText: { fontSize: TYPE.control.phone, color: colors.ink },
 });

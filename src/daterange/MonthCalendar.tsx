@@ -22,6 +22,7 @@ import {
 } from './calendarBounds';
 import type { CalendarDate } from './types';
 import { sameCalendarDate } from './types';
+import { ICON_SIZE, sized, TYPE } from '../ui/typeScale';
 
 /** A picked day as the calendar reports it: the month counts from 0 (January is 0). */
 export interface PickedDay {
@@ -59,7 +60,7 @@ export class MonthCalendar extends Component<MonthCalendarProps, State> {
     const { shown } = this.state;
     const earlier = canShowEarlierMonth(shown, bounds);
     const later = canShowLaterMonth(shown, bounds);
-    const iconSize = phoneSize() ? 18 : 26;
+    const iconSize = sized(ICON_SIZE.monthArrow, !phoneSize());
     return (
       <View style={styles.header}>
         <Pressable
@@ -153,16 +154,16 @@ const styles = StyleSheet.create({
   calendar: { alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   monthButton: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  monthTitle: { fontSize: 17, fontWeight: '700', color: colors.ink },
-  monthTitleTablet: { fontSize: 24 },
+  monthTitle: { fontSize: TYPE.monthTitle.phone, fontWeight: '700', color: colors.ink },
+  monthTitleTablet: { fontSize: TYPE.monthTitle.tablet },
   week: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   cellPhone: { width: minTouchTarget, height: minTouchTarget },
   cellTablet: { width: 64, height: 64 },
   markedCell: { backgroundColor: accent },
-  dayText: { fontSize: 16, color: colors.ink },
-  dayTextTablet: { fontSize: 22 },
-  weekdayText: { fontSize: 13, fontWeight: '600', color: colors.mutedInk },
+  dayText: { fontSize: TYPE.body.phone, color: colors.ink },
+  dayTextTablet: { fontSize: TYPE.body.tablet },
+  weekdayText: { fontSize: TYPE.fine.phone, fontWeight: '600', color: colors.mutedInk },
   disabledText: { color: faded },
   markedText: { color: colors.white, fontWeight: '700' },
 });

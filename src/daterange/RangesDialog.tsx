@@ -10,6 +10,7 @@ import { texts } from './pickerTexts';
 import { presetCaptions, presetColumns, type PresetKey } from './presets';
 import type { RecentRangeItem } from './recentRanges';
 import type { DateRange } from './types';
+import { TYPE } from '../ui/typeScale';
 
 export interface RangesDialogProps {
   visible: boolean;
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presetButtonTablet: { paddingVertical: 16, marginVertical: 6 },
-  presetText: { fontSize: 15, color: accent, fontWeight: '600' },
+  presetText: { fontSize: TYPE.control.phone, color: accent, fontWeight: '600' },
 });

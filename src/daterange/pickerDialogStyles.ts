@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { TYPE } from '../ui/typeScale';
 
 export const accent = colors.accent;
 
@@ -22,7 +23,13 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'stretch',
   },
   panelTablet: { maxWidth: 560, padding: 28 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink, textAlign: 'center', marginBottom: 12 },
-  titleTablet: { fontSize: 28, marginBottom: 20 },
-  buttonTextTablet: { fontSize: 22 },
+  title: {
+    fontSize: TYPE.dialogTitle.phone,
+    fontWeight: '700',
+    color: colors.ink,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  titleTablet: { fontSize: TYPE.dialogTitle.tablet, marginBottom: 20 },
+  buttonTextTablet: { fontSize: TYPE.control.tablet },
 });

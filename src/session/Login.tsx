@@ -1,5 +1,7 @@
 // The sign-in form's controller: configures the identity layer, checks for a live session, runs both
 // ways of signing in and answers the identity events.
+// Over 300 lines: one controller for both ways of signing in and every identity event the form answers,
+// over one state record; the form it draws is LoginForm.tsx.
 import { Component } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 

@@ -21,6 +21,7 @@ import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from './DismissKeyboard';
 import { texts } from './loginTexts';
+import { TYPE } from '../ui/typeScale';
 
 export const FADE_IN_MS = 1000;
 /** Room kept above a field scrolled into view, so its label shows with it. */
@@ -209,10 +210,10 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
   },
   logo: { width: '85%', height: 72, alignSelf: 'center', marginBottom: 32 },
-  label: { fontSize: 16, marginTop: 12, marginBottom: 6 },
+  label: { fontSize: TYPE.body.phone, marginTop: 12, marginBottom: 6 },
   labelLight: { color: colors.labelInk },
   labelDark: { color: colors.white },
-  field: { height: 44, borderRadius: 6, borderWidth: 1, paddingHorizontal: 12, fontSize: 16 },
+  field: { height: 44, borderRadius: 6, borderWidth: 1, paddingHorizontal: 12, fontSize: TYPE.entry.phone },
   fieldLight: {
     backgroundColor: colors.fieldBackground,
     borderColor: colors.divider,
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   buttonDark: { backgroundColor: colors.white },
   buttonDisabled: { opacity: 0.4 },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  buttonText: { fontSize: TYPE.body.phone, fontWeight: '600', letterSpacing: 1 },
   buttonTextLight: { color: colors.white },
   buttonTextDark: { color: colors.navy },
 });

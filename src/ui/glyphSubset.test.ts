@@ -6,6 +6,7 @@ import fullMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 import committed from './fontAwesome5Subset.json';
 import { ALIASES, DRAWN_GLYPHS, glyphSubset } from './glyphSubset';
+import { resolveGlyph } from './iconWeights';
 
 const SRC = path.resolve(__dirname, '..');
 
@@ -38,7 +39,13 @@ describe('the cut glyph map', () => {
   it('lists every glyph the screens name', () => {
     const named = namedGlyphs();
     expect(named.size).toBeGreaterThan(10);
-    expect([...named].filter((n) => !DRAWN_GLYPHS.includes(n))).toEqual([]);
+    const drawn: readonly string[] = DRAWN_GLYPHS;
+    expect([...named].filter((n) => !drawn.includes(n))).toEqual([]);
+  });
+
+  it.each(DRAWN_GLYPHS)('can draw %s from the cut in either weight asked for', (name) => {
+    expect(resolveGlyph(name, 'regular')).toBeDefined();
+    expect(resolveGlyph(name, 'solid')).toBeDefined();
   });
 
   it.each([

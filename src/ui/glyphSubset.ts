@@ -1,10 +1,13 @@
 // The glyphs the app draws, and the cut of the icon font's glyph maps that holds just them: the full maps
 // of the free icon font weigh about 17 KB gzip in the first page for a few dozen glyphs drawn.
 // `npx tsx scripts/icon-glyphs.ts` writes the cut to fontAwesome5Subset.json; a test checks both that the
-// file is current and that every glyph the screens name is listed here.
+// file is current and that every glyph listed here can be drawn from it.
 
-/** Every glyph name the screens pass to `Icon`, in the spelling they use. */
-export const DRAWN_GLYPHS: readonly string[] = [
+/**
+ * Every glyph name the screens pass to `Icon`, in the spelling they use. `Icon` takes only these names
+ * (`GlyphName`), so a glyph left out of this list fails the type check instead of drawing nothing.
+ */
+export const DRAWN_GLYPHS = [
   'calendar-day',
   'chevron-down',
   'chevron-left',
@@ -24,7 +27,9 @@ export const DRAWN_GLYPHS: readonly string[] = [
   'table',
   'times',
   'user',
-];
+] as const;
+
+export type GlyphName = (typeof DRAWN_GLYPHS)[number];
 
 // Names the screens use that the free font spells differently.
 export const ALIASES: Readonly<Record<string, string>> = {

@@ -35,6 +35,13 @@ describe('an icon', () => {
   });
 });
 
+// The type check is the test: `Icon` refuses a name that is not among the drawn glyphs (were `name` a
+// plain text again, this line's expected error would be missing and `tsc` would fail on it).
+export function notADrawnGlyph() {
+  // @ts-expect-error -- 'no-such-glyph' is not in DRAWN_GLYPHS
+  return <Icon name="no-such-glyph" size={10} />;
+}
+
 describe('the icon fonts state', () => {
   it.each([
     ['arrives', true, true],

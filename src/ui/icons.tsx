@@ -6,17 +6,19 @@ import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-nati
 import { Text } from '../platform/text';
 import { colors } from './colors';
 import glyphs from './fontAwesome5Subset.json';
+import type { GlyphName } from './glyphSubset';
 import { familyWeight, glyphBox, ICON_FAMILIES, iconFonts } from './iconFonts';
 import { type IconWeight, resolveGlyph } from './iconWeights';
 
-export type { IconWeight };
+export type { GlyphName, IconWeight };
 export { prepareIcons } from './iconFonts';
 
 // Names arrive checked by resolveGlyph, as plain texts.
 const codes: Record<string, number> = glyphs.glyphMap;
 
 export interface IconProps {
-  name: string;
+  /** One of the glyphs the app draws (`DRAWN_GLYPHS`): a new one is added there and the font cut again. */
+  name: GlyphName;
   weight?: IconWeight;
   size: number;
   color?: string;

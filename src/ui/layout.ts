@@ -3,6 +3,7 @@
 // whatever draws by it reads it here and is told when it changes.
 import { useSyncExternalStore } from 'react';
 import { Dimensions, type ScaledSize, useWindowDimensions } from 'react-native';
+import { ICON_SIZE, sized } from './typeScale';
 
 export const PHONE_MAX_WIDTH = 800;
 /**
@@ -66,7 +67,7 @@ export function useTwoPanes(): boolean {
 
 /** Header icon size for the layout class. */
 export function headerIconSize(): number {
-  return phoneSize() ? 30 : 60;
+  return sized(ICON_SIZE.header, !phoneSize());
 }
 
 /** Test-only: forget the class so a test can start again. */

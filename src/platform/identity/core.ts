@@ -1,6 +1,8 @@
 // The identity operations both platforms share: token keeping, the session query, the shared refresh,
 // events, and the mapping of failures to what the sign-in form expects. Each platform supplies the
 // protocol steps (./index.ts over expo-auth-session, ./index.web.ts over oauth4webapi).
+// Over 300 lines: the token keeping, the shared refresh, the events and the failure mapping all work on
+// the one token state; the protocol steps are already apart.
 import { logError } from '../debugConsole';
 import { settings } from '../settings';
 import { IdentityEvents } from './events';

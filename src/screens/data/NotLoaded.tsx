@@ -6,6 +6,7 @@ import { platformOS } from '../../platform/device';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { RefreshButton } from './RefreshAction';
+import { TYPE } from '../../ui/typeScale';
 
 export const notLoadedTexts = {
   notLoaded: 'The figures could not be loaded.',
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  text: { color: colors.labelInk, fontSize: 16 },
+  text: { color: colors.labelInk, fontSize: TYPE.body.phone },
 });

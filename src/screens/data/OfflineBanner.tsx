@@ -5,6 +5,7 @@ import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { Text } from '../../platform/text';
 import { offlineText } from './offlineText';
+import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
 
 export function OfflineBanner({ keptAt, large }: { keptAt: number | null; large?: boolean }) {
   if (keptAt === null) return null;
@@ -12,7 +13,12 @@ export function OfflineBanner({ keptAt, large }: { keptAt: number | null; large?
     // Announced when it appears, without interrupting what the screen reader is saying.
     <View accessible role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.banner}>
       <View aria-hidden>
-        <Icon name="exclamation-triangle" weight="solid" size={large ? 24 : 16} color={INK} />
+        <Icon
+          name="exclamation-triangle"
+          weight="solid"
+          size={sized(ICON_SIZE.inline, large ?? false)}
+          color={INK}
+        />
       </View>
       <Text style={[styles.text, large && styles.textLarge]}>{offlineText(keptAt)}</Text>
     </View>
@@ -36,6 +42,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 6,
   },
-  text: { flex: 1, color: INK, fontSize: 15, fontWeight: '600' },
-  textLarge: { fontSize: 22 },
+  text: { flex: 1, color: INK, fontSize: TYPE.control.phone, fontWeight: '600' },
+  textLarge: { fontSize: TYPE.control.tablet },
 });

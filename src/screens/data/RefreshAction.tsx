@@ -8,6 +8,7 @@ import { platformOS } from '../../platform/device';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { sized, TYPE } from '../../ui/typeScale';
 
 export const refreshTexts = { refresh: 'Refresh', refreshing: 'Refreshing' } as const;
 
@@ -33,7 +34,7 @@ export function RefreshButton({
   compact?: boolean;
 }) {
   if (platformOS() !== 'web') return null;
-  const size = large ? 22 : 15;
+  const size = sized(TYPE.control, large ?? false);
   return (
     <View style={styles.row}>
       {refreshing && !compact ? (

@@ -8,7 +8,7 @@ import { Text } from '../../platform/text';
 import type { AdvisorActivity } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { tableRowLabel } from '../rules/reportTexts';
-import { TABLE_ROW_PADDING, tableLineHeight } from '../rules/tableRows';
+import { TABLE_ROW_PADDING, tableLineHeight } from './tableRows';
 import { CAPTIONS, rowCells } from './tableCells';
 
 export interface Sizes {

@@ -7,6 +7,7 @@ import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { texts } from './listTexts';
 import { TITLE_SIZE } from './rowType';
+import { TYPE } from '../../ui/typeScale';
 
 export function RangeBanner({ range, large }: { range: DateRange; large: boolean }) {
   return (
@@ -38,10 +39,10 @@ export function LoadingCover() {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.bannerBackground, paddingHorizontal: 12, paddingVertical: 8 },
-  bannerText: { color: colors.bannerText, fontSize: 15 },
+  bannerText: { color: colors.bannerText, fontSize: TYPE.control.phone },
   textLarge: { fontSize: TITLE_SIZE.tablet },
   noMatch: { paddingHorizontal: 12, paddingVertical: 16 },
-  noMatchText: { color: colors.mutedInk, fontSize: 16 },
+  noMatchText: { color: colors.mutedInk, fontSize: TYPE.body.phone },
   loading: {
     position: 'absolute',
     top: 0,

@@ -2,8 +2,8 @@
 // it depends on is unchanged: a keystroke that changes nothing of it costs nothing.
 import { textLines } from '../../platform/textLines';
 import type { AccountData } from '../../service/records';
-import { sectionedLayout, type LayoutOf, type RowMetrics } from '../rules/accountRowLayout';
-import { accountsHeader, favHeader, subTitleText, type FavoriteRow } from '../rules/accountSections';
+import { sectionedLayout, type LayoutOf, type RowMetrics } from './accountRowLayout';
+import { accountsHeader, favHeader, subTitleText, type FavoriteRow } from './accountSections';
 import { fieldText } from '../rules/fieldText';
 import { nameFont, rowMetrics } from './rowType';
 

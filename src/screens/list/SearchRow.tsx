@@ -10,6 +10,7 @@ import { minTouchTarget } from '../../ui/touchTarget';
 import { SEARCH_MAX_LENGTH, texts } from './listTexts';
 import { SearchField } from './SearchField';
 import { TITLE_SIZE } from './rowType';
+import { TYPE } from '../../ui/typeScale';
 
 export interface SearchRowProps {
   /** Until the accounts arrive neither the field nor the button takes input. */
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     minHeight: minTouchTarget,
-    fontSize: 16,
+    fontSize: TYPE.entry.phone,
     color: colors.listInk,
   },
-  searchLarge: { fontSize: 24, paddingVertical: 12 },
+  searchLarge: { fontSize: TYPE.entry.tablet, paddingVertical: 12 },
   sortBy: {
     backgroundColor: colors.listOrange,
     borderRadius: 6,
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     justifyContent: 'center',
   },
-  sortByText: { color: colors.listInk, fontWeight: '700', fontSize: 15 },
+  sortByText: { color: colors.listInk, fontWeight: '700', fontSize: TYPE.control.phone },
   textLarge: { fontSize: TITLE_SIZE.tablet },
 });

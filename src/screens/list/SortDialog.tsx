@@ -5,9 +5,10 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { platformOS } from '../../platform/device';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
-import { SORT_BUTTONS } from '../rules/accountSort';
+import { SORT_BUTTONS } from './accountSort';
 import { texts } from './listTexts';
 import { TITLE_SIZE } from './rowType';
+import { TYPE } from '../../ui/typeScale';
 
 const SORT_FADE_MS = 250;
 
@@ -88,8 +89,13 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   sortBoxLarge: { maxWidth: 600, padding: 32, gap: 18 },
-  sortTitle: { fontSize: 18, fontWeight: '700', color: colors.listInk, textAlign: 'center' },
-  sortTitleLarge: { fontSize: 28 },
+  sortTitle: {
+    fontSize: TYPE.dialogTitle.phone,
+    fontWeight: '700',
+    color: colors.listInk,
+    textAlign: 'center',
+  },
+  sortTitleLarge: { fontSize: TYPE.dialogTitle.tablet },
   sortButton: {
     backgroundColor: colors.listOrange,
     borderRadius: 6,
@@ -98,6 +104,6 @@ const styles = StyleSheet.create({
   },
   sortButtonMarked: { borderWidth: 3, borderColor: colors.listDarkBlue },
   sortButtonPlain: { borderWidth: 1, borderColor: colors.listOrange },
-  sortButtonText: { color: colors.listInk, fontWeight: '700', fontSize: 16 },
+  sortButtonText: { color: colors.listInk, fontWeight: '700', fontSize: TYPE.body.phone },
   textLarge: { fontSize: TITLE_SIZE.tablet },
 });

@@ -4,24 +4,24 @@ import { StyleSheet } from 'react-native';
 
 import { textLines } from '../../platform/textLines';
 import { glyphPadding } from '../../ui/touchTarget';
-import type { RowMetrics } from '../rules/accountRowLayout';
+import type { RowMetrics } from './accountRowLayout';
+import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
 
-export const NAME_SIZE = { phone: 16, tablet: 24 };
-export const SUB_SIZE = { phone: 14, tablet: 20 };
+export const NAME_SIZE = TYPE.entry;
+export const SUB_SIZE = TYPE.secondary;
 /** Also the tablet size of the banner and the sort texts. */
-export const TITLE_SIZE = { phone: 15, tablet: 22 };
+export const TITLE_SIZE = TYPE.control;
 export const NAME_WEIGHT = '600' as const;
 export const TITLE_WEIGHT = '700' as const;
 export const ROW_PADDING = 10;
 export const SUB_GAP = 2;
 export const HEADER_PADDING = 8;
-export const STAR_SIZE = { phone: 24, tablet: 36 };
+export const STAR_SIZE = ICON_SIZE.star;
 // The star's pressable reaches 10 units beyond the glyph on every side, as a drawn box: the browser
 // ignores hitSlop. It is also the row's least height, which the known row heights must count.
 export const STAR_PADDING = glyphPadding(STAR_SIZE.phone, 10);
 
-export const size = (sizes: { phone: number; tablet: number }, large: boolean) =>
-  large ? sizes.tablet : sizes.phone;
+export const size = sized;
 
 export const nameFont = (large: boolean) => ({ fontSize: size(NAME_SIZE, large), fontWeight: NAME_WEIGHT });
 

@@ -8,9 +8,10 @@ import type { AccountInfo } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { minTouchTarget } from '../../ui/touchTarget';
-import { infoText } from '../rules/locationCard';
+import { infoText } from './locationCard';
 import { accent, Caption, cardStyles } from './cardParts';
 import { texts } from './locationTexts';
+import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
 
 export interface InfoCardDetailsProps {
   record: AccountInfo;
@@ -33,7 +34,12 @@ export function InfoCardDetails({ record, tablet, onOpenLink, actions }: InfoCar
         style={styles.linkRow}
       >
         <Text style={[styles.link, tablet && cardStyles.valueTablet]}>{serverurl}</Text>
-        <Icon name="external-link" weight="regular" size={tablet ? 22 : 14} color={accent} />
+        <Icon
+          name="external-link"
+          weight="regular"
+          size={sized(ICON_SIZE.externalLink, tablet)}
+          color={accent}
+        />
       </Pressable>
       <Caption caption={texts.distributor} tablet={tablet} />
       <Text style={value}>{infoText(record.reseller)}</Text>
@@ -56,7 +62,7 @@ export function InfoCardDetails({ record, tablet, onOpenLink, actions }: InfoCar
 
 const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2, minHeight: minTouchTarget },
-  link: { fontSize: 16, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
+  link: { fontSize: TYPE.value.phone, color: accent, textDecorationLine: 'underline', flexShrink: 1 },
   half: { flex: 1 },
   tag: {
     alignSelf: 'flex-start',
@@ -66,6 +72,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 4,
   },
-  tagText: { fontSize: 14, color: colors.tagText, fontWeight: '600' },
-  tagTextTablet: { fontSize: 22 },
+  tagText: { fontSize: TYPE.label.phone, color: colors.tagText, fontWeight: '600' },
+  tagTextTablet: { fontSize: TYPE.label.tablet },
 });

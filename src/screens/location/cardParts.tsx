@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons';
+import { type GlyphName, Icon } from '../../ui/icons';
 import { minTouchTarget } from '../../ui/touchTarget';
+import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
 
 export const accent = colors.accent;
 
@@ -21,7 +22,7 @@ export function Caption({ caption, tablet }: { caption: string; tablet: boolean 
 }
 
 export interface ActionButtonProps {
-  icon: string;
+  icon: GlyphName;
   label: string;
   disabled: boolean;
   onPress: () => void;
@@ -37,7 +38,7 @@ export function ActionButton({ icon, label, disabled, onPress, tablet }: ActionB
       onPress={onPress}
       style={[styles.action, tablet && styles.actionTablet, disabled && styles.actionDisabled]}
     >
-      <Icon name={icon} weight="regular" size={tablet ? 24 : 16} color={colors.white} />
+      <Icon name={icon} weight="regular" size={sized(ICON_SIZE.inline, tablet)} color={colors.white} />
       <Text style={[styles.actionText, tablet && styles.actionTextTablet]}>{label}</Text>
     </Pressable>
   );
@@ -66,12 +67,18 @@ export const cardStyles = StyleSheet.create({
   },
   cardTablet: { padding: 28 },
   loadingCard: { minHeight: 96, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 20, fontWeight: '700', color: colors.ink },
-  nameTablet: { fontSize: 32 },
-  caption: { fontSize: 12, fontWeight: '700', color: colors.captionInk, marginTop: 14, letterSpacing: 0.5 },
-  captionTablet: { fontSize: 20 },
-  value: { fontSize: 16, color: colors.ink, marginTop: 2 },
-  valueTablet: { fontSize: 26 },
+  name: { fontSize: TYPE.heading.phone, fontWeight: '700', color: colors.ink },
+  nameTablet: { fontSize: TYPE.heading.tablet },
+  caption: {
+    fontSize: TYPE.caption.phone,
+    fontWeight: '700',
+    color: colors.captionInk,
+    marginTop: 14,
+    letterSpacing: 0.5,
+  },
+  captionTablet: { fontSize: TYPE.caption.tablet },
+  value: { fontSize: TYPE.value.phone, color: colors.ink, marginTop: 2 },
+  valueTablet: { fontSize: TYPE.value.tablet },
   row: { flexDirection: 'row', gap: 12 },
 });
 
@@ -90,9 +97,9 @@ const styles = StyleSheet.create({
   },
   actionTablet: { paddingVertical: 18 },
   actionDisabled: { backgroundColor: colors.disabled },
-  actionText: { fontSize: 15, fontWeight: '600', color: colors.white },
-  actionTextTablet: { fontSize: 24 },
+  actionText: { fontSize: TYPE.action.phone, fontWeight: '600', color: colors.white },
+  actionTextTablet: { fontSize: TYPE.action.tablet },
   figure: { flex: 1 },
-  figureText: { fontSize: 20, fontWeight: '600', color: colors.ink, marginTop: 2 },
-  figureTextTablet: { fontSize: 32 },
+  figureText: { fontSize: TYPE.heading.phone, fontWeight: '600', color: colors.ink, marginTop: 2 },
+  figureTextTablet: { fontSize: TYPE.heading.tablet },
 });

@@ -15,7 +15,7 @@ import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { trendMonths } from '../../daterange/trendMonths';
 import { monthSummaryRequest } from '../data/monthSummary';
-import { visitRequests } from '../rules/visitRequests';
+import { visitRequests } from './visitRequests';
 import {
   HeldReportingServer,
   letAnswersArrive,

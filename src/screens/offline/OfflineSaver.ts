@@ -9,10 +9,10 @@ import type { IntelligenceApi } from '../../service/IntelligenceApi';
 import type { AccountData } from '../../service/records';
 import type { AnswerOf } from '../data/clientCalls';
 import { ScreenData } from '../data/ScreenData';
-import { favoriteRows } from '../rules/accountSections';
-import { accountsById } from '../rules/accountSort';
+import { favoriteRows } from '../list/accountSections';
+import { accountsById } from '../list/accountSort';
 import { fieldText } from '../rules/fieldText';
-import { visitFirstDate, visitRequests, type VisitSummary } from '../rules/visitRequests';
+import { visitFirstDate, visitRequests, type VisitSummary } from './visitRequests';
 import { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE } from './saveBounds';
 
 export { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE };

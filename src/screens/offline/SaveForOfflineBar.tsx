@@ -9,6 +9,7 @@ import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
 import type { OfflineSaver } from './OfflineSaver';
 import { resultLines, savedMarkText, saveTexts } from './saveTexts';
+import { TYPE } from '../../ui/typeScale';
 
 interface Props {
   saver: OfflineSaver;
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   status: { flex: 1, gap: 4 },
-  text: { color: colors.bannerText, fontSize: 14 },
-  textLarge: { fontSize: 20 },
+  text: { color: colors.bannerText, fontSize: TYPE.secondary.phone },
+  textLarge: { fontSize: TYPE.secondary.tablet },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.bannerBackground, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.listDarkBlue },
   button: {
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { borderColor: colors.mutedInk },
-  buttonText: { color: colors.listDarkBlue, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.listDarkBlue, fontWeight: '700', fontSize: TYPE.link.phone },
 });

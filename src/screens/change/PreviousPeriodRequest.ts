@@ -1,0 +1,48 @@
+// The previous period's summary for the range on show, which the location card and the report hold their
+// share against (the calendar period before for a preset, the days before it otherwise). One more
+// request per range through the screen's data path, started after the range's own, so the main figures
+// never wait for it; its failure shows nothing and leaves the line empty. Only the answer for the range
+// last asked about is handed on (the data path's late-answer rule).
+import { periodBefore } from '../../daterange/periodBefore';
+import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
+import { requestDate } from '../../daterange/textForms';
+import type { DateRange, PeriodKind } from '../../daterange/types';
+import type { ScreenData } from '../data/ScreenData';
+import type { EarlierFigures } from './periodChange';
+
+/** Its own kind, so that it never takes the place of the range's own summary request. */
+const KIND = 'previousSummary';
+
+export class PreviousPeriodRequest {
+  constructor(private readonly data: ScreenData) {}
+
+  /**
+   * Asks for the period `shown` is held against, by the kind of period it was chosen as. A period that
+   * starts before the location's first date is not asked for: `answer` gets it at once with no figures.
+   */
+  request(
+    accountId: string,
+    shown: DateRange,
+    kind: PeriodKind,
+    firstDate: Date | null | undefined,
+    answer: (earlier: EarlierFigures) => void,
+  ): void {
+    const period = periodBefore(shown, kind);
+    if (startsBeforeFirstDate(period, firstDate)) {
+      this.drop();
+      answer({ period, figures: null });
+      return;
+    }
+    const from = requestDate(period.startDate);
+    const to = requestDate(period.endDate);
+    this.data.request(
+      { kind: KIND, quiet: true, query: { kind: 'summary', account: accountId, from, to } },
+      ({ value }) => answer({ period, figures: value }),
+    );
+  }
+
+  /** The range on show is gone (another is being fetched without a line, or the screen closed). */
+  drop(): void {
+    this.data.drop(KIND);
+  }
+}

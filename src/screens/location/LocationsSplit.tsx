@@ -1,0 +1,101 @@
+// The accounts list and the chosen location side by side in a tablet window wide enough for both; one of
+// the two in a phone window (and a narrow tablet one). Each pane keeps its place in the tree in both
+// layouts, so a window that changes layout (turned, split, resized) keeps the list's search and the
+// location's range and figures on show: only the other pane comes or goes.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from '../../platform/text';
+import type { MainScreenProps } from '../../routes';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
+import { useTwoPanes } from '../../ui/layout';
+import ListScreen from '../list/ListScreen';
+import { paneBannerTimes } from '../data/sharedBanner';
+import LocationScreen from './LocationScreen';
+import { fieldText } from '../rules/fieldText';
+import { listPaneWidth } from './splitPanes';
+import { TYPE } from '../../ui/typeScale';
+
+export const texts = { choose: 'Choose a location' } as const;
+
+type ListProps = MainScreenProps<'list'>;
+type LocationProps = MainScreenProps<'location'>;
+
+/** Route "list": the accounts, and on a tablet the empty place of the location beside them. */
+export function ListPanes(props: ListProps) {
+  const onePane = !useTwoPanes();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <View key="list" style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}>
+        <ListScreen {...props} />
+      </View>
+      {onePane ? null : <ChooseLocation key="choose" />}
+    </View>
+  );
+}
+
+/**
+ * Route "location": the location, and on a tablet the accounts beside it. An account tapped there takes
+ * this route's place (its parameters), so the list pane stays as it is and only the location is new.
+ * Side by side, the two show one offline banner between them (`sharedBanner`).
+ */
+export function LocationPanes(props: LocationProps) {
+  const onePane = !useTwoPanes();
+  const { width } = useWindowDimensions();
+  const { navigation, route } = props;
+  const choose = useCallback(
+    (chosen: { name: string; id: string }) => navigation.setParams(chosen),
+    [navigation],
+  );
+  const [listKeptAt, setListKeptAt] = useState<number | null>(null);
+  const [locationKeptAt, setLocationKeptAt] = useState<number | null>(null);
+  const [listBanner, locationBanner] = paneBannerTimes([listKeptAt, locationKeptAt]);
+  return (
+    <View style={styles.row}>
+      {onePane ? null : (
+        <View key="list" style={[styles.listPane, { width: listPaneWidth(width) }]} testID="split.list">
+          <ListScreen
+            // The list's own uses of its route (the menu handler, focus, the next screens) work on this one.
+            navigation={navigation as unknown as ListProps['navigation']}
+            route={route as unknown as ListProps['route']}
+            onOpenAccount={choose}
+            sharedBanner={{ onKeptAt: setListKeptAt, keptAt: listBanner ?? null }}
+          />
+        </View>
+      )}
+      <View key="location" style={styles.fill} testID="split.location">
+        <LocationScreen
+          key={fieldText(route.params?.id)}
+          {...props}
+          sharedBanner={onePane ? undefined : { onKeptAt: setLocationKeptAt, keptAt: locationBanner ?? null }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ChooseLocation() {
+  return (
+    <View style={[styles.fill, styles.choose]} testID="split.choose">
+      <Icon name="map-marker-alt" weight="regular" size={48} color={colors.mutedInk} />
+      <Text role="heading" style={styles.chooseText}>
+        {texts.choose}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+  listPane: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.rowDivider },
+  choose: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: colors.pageBackground,
+  },
+  chooseText: { fontSize: TYPE.value.tablet, color: colors.mutedInk, fontWeight: '600' },
+});

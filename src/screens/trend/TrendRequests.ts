@@ -1,0 +1,79 @@
+// Asks for the trend's twelve months through the screen's data path: at most three at a time, so the
+// months never crowd the broker's queue ahead of a range the user picks; newest month first. A finished
+// month whose final figures are kept for the user is shown from them and not asked again; the current
+// month is always asked. A month before the location's first date is not asked for.
+import { holdsFinalFigures, type TrendMonth } from '../../daterange/trendMonths';
+import { KeptAnswers } from '../../storage/KeptAnswers';
+import { monthSummaryRequest } from '../data/monthSummary';
+import type { ScreenData } from '../data/ScreenData';
+import type { MonthAnswer } from './trendMarks';
+
+/** The most month requests under way at once. */
+export const TREND_REQUESTS_AT_ONCE = 3;
+
+/** One month's news: its answer, and when a kept answer stood in for want of a network, its time. */
+export type TrendUpdate = (index: number, answer: MonthAnswer, keptAt: number | null) => void;
+
+export class TrendRequests {
+  private generation = 0;
+
+  constructor(private readonly data: ScreenData) {}
+
+  /**
+   * Starts asking for the months (positions as given); `update` hears of each month once it is known,
+   * at once for a month before the first date or with final kept figures.
+   */
+  start(account: string, months: readonly TrendMonth[], update: TrendUpdate): void {
+    const generation = ++this.generation;
+    const live = () => generation === this.generation;
+    const queue: number[] = [];
+    let running = 0;
+
+    const pump = () => {
+      while (live() && running < TREND_REQUESTS_AT_ONCE && queue.length > 0) {
+        const index = queue.shift()!;
+        const month = months[index]!;
+        running++;
+        const request = monthSummaryRequest(account, month, (outcome) => {
+          running--;
+          // Dropped: the screen has closed, and nothing more is asked for.
+          if (outcome === 'dropped') return;
+          if (outcome === 'failed' && live()) update(index, { state: 'failed' }, null);
+          pump();
+        });
+        this.data.request(request, ({ value, keptAt }) => {
+          if (live()) update(index, { state: 'answered', figures: value }, keptAt);
+        });
+      }
+    };
+
+    const kept = KeptAnswers.getInstance();
+    // Newest first: the current month, then back in time.
+    for (let index = months.length - 1; index >= 0; index--) {
+      const month = months[index]!;
+      if (month.beforeFirstDate) {
+        update(index, { state: 'answered', figures: {} }, null);
+        continue;
+      }
+      if (!month.finished) {
+        queue.push(index);
+        continue;
+      }
+      kept.find(monthSummaryRequest(account, month).query, (hit) => {
+        if (!live()) return;
+        if (hit && holdsFinalFigures(month, hit.receivedAt) && typeof hit.value === 'object' && hit.value) {
+          update(index, { state: 'answered', figures: hit.value }, null);
+          return;
+        }
+        queue.push(index);
+        pump();
+      });
+    }
+    pump();
+  }
+
+  /** Nothing under way may report any more (the screen closed, or the months are asked for anew). */
+  drop(): void {
+    this.generation++;
+  }
+}

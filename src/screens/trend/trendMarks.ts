@@ -1,0 +1,111 @@
+// What the trend shows for each of its twelve months: the share closed (the one share rule), the text on
+// its bar, the name a screen reader hears, and whether a tap may make it the range on show. Plain
+// figures in, plain figures out, so the location screen, the report and a printed summary draw the same.
+import { monthTitle, type TrendMonth } from '../../daterange/trendMonths';
+import type { DateRange } from '../../daterange/types';
+import { closedShare } from '../rules/shares';
+
+/** What is known of one month's figures. */
+export type MonthAnswer =
+  | { state: 'loading' }
+  | { state: 'failed' }
+  /** The summary as the service sent it; its members are read as the card reads them. */
+  | { state: 'answered'; figures: { accepted?: unknown; presented?: unknown } };
+
+export interface TrendMark {
+  /** "November 2026". */
+  title: string;
+  /** The label under its bar: "Nov". */
+  short: string;
+  year: number;
+  /** The share closed as a number (37.5), or null where there is none to draw. */
+  share: number | null;
+  /** The text on its bar: "37.5%", "–" without figures, "…" while loading. */
+  valueText: string;
+  /** Its accessible name: "November 2026: 37.5%", "December 2026 (to date): 12.5%". */
+  label: string;
+  /** The current month, to date. */
+  current: boolean;
+  /** A tap makes it the range on show; never for a month before the first date. */
+  selectable: boolean;
+  range: DateRange;
+}
+
+export const trendTexts = {
+  title: '% CLOSED by month',
+  note: '* this month to date. Tap a month to show it.',
+  toDate: '(to date)',
+  noFigures: 'no figures',
+  loading: 'loading',
+  failed: 'not available',
+} as const;
+
+function markOf(month: TrendMonth, answer: MonthAnswer | undefined): TrendMark {
+  const title = monthTitle(month);
+  const named = month.finished ? title : `${title} ${trendTexts.toDate}`;
+  const base = {
+    title,
+    short: title.slice(0, 3),
+    year: month.year,
+    current: !month.finished,
+    range: month.range,
+  };
+  if (month.beforeFirstDate) {
+    return {
+      ...base,
+      share: null,
+      valueText: '–',
+      label: `${named}: ${trendTexts.noFigures}`,
+      selectable: false,
+    };
+  }
+  if (!answer || answer.state === 'loading') {
+    return {
+      ...base,
+      share: null,
+      valueText: '…',
+      label: `${named}: ${trendTexts.loading}`,
+      selectable: true,
+    };
+  }
+  if (answer.state === 'failed') {
+    return {
+      ...base,
+      share: null,
+      valueText: '?',
+      label: `${named}: ${trendTexts.failed}`,
+      selectable: true,
+    };
+  }
+  const share = closedShare(answer.figures.accepted, answer.figures.presented);
+  if (share === null) {
+    return {
+      ...base,
+      share: null,
+      valueText: '–',
+      label: `${named}: ${trendTexts.noFigures}`,
+      selectable: true,
+    };
+  }
+  return {
+    ...base,
+    share: Number(share),
+    valueText: `${share}%`,
+    label: `${named}: ${share}%`,
+    selectable: true,
+  };
+}
+
+/** One mark per month, in the months' order (oldest first); `answers` by the same positions. */
+export function trendMarks(
+  months: readonly TrendMonth[],
+  answers: readonly (MonthAnswer | undefined)[],
+): TrendMark[] {
+  return months.map((month, i) => markOf(month, answers[i]));
+}
+
+/** The top of the chart's scale: the next ten above the largest share, at least 10 and at most 100. */
+export function trendScaleTop(marks: readonly TrendMark[]): number {
+  const largest = Math.max(0, ...marks.map((m) => m.share ?? 0));
+  return Math.min(100, Math.max(10, Math.ceil(largest / 10) * 10));
+}
