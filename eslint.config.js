@@ -34,7 +34,11 @@ const folderFences = {
   },
   storage: {
     mustNot: ['app', 'daterange', 'routes', 'screens', 'service', 'session', 'ui', 'platform'],
-    except: { platform: ['keyValueStore.ts', 'keptStore.ts', 'keptStore.types.ts', 'keptStore.web.ts'] },
+    except: {
+      platform: ['keyValueStore.ts', 'keptStore.ts', 'keptStore.types.ts', 'keptStore.web.ts'],
+      // The table of request kinds: the kept keys and the readers of kept answers are its rows'.
+      service: ['requestKinds.ts'],
+    },
   },
   service: { mustNot: ['app', 'daterange', 'routes', 'screens', 'session', 'storage', 'ui'] },
   session: { mustNot: ['app', 'daterange', 'screens', 'service', 'storage'] },
@@ -49,14 +53,25 @@ const folderFences = {
   },
 };
 
-const folderZones = Object.entries(folderFences).flatMap(([folder, { mustNot, except = {} }]) =>
-  mustNot.map((barred) => ({
-    target: `./src/${folder}`,
-    from: `./src/${barred}`,
-    ...(except[barred] ? { except: except[barred].map((file) => `./${file}`) } : {}),
-    message: `src/${folder} must not import this part of src/${barred} (see src/${folder}/README.md).`,
+// The table of request kinds is storage's as much as the client's: it, and the service's files it takes,
+// hold pure rules, so that storage reaches no more of the platform through it than it may itself.
+const requestKindsFiles = ['requestKinds.ts', 'requests.ts', 'records.ts', 'restructureMenuActivityData.ts'];
+
+const folderZones = [
+  ...Object.entries(folderFences).flatMap(([folder, { mustNot, except = {} }]) =>
+    mustNot.map((barred) => ({
+      target: `./src/${folder}`,
+      from: `./src/${barred}`,
+      ...(except[barred] ? { except: except[barred].map((file) => `./${file}`) } : {}),
+      message: `src/${folder} must not import this part of src/${barred} (see src/${folder}/README.md).`,
+    })),
+  ),
+  ...requestKindsFiles.map((file) => ({
+    target: `./src/service/${file}`,
+    from: './src/platform',
+    message: `src/service/${file} is read by storage through the table of request kinds: no platform (see src/service/README.md).`,
   })),
-);
+];
 
 // Inside src/screens: the screens' own folders draw the shared pieces, never the other way round, and the
 // shared rules and the data path import no other folder of it. `except` names the files a shared piece

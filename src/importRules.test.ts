@@ -58,6 +58,9 @@ describe('import rules of the folders', () => {
       '../trend/trendMarks',
       /src\/screens\/data must not import src\/screens\/trend/,
     ],
+    ['src/storage/x.ts', '../service/IntelligenceApi', /src\/storage must not import .*src\/service/],
+    ['src/service/requestKinds.ts', '../platform/settings', /requestKinds.ts is read by storage/],
+    ['src/service/requests.ts', '../platform/debugConsole', /requests.ts is read by storage/],
   ])('%s may not import %s', async (file, from, message) => {
     expect(await importErrors(file, from)).toEqual([expect.stringMatching(message)]);
   });
@@ -69,6 +72,8 @@ describe('import rules of the folders', () => {
     ['src/session/x.tsx', '../routes'],
     ['src/storage/x.ts', '../platform/keyValueStore'],
     ['src/storage/x.ts', '../bodies/readers'],
+    ['src/storage/x.ts', '../service/requestKinds'],
+    ['src/service/IntelligenceApi.ts', '../platform/http'],
     ['src/service/x.ts', '../bodies/readers'],
     ['src/routes/x.ts', '../service/records'],
     ['src/app/x.ts', '../service/ErrorHandler'],

@@ -1,34 +1,43 @@
 // The answer forms both the client and the kept answers go by.
-import { type BodyKind, bodyFault, isBodyKind, readBody } from './readers';
+import { type BodyReader, bodyFault, readObject, readObjectList, readRows } from './readers';
+
+const list: BodyReader<object[]> = readObjectList;
+const object: BodyReader<object> = readObject;
+const rows: BodyReader<object> = readRows;
 
 describe('answer forms', () => {
-  it.each<[BodyKind, unknown, boolean]>([
-    ['accounts', [], true],
-    ['accounts', [{ id: 'A' }], true],
-    ['accounts', [{ id: 'A' }, null], false],
-    ['accounts', { id: 'A' }, false],
-    ['info', { phone: '1' }, true],
-    ['info', [], false],
-    ['summary', {}, true],
-    ['summary', null, false],
-    ['detail', {}, true],
-    ['detail', { data: [{ user: 'a' }] }, true],
-    ['detail', { data: [1] }, false],
-    ['detail', { data: null }, false],
-    ['detail', 'rows', false],
-  ])('%s %j fits: %s', (kind, body, fits) => {
-    expect(bodyFault(kind, body) === undefined).toBe(fits);
-    if (fits) expect(readBody(kind, body)).toBe(body);
-    else expect(() => readBody(kind, body)).toThrow(TypeError);
+  it.each<[string, BodyReader<unknown>, unknown, boolean]>([
+    ['a list of objects', list, [], true],
+    ['a list of objects', list, [{ id: 'A' }], true],
+    ['a list of objects', list, [{ id: 'A' }, null], false],
+    ['a list of objects', list, { id: 'A' }, false],
+    ['an object', object, { phone: '1' }, true],
+    ['an object', object, [], false],
+    ['an object', object, {}, true],
+    ['an object', object, null, false],
+    ['rows', rows, {}, true],
+    ['rows', rows, { data: [{ user: 'a' }] }, true],
+    ['rows', rows, { data: [1] }, false],
+    ['rows', rows, { data: null }, false],
+    ['rows', rows, 'rows', false],
+  ])('%s: %j fits: %s', (_form, read, body, fits) => {
+    expect(bodyFault(read, body, 'x') === undefined).toBe(fits);
+    if (fits) expect(read(body, 'x')).toBe(body);
+    else expect(() => read(body, 'x')).toThrow(TypeError);
   });
 
-  it.each([
-    ['accounts', true],
-    ['detail', true],
-    ['previousSummary', false],
-    [0, false],
-    [undefined, false],
-  ])('%j is a kind of answer: %s', (kind, known) => {
-    expect(isBodyKind(kind)).toBe(known);
+  it.each<[BodyReader<unknown>, unknown, string]>([
+    [list, {}, 'accounts answer is not a list of objects'],
+    [object, [], 'accounts answer is not an object'],
+    [rows, { data: 'x' }, 'accounts "data" is not a list of objects'],
+  ])('the message names the answer: %#', (read, body, message) => {
+    expect(bodyFault(read, body, 'accounts')).toBe(message);
+  });
+
+  it('a reader failing otherwise than by the form is no fault of the body: its error goes on', () => {
+    const broken: BodyReader<never> = () => {
+      throw new Error('reader fault');
+    };
+    expect(() => bodyFault(broken, {}, 'x')).toThrow('reader fault');
   });
 });

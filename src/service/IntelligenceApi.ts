@@ -1,15 +1,15 @@
 // The app's only client of the reporting service. Each screen makes its own instance; instances hold no
 // state of their own and share nothing. Good answers go to the caller's callback, every failure to the
 // error reporter (or to the caller's own failure handlers), and then the callback is not called.
-import { isPlain, readBody } from '../bodies/readers';
+import { isPlain } from '../bodies/readers';
 import { logError } from '../platform/debugConsole';
 import { httpGet } from '../platform/http';
 import { settings } from '../platform/settings';
 import { ErrorHandler } from './ErrorHandler';
 import { NOT_REACHED, UNREADABLE } from './failureAlert';
 import type { AccountData, AccountInfo, MenuActivityData, MenuActivityDetails } from './records';
-import { accountInfoUrl, accountsUrl, checkBaseUrl, menuActivityUrl } from './requests';
-import { restructureMenuActivityData } from './restructureMenuActivityData';
+import { addressOf, type AnswerOf, ask, type KeptQuery, readAnswer } from './requestKinds';
+import { checkBaseUrl } from './requests';
 import { UserAgent } from './UserAgent';
 
 /** The body of a failed answer when it is JSON; anything else has no code to show. */
@@ -78,17 +78,30 @@ export class IntelligenceApi {
     currentSignIn = source;
   }
 
+  /**
+   * Sends the query, its address and its answer's reader those of its kind (`REQUEST_KINDS`); `callback`
+   * gets the answer, of its kind's type.
+   */
+  send<Q extends KeptQuery>(
+    query: Q,
+    accessToken: string,
+    callback: (answer: AnswerOf<Q>) => void,
+    handlers?: FailureHandlers,
+  ): void {
+    this.sendRequest(
+      () => addressOf(this.requireBase(), query),
+      accessToken,
+      (body) => callback(readAnswer(query, body)),
+      handlers,
+    );
+  }
+
   getAccounts(
     accessToken: string,
     callback: (accounts: AccountData[]) => void,
     handlers?: FailureHandlers,
   ): void {
-    this.sendRequest(
-      () => accountsUrl(this.requireBase()),
-      accessToken,
-      (body) => callback(readBody<AccountData[]>('accounts', body)),
-      handlers,
-    );
+    this.send(ask.accounts(), accessToken, callback, handlers);
   }
 
   getAccountInfo(
@@ -97,12 +110,7 @@ export class IntelligenceApi {
     callback: (info: AccountInfo) => void,
     handlers?: FailureHandlers,
   ): void {
-    this.sendRequest(
-      () => accountInfoUrl(this.requireBase(), account),
-      accessToken,
-      (body) => callback(readBody<AccountInfo>('info', body)),
-      handlers,
-    );
+    this.send(ask.info({ account }), accessToken, callback, handlers);
   }
 
   getMenuActivity(
@@ -113,12 +121,7 @@ export class IntelligenceApi {
     callback: (data: MenuActivityData) => void,
     handlers?: FailureHandlers,
   ): void {
-    this.sendRequest(
-      () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, false),
-      accessToken,
-      (body) => callback(restructureMenuActivityData(body)),
-      handlers,
-    );
+    this.send(ask.summary({ account, from: fromDate, to: toDate }), accessToken, callback, handlers);
   }
 
   getMenuActivityDetails(
@@ -129,12 +132,7 @@ export class IntelligenceApi {
     callback: (details: MenuActivityDetails) => void,
     handlers?: FailureHandlers,
   ): void {
-    this.sendRequest(
-      () => menuActivityUrl(this.requireBase(), account, fromDate, toDate, true),
-      accessToken,
-      (body) => callback(readBody<MenuActivityDetails>('detail', body)),
-      handlers,
-    );
+    this.send(ask.detail({ account, from: fromDate, to: toDate }), accessToken, callback, handlers);
   }
 
   /**

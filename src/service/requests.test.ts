@@ -1,4 +1,7 @@
-import { accountInfoUrl, checkBaseUrl } from './requests';
+import { addressOf, ask } from './requestKinds';
+import { checkBaseUrl } from './requests';
+
+const accountInfoUrl = (base: string, account: string) => addressOf(base, ask.info({ account }));
 
 describe('checkBaseUrl: where the access token may go', () => {
   it.each([

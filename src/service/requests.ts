@@ -1,37 +1,30 @@
-// Addresses of the reporting service's four requests, and the check of its base address.
-
-export function accountsUrl(base: string): string {
-  return `${base}/accounts`;
-}
+// Addresses of the reporting service's requests, made from a kind's path and query values (the table of
+// kinds, `requestKinds.ts`), and the check of its base address.
 
 /**
- * The account identifier as one path segment, percent-encoded: an identifier holding "/", "?", "#" or a
- * space must still name the same account. The identifiers "." and ".." have no such form: URL parsers
- * (browsers' and phones' alike) resolve them as dot segments even when written "%2E", so the request
- * would leave the account's path; they are refused, and no request is sent. Three dots or more are
- * no dot segment and go as they are.
+ * A value as one path segment, percent-encoded: an account identifier holding "/", "?", "#" or a space
+ * must still name the same account. The values "." and ".." have no such form: URL parsers (browsers'
+ * and phones' alike) resolve them as dot segments even when written "%2E", so the request would leave
+ * the account's path; they are refused, and no request is sent. Three dots or more are no dot segment
+ * and go as they are.
  */
-export function accountSegment(account: string): string {
-  if (account === '.' || account === '..') {
-    throw new RangeError(`the account identifier "${account}" cannot be sent as one path segment`);
+export function pathSegment(value: string): string {
+  if (value === '.' || value === '..') {
+    throw new RangeError(`the value "${value}" cannot be sent as one path segment`);
   }
-  return encodeURIComponent(account);
+  return encodeURIComponent(value);
 }
 
-export function accountInfoUrl(base: string, account: string): string {
-  return `${base}/accounts/${accountSegment(account)}/info`;
-}
-
-/** The dates are query values, percent-encoded like the identifier. */
-export function menuActivityUrl(
+/** The base, each segment of the path, and the query values, all percent-encoded, in the order given. */
+export function requestAddress(
   base: string,
-  account: string,
-  from: string,
-  to: string,
-  detail: boolean,
+  path: readonly string[],
+  params: Readonly<Record<string, string>>,
 ): string {
-  const query = `fromdate=${encodeURIComponent(from)}&todate=${encodeURIComponent(to)}&usersonly=y`;
-  return `${base}/accounts/${accountSegment(account)}/menuactivity?${query}${detail ? '&detail=Y' : ''}`;
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${base}/${path.map(pathSegment).join('/')}${query === '' ? '' : `?${query}`}`;
 }
 
 const BASE = /^(https?):\/\/([^/?#@\s]+)(\/[^?#\s]*)?$/i;

@@ -2,6 +2,7 @@
 // so that a screen without a network can show what it last had and say how old it is.
 import { getKept, keptKeys, removeAllKept, removeKept, setKept } from '../platform/keptStore';
 import type { KeptStore } from '../platform/keptStore.types';
+import { ask } from '../service/requestKinds';
 import {
   LAST_USER_KEY,
   LEGACY_PREFIX,
@@ -40,7 +41,7 @@ const platformStore: KeptStore = { getKept, setKept, removeKept, keptKeys, remov
 /** A store that fails is no reason to stop a screen: it then keeps nothing, and says nothing. */
 const quietly = <T>(op: () => Promise<T>, fallback: T) => op().catch(() => fallback);
 
-const ACCOUNTS_KEY = keptKey({ kind: 'accounts' });
+const ACCOUNTS_KEY = keptKey(ask.accounts());
 const isKeptKey = (key: string) => key.startsWith(KEPT_PREFIX) || key.startsWith(LEGACY_PREFIX);
 
 interface Waiting {

@@ -1,13 +1,11 @@
 // The rules of the kept answers: which request an answer is for, the form a kept value must have, and the
 // reading of the one record per user that earlier versions stored (its answers move to their own keys).
-import { bodyFault, isBodyKind, isPlain } from '../bodies/readers';
+import { isPlain } from '../bodies/readers';
+import { answerFault, isKind, keyParts, type KeptQuery, type Kind } from '../service/requestKinds';
 import { userKey } from './userDataRecord';
 
-/** A request whose answer a screen shows; never holds the token. */
-export type KeptQuery =
-  | { kind: 'accounts' }
-  | { kind: 'info'; account: string }
-  | { kind: 'summary' | 'detail'; account: string; from: string; to: string };
+/** A request whose answer a screen shows (a query of the table of kinds); never holds the token. */
+export type { KeptQuery };
 
 export interface KeptAnswer {
   key: string;
@@ -32,20 +30,16 @@ export function legacyKey(user: string): string {
   return LEGACY_PREFIX + user;
 }
 
-/** One text per request: the kind, the account and the range, as a list so no value can run into another. */
+/**
+ * One text per request: the kind, then its key's values (the account, the range), as a list so no value
+ * can run into another.
+ */
 export function keptKey(query: KeptQuery): string {
-  switch (query.kind) {
-    case 'accounts':
-      return JSON.stringify([query.kind]);
-    case 'info':
-      return JSON.stringify([query.kind, query.account]);
-    default:
-      return JSON.stringify([query.kind, query.account, query.from, query.to]);
-  }
+  return JSON.stringify(keyParts(query));
 }
 
 /** The kind of a kept key, or undefined for a text that is no key of a known kind. */
-export function keptKind(key: string): KeptQuery['kind'] | undefined {
+export function keptKind(key: string): Kind | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(key);
@@ -53,13 +47,13 @@ export function keptKind(key: string): KeptQuery['kind'] | undefined {
     return undefined;
   }
   const kind = Array.isArray(parsed) ? (parsed[0] as unknown) : undefined;
-  return isBodyKind(kind) ? kind : undefined;
+  return isKind(kind) ? kind : undefined;
 }
 
 /** Whether a value has the form the screens read for its kind, the form the service client takes. */
 export function fitsKind(key: string, value: unknown): boolean {
   const kind = keptKind(key);
-  return kind !== undefined && bodyFault(kind, value) === undefined;
+  return kind !== undefined && answerFault(kind, value) === undefined;
 }
 
 /** A time that is a date: a finite number inside the range a date can hold (±8.64e15 ms). */

@@ -7,6 +7,7 @@ import { periodBefore } from '../../daterange/periodBefore';
 import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
 import type { DateRange, PeriodKind } from '../../daterange/types';
+import { ask } from '../../service/requestKinds';
 import type { ScreenData } from '../data/ScreenData';
 import type { EarlierFigures } from './periodChange';
 
@@ -36,7 +37,7 @@ export class PreviousPeriodRequest {
     const from = requestDate(period.startDate);
     const to = requestDate(period.endDate);
     this.data.request(
-      { kind: KIND, quiet: true, query: { kind: 'summary', account: accountId, from, to } },
+      { kind: KIND, quiet: true, query: ask.summary({ account: accountId, from, to }) },
       ({ value }) => answer({ period, figures: value }),
     );
   }

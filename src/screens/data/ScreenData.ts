@@ -5,10 +5,9 @@
 import { ErrorHandler } from '../../service/ErrorHandler';
 import { NOT_REACHED } from '../../service/failureAlert';
 import { type FailureHandlers, IntelligenceApi } from '../../service/IntelligenceApi';
+import type { AnswerOf, KeptQuery } from '../../service/requestKinds';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
-import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
-import { type AnswerOf, sendQuery } from './clientCalls';
 import { writeKeptOnLeave } from './keptOnLeave';
 
 /** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
@@ -25,7 +24,7 @@ export interface BeforeContext {
 }
 
 export interface DataRequest<Q extends KeptQuery = KeptQuery> {
-  /** What the screen wants: it makes the request (`CLIENT_CALLS`) and is where the answer is kept; never the token. */
+  /** What the screen wants: its kind's row (`REQUEST_KINDS`) makes the request and is where the answer is kept; never the token. */
   query: Q;
   /** Requests of one kind replace each other: only the latest may fill the screen. The query's kind unless given. */
   kind?: string;
@@ -147,8 +146,7 @@ export class ScreenData {
         if (username !== undefined) kept.setUser(username);
         const ticket = kept.ticket();
         const go = () =>
-          sendQuery(
-            this.api,
+          this.api.send(
             request.query,
             accessToken,
             (value: T) => {

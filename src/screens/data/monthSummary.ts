@@ -3,9 +3,10 @@
 // trend and the same days chosen as a range share one kept answer.
 import { requestDate } from '../../daterange/textForms';
 import type { TrendMonth } from '../../daterange/trendMonths';
+import { ask, type KindQuery } from '../../service/requestKinds';
 import type { DataRequest, RequestOutcome } from './ScreenData';
 
-export type MonthSummaryQuery = { kind: 'summary'; account: string; from: string; to: string };
+export type MonthSummaryQuery = KindQuery<'summary'>;
 
 /**
  * The request for one month of one account. Quiet: a failure shows no alert (the month reads "not
@@ -22,7 +23,7 @@ export function monthSummaryRequest(
     // Each month its own kind: the twelve months never replace one another.
     kind: `month:${from}`,
     quiet: true,
-    query: { kind: 'summary', account, from, to },
+    query: ask.summary({ account, from, to }),
     done,
   };
 }

@@ -22,6 +22,7 @@ import { shareTextFile } from '../../platform/fileShare';
 import { Text } from '../../platform/text';
 import type { MainScreenProps } from '../../routes';
 import type { AdvisorActivity } from '../../service/records';
+import { ask } from '../../service/requestKinds';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
@@ -100,7 +101,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     const to = fieldText(params?.endDate);
     // Only the latest fetch may fill the table: an older answer never replaces a newer one.
     this.data.request(
-      { query: { kind: 'detail', account, from, to } },
+      { query: ask.detail({ account, from, to }) },
       ({ value, keptAt }) => {
         // An answer without a list of rows is a table without rows.
         const rows = Array.isArray(value.data) ? value.data : [];

@@ -14,6 +14,7 @@ import { settings } from '../../platform/settings';
 import { openUrl } from '../../platform/urlOpener';
 import type { MainScreenProps, RootStackParamList } from '../../routes';
 import type { AccountData } from '../../service/records';
+import { ask } from '../../service/requestKinds';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
@@ -152,7 +153,7 @@ export default class ListScreen extends Component<Props, State> {
   requestAccounts(): void {
     this.data.request(
       {
-        query: { kind: 'accounts' },
+        query: ask.accounts(),
         // The record must be in place before the favourites are read and the accounts asked for, so the
         // stars and the favourites section are right when the list first shows.
         before: ({ username }, go) => {

@@ -15,6 +15,7 @@ import { Text } from '../../platform/text';
 import { canOpenUrl, openUrl } from '../../platform/urlOpener';
 import type { MainScreenProps } from '../../routes';
 import type { AccountInfo, MenuActivityData } from '../../service/records';
+import { ask } from '../../service/requestKinds';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { type GlyphName, Icon } from '../../ui/icons';
@@ -137,7 +138,7 @@ export default class LocationScreen extends Component<Props, State> {
   requestAccountInfo() {
     const account = this.state.accountId;
     this.data.request(
-      { query: { kind: 'info', account } },
+      { query: ask.info({ account }) },
       ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
       () => this.setState({ infoCardLoading: false, refreshing: false }),
     );
@@ -191,7 +192,7 @@ export default class LocationScreen extends Component<Props, State> {
     const shown = { startDate: start, endDate: end };
     if (!keepShown) this.setState({ reportLoading: true, earlier: undefined, shownRange: shown });
     this.data.request(
-      { query: { kind: 'summary', account, from, to } },
+      { query: ask.summary({ account, from, to }) },
       ({ value, keptAt }) =>
         this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
       // A refresh that failed keeps the range's figures on show; a new range has none of its own, and

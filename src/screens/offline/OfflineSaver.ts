@@ -4,15 +4,14 @@
 import { holdsFinalFigures } from '../../daterange/trendMonths';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { KeptAnswers, type SavedMark } from '../../storage/KeptAnswers';
-import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import type { IntelligenceApi } from '../../service/IntelligenceApi';
 import type { AccountData } from '../../service/records';
-import type { AnswerOf } from '../data/clientCalls';
+import type { AnswerOf, KeptQuery } from '../../service/requestKinds';
 import { ScreenData } from '../data/ScreenData';
 import { favoriteRows } from '../list/accountSections';
 import { accountsById } from '../list/accountSort';
 import { fieldText } from '../rules/fieldText';
-import { visitFirstDate, visitRequests, type VisitSummary } from './visitRequests';
+import { visitCard, visitFirstDate, visitRequests, type VisitSummary } from './visitRequests';
 import { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE } from './saveBounds';
 
 export { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE };
@@ -152,7 +151,7 @@ export class OfflineSaver {
       const { id } = location;
       waiting.push(
         job(
-          { kind: 'info', account: id },
+          visitCard(id),
           (record) => {
             const summaries = visitRequests(id, active, visitFirstDate(record), now, activeKind);
             let left = summaries.length;

@@ -1,5 +1,6 @@
 import type { DateRange, PeriodKind } from '../../daterange';
-import { visitFirstDate, visitRequests, visitSummaries } from './visitRequests';
+import { SAVED_KINDS } from '../../service/requestKinds';
+import { visitCard, visitFirstDate, visitRequests, visitSummaries } from './visitRequests';
 
 // Friday 15 March 2024, mid-day: last month is February 2024 (29 days).
 const NOW = new Date(2024, 2, 15, 12);
@@ -123,6 +124,19 @@ describe('visitRequests: every summary a visit shows, the trend included', () =>
       asked.map(({ query, finishedMonth }) => `${query.from}/${query.to}${finishedMonth ? ' final' : ''}`),
     ).toEqual(expected);
     expect(asked.every(({ query }) => query.kind === 'summary' && query.account === 'A1')).toBe(true);
+  });
+});
+
+describe('the kinds a save asks for', () => {
+  // A kind the table of kinds marks as saved for offline that the save never asks would be missing
+  // from every visit without signal; one it asks that is not marked would be kept to no purpose.
+  it("are the card and the visit's requests: exactly the kinds the table marks as saved", () => {
+    const asked = [
+      visitCard('A1'),
+      ...visitRequests('A1', undefined, undefined, NOW).map(({ query }) => query),
+    ];
+    expect([...new Set(asked.map((query) => query.kind))].sort()).toEqual([...SAVED_KINDS].sort());
+    expect(visitCard('A1')).toEqual({ kind: 'info', account: 'A1' });
   });
 });
 

@@ -1,7 +1,9 @@
 // What a visit to a location shows without signal, as the requests the location screen makes: its card,
 // the figures of the range it opens on and of "Last Month", each with the period it is held against, and
 // the trend's months.
-// Saving for offline asks for exactly these, so that every one is kept under the key the screen looks up.
+// Saving for offline asks for exactly these, so that every one is kept under the key the screen looks up:
+// the kinds the table of kinds marks as saved, the card once and each kind asked over a range for every
+// range (the trend's months are the trend's own summaries).
 import {
   checkValidRange,
   parseApiDate,
@@ -15,13 +17,23 @@ import {
   type PeriodKind,
 } from '../../daterange';
 import { trendMonths, type TrendMonth } from '../../daterange/trendMonths';
+import {
+  ask,
+  keyParts,
+  type KindQuery,
+  rangeQuery,
+  SAVED_RANGE_KINDS,
+  type RangeKind,
+  type SavedKind,
+} from '../../service/requestKinds';
 import { monthSummaryRequest } from '../data/monthSummary';
 
-export interface SummaryQuery {
-  kind: 'summary';
-  account: string;
-  from: string;
-  to: string;
+/** A request a visit asks over one of its ranges, of a kind that saving for offline keeps. */
+export type SummaryQuery = KindQuery<SavedKind & RangeKind>;
+
+/** The card of the location: asked first, as its first date decides the ranges. */
+export function visitCard(account: string): KindQuery<SavedKind & 'info'> {
+  return ask.info({ account });
 }
 
 export interface VisitRange {
@@ -73,7 +85,10 @@ export function visitSummaries(
   for (const { startDate, endDate } of periods) {
     const from = requestDate(startDate);
     const to = requestDate(endDate);
-    queries.set(`${from}/${to}`, { kind: 'summary', account, from, to });
+    for (const kind of SAVED_RANGE_KINDS) {
+      const query = rangeQuery(kind, account, from, to);
+      queries.set(JSON.stringify(keyParts(query)), query);
+    }
   }
   return [...queries.values()];
 }
@@ -119,7 +134,7 @@ export function visitRequests(
   const all = new Map<string, VisitSummary>();
   const ranges = visitSummaries(account, active, firstDate, now, activeKind).map((query) => ({ query }));
   for (const summary of [...ranges, ...visitMonths(account, firstDate, now)]) {
-    const key = `${summary.query.from}/${summary.query.to}`;
+    const key = JSON.stringify(keyParts(summary.query));
     const known = all.get(key);
     all.set(key, known ? { ...known, ...summary, query: known.query } : summary);
   }

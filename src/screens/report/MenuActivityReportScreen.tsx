@@ -18,6 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { Text } from '../../platform/text';
 import type { MainScreenProps } from '../../routes';
 import type { MenuActivityData } from '../../service/records';
+import { ask } from '../../service/requestKinds';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
@@ -187,7 +188,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
     this.data.request(
-      { query: { kind: 'summary', account: accountId, from: startDate, to: endDate } },
+      { query: ask.summary({ account: accountId, from: startDate, to: endDate }) },
       ({ value, keptAt }) =>
         this.setState({
           reportData: value,

@@ -4,6 +4,7 @@
 import { logError } from '../../platform/debugConsole';
 import { shareBinaryFile } from '../../platform/fileShare';
 import { deviceRegion } from '../../platform/region';
+import { ask } from '../../service/requestKinds';
 import type { ScreenData } from '../data/ScreenData';
 import { summaryWriter } from './pdf/loadSummaryWriter';
 import { exportFileName } from '../detail/advisorCsv';
@@ -55,7 +56,7 @@ export class SummaryShare {
         done: (outcome) => {
           if (outcome === 'failed') failed('the advisor rows for the summary could not be had');
         },
-        query: { kind: 'detail', account, from, to },
+        query: ask.detail({ account, from, to }),
       },
       ({ value, keptAt }) => {
         Promise.all([trendReady, summaryWriter.load()])
