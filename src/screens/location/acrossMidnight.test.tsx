@@ -6,20 +6,20 @@ import { act, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import { Alert, RefreshControl } from 'react-native';
 
-import { settings } from '../platform/settings';
-import type { MainScreenProps } from '../routes';
-import { ErrorHandler } from '../service/ErrorHandler';
-import { buildOktaConfig } from '../session/oktaConfig';
-import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { ScriptedIdentity, settle } from '../session/testing/scriptedIdentity';
-import { KeptAnswers } from '../storage/KeptAnswers';
-import { UserDataManager } from '../storage/UserDataManager';
+import { settings } from '../../platform/settings';
+import type { MainScreenProps } from '../../routes';
+import { ErrorHandler } from '../../service/ErrorHandler';
+import { buildOktaConfig } from '../../session/oktaConfig';
+import { OktaTokenManagement } from '../../session/OktaTokenManagement';
+import { ScriptedIdentity, settle } from '../../session/testing/scriptedIdentity';
+import { KeptAnswers } from '../../storage/KeptAnswers';
+import { UserDataManager } from '../../storage/UserDataManager';
 import LocationScreen from './LocationScreen';
-import { HeldReportingServer, type HeldRequest } from './testing/heldReportingServer';
+import { HeldReportingServer, type HeldRequest } from '../testing/heldReportingServer';
 
-jest.mock('../platform/http', () => jest.requireActual('../service/testing/nodeHttpGet'));
-jest.mock('../platform/settings', () => {
-  const actual = jest.requireActual('../platform/settings');
+jest.mock('../../platform/http', () => jest.requireActual('../../service/testing/nodeHttpGet'));
+jest.mock('../../platform/settings', () => {
+  const actual = jest.requireActual('../../platform/settings');
   return { settings: { ...actual.settings } };
 });
 jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
