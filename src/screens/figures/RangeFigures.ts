@@ -1,8 +1,8 @@
 // The figures of the range on show, for the screens that show one (the location card, the report) and the
 // summary made from them: the range's own request, then the previous period's, then the trend's months;
 // a refresh (pull, "Refresh", coming back to the app) asks for them again and keeps what is on show until
-// the answers. The screen keeps what it draws in its own state: this hands it every change, and takes
-// nothing from it but the account, the first date and whether it may refresh.
+// the answers. The screen keeps what it draws in its own state: this hands it every change, and asks it
+// only for the account, the first date, whether it is on show and whether a refresh may start.
 import { createRef } from 'react';
 
 import { requestDate } from '../../daterange/textForms';
