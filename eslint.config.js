@@ -84,6 +84,7 @@ const sharedPieces = {
   levels: {},
   change: {},
   summary: { except: { detail: ['tableCells.ts', 'advisorCsv.ts'] } },
+  figures: {},
 };
 const screenZones = [
   ...Object.entries(sharedPieces).flatMap(([piece, { except = {} }]) =>

@@ -48,6 +48,12 @@ describe('import rules of the folders', () => {
     ['src/screens/trend/x.tsx', '../report/MenuActivityReportScreen', /src\/screens\/trend is shared/],
     ['src/screens/summary/x.ts', '../location/cardParts', /src\/screens\/summary is shared/],
     ['src/screens/levels/x.tsx', '../detail/tableCells', /src\/screens\/levels is shared/],
+    ['src/screens/figures/x.ts', '../report/MenuActivityReportScreen', /src\/screens\/figures is shared/],
+    [
+      'src/screens/data/x.ts',
+      '../figures/RangeFigures',
+      /src\/screens\/data must not import src\/screens\/figures/,
+    ],
     [
       'src/screens/rules/x.ts',
       '../data/ScreenData',
@@ -83,6 +89,8 @@ describe('import rules of the folders', () => {
     ['src/screens/summary/x.ts', '../detail/tableCells'],
     ['src/screens/summary/x.test.tsx', '../report/MenuActivityReportScreen'],
     ['src/screens/location/x.tsx', '../trend/TrendCard'],
+    ['src/screens/report/x.tsx', '../figures/RangeFigures'],
+    ['src/screens/figures/x.ts', '../change/PreviousPeriodRequest'],
     ['src/screens/list/x.tsx', '../account/UserModal'],
   ])('%s may import %s', async (file, from) => {
     expect(await importErrors(file, from)).toEqual([]);

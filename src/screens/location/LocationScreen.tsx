@@ -6,13 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../../daterange/DatePicker';
 import { parseApiDate } from '../../daterange/parseApiDate';
-import { requestDate } from '../../daterange/textForms';
 import type { CalendarDate, DateRange, PeriodKind } from '../../daterange/types';
-import { logError } from '../../platform/debugConsole';
 import { platformOS } from '../../platform/device';
-import { settings } from '../../platform/settings';
 import { Text } from '../../platform/text';
-import { canOpenUrl, openUrl } from '../../platform/urlOpener';
 import type { MainScreenProps } from '../../routes';
 import type { AccountInfo, MenuActivityData } from '../../service/records';
 import { ask } from '../../service/requestKinds';
@@ -26,23 +22,17 @@ import { OfflineBanner } from '../data/OfflineBanner';
 import { offlineBannerPlace } from '../data/offlineBannerPlace';
 import { KeptAtReport, paneBanner, type SharedBanner } from '../data/sharedBanner';
 import { pullToRefresh, RefreshButton } from '../data/RefreshAction';
-import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
+import { bannerParts, figuresAtStart, RangeFigures, type RangeFiguresState } from '../figures/RangeFigures';
 import { fieldText } from '../rules/fieldText';
-import {
-  infoText,
-  type MenuActivityFigures,
-  menuActivityFigures,
-  menuActivityLabel,
-  subTitle,
-} from './locationCard';
-import { mapAddress, serverAddress, telAddress } from './locationLinks';
-import { type EarlierFigures, periodChangeLine } from '../change/periodChange';
+import { type MenuActivityFigures, menuActivityFigures, menuActivityLabel, subTitle } from './locationCard';
+import { mapAddress, telAddress } from './locationLinks';
+import { callNumber, openMapOf, openServer } from './openLinks';
+import { periodChangeLine } from '../change/periodChange';
 import { PeriodChangeText } from '../change/PeriodChangeText';
 import { ActionButton, accent, Caption, cardStyles, Figure, LoadingCard } from './cardParts';
 import { InfoCardDetails } from './InfoCardDetails';
 import { texts } from './locationTexts';
-import { PreviousPeriodRequest } from '../change/PreviousPeriodRequest';
 import { TrendCard } from '../trend/TrendCard';
 
 export { texts } from './locationTexts';
@@ -52,27 +42,18 @@ type Props = MainScreenProps<'location'> & {
   sharedBanner?: SharedBanner;
 };
 
-interface State {
+/** With the range's figures (`RangeFiguresState`: `keptAt` is theirs, `refreshing` the card's too). */
+interface State extends RangeFiguresState {
   accountId: string;
   name: string;
   infoCardMinimized: boolean;
   infoCardLoading: boolean;
-  reportLoading: boolean;
   infoCardData: AccountInfo | undefined;
   firstDate: Date | undefined;
   menuActivityData: MenuActivityData | undefined;
   dateWarning: boolean;
-  /** The previous period's figures for the range on show, once known. */
-  earlier: EarlierFigures | undefined;
-  /** When the figures on show were received, if they are kept ones shown for want of a network. */
+  /** When the record on show was received, if it is a kept one shown for want of a network. */
   infoKeptAt: number | null;
-  summaryKeptAt: number | null;
-  /** The oldest kept month of the trend on show, if any. */
-  trendKeptAt: number | null;
-  /** The range on show; the trend is created with the first (after that range's own request). */
-  shownRange: DateRange | undefined;
-  /** A refresh the user asked for is under way (what is on show stays meanwhile). */
-  refreshing: boolean;
 }
 
 export default class LocationScreen extends Component<Props, State> {
@@ -80,46 +61,50 @@ export default class LocationScreen extends Component<Props, State> {
   static contextType = SafeAreaInsetsContext;
 
   state: State = {
+    ...figuresAtStart({ reportLoading: true }),
     accountId: fieldText(this.props.route.params?.id),
     name: fieldText(this.props.route.params?.name),
     infoCardMinimized: true,
     infoCardLoading: true,
-    reportLoading: true,
     infoCardData: undefined,
     firstDate: undefined,
     menuActivityData: undefined,
     dateWarning: true,
-    earlier: undefined,
     infoKeptAt: null,
-    summaryKeptAt: null,
-    trendKeptAt: null,
-    shownRange: undefined,
-    refreshing: false,
   };
 
   navListeners: (() => void)[] = [];
   datePicker = createRef<DatePicker>();
-  private readonly trendCard = createRef<TrendCard>();
-  /** Request dates of the range last reported. */
-  stringStartDate = '';
-  stringEndDate = '';
 
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
-  private readonly previousPeriod = new PreviousPeriodRequest(this.data);
-  /** The range on show and its kind, for a refresh. */
-  private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
-  private readonly returnRefresh = new ReturnRefresh(
-    () => this.props.navigation.isFocused(),
-    () => this.askAgain(),
-  );
+  /** The range on show: its figures, the previous period, the trend; a refresh asks for the record first. */
+  private readonly figures = new RangeFigures({
+    data: this.data,
+    account: () => this.state.accountId,
+    firstDate: () => this.state.firstDate,
+    isShown: () => this.props.navigation.isFocused(),
+    onChange: ({ record, dates: _, ...change }) =>
+      this.setState((s) => ({ ...s, ...change, menuActivityData: record ?? s.menuActivityData })),
+    mayRefresh: () => !this.state.infoCardLoading,
+    askFirst: () => this.requestAccountInfo(),
+  });
   private readonly keptAtReport = new KeptAtReport();
+
+  /** Request dates of the range last reported. */
+  get stringStartDate(): string {
+    return this.figures.startDate;
+  }
+
+  get stringEndDate(): string {
+    return this.figures.endDate;
+  }
 
   componentDidMount() {
     this.mounted = true;
     this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
     this.requestAccountInfo();
-    this.returnRefresh.start();
+    this.figures.open();
     this.keptAtReport.report(this.props.sharedBanner, this.ownBanner()?.keptAt ?? null);
   }
 
@@ -129,8 +114,7 @@ export default class LocationScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.returnRefresh.stop();
-    this.previousPeriod.drop();
+    this.figures.close();
     for (const unsubscribe of this.navListeners) unsubscribe();
     this.navListeners = [];
   }
@@ -140,25 +124,15 @@ export default class LocationScreen extends Component<Props, State> {
     this.data.request(
       { query: ask.info({ account }) },
       ({ value, keptAt }) => this.getAccountInfoCallback(value, keptAt),
-      () => this.setState({ infoCardLoading: false, refreshing: false }),
+      () => {
+        this.setState({ infoCardLoading: false });
+        this.figures.refreshEnded();
+      },
     );
   }
 
-  /** Pull to refresh (the browser's "Refresh"). */
-  refresh = () => {
-    if (this.state.infoCardLoading || this.state.refreshing) return;
-    this.setState({ refreshing: true });
-    this.askAgain();
-  };
-
-  /** The card and the range on show asked for again; both stay on show until their answers. */
-  private askAgain(): void {
-    this.requestAccountInfo();
-    const r = this.lastRange;
-    if (r) this.requestSummary(r.start, r.end, r.period, true);
-    // After the range, so the card's figures never wait for the months.
-    this.trendCard.current?.askAgain();
-  }
+  /** Pull to refresh (the browser's "Refresh"): the card and the range on show, both kept until their answers. */
+  refresh = () => this.figures.refresh();
 
   getAccountInfoCallback = (record: AccountInfo, keptAt: number | null = null) => {
     // A record without a readable first date sets no lower bound: every range passes, no alert shows.
@@ -168,8 +142,8 @@ export default class LocationScreen extends Component<Props, State> {
       infoCardLoading: false,
       firstDate,
       infoKeptAt: keptAt,
-      refreshing: false,
     });
+    this.figures.refreshEnded();
   };
 
   onFocus = () => {
@@ -179,80 +153,22 @@ export default class LocationScreen extends Component<Props, State> {
   // Each request asks for its own range, whichever range was reported while its token was awaited; only
   // the latest range's answer may fill the card, so the spinner stays until it arrives.
   onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') =>
-    this.requestSummary(start, end, period, false);
-
-  /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
-  private requestSummary(start: CalendarDate, end: CalendarDate, period: PeriodKind, keepShown: boolean) {
-    this.lastRange = { start, end, period };
-    this.stringStartDate = requestDate(start);
-    this.stringEndDate = requestDate(end);
-    const account = this.state.accountId;
-    const from = this.stringStartDate;
-    const to = this.stringEndDate;
-    const shown = { startDate: start, endDate: end };
-    if (!keepShown) this.setState({ reportLoading: true, earlier: undefined, shownRange: shown });
-    this.data.request(
-      { query: ask.summary({ account, from, to }) },
-      ({ value, keptAt }) =>
-        this.setState({ menuActivityData: value, reportLoading: false, summaryKeptAt: keptAt }),
-      // A refresh that failed keeps the range's figures on show; a new range has none of its own, and
-      // another range's figures must not stand under its fields.
-      () => {
-        if (keepShown) this.setState({ reportLoading: false });
-        else this.setState({ reportLoading: false, menuActivityData: undefined, summaryKeptAt: null });
-      },
-    );
-    this.previousPeriod.request(this.state.accountId, shown, period, this.state.firstDate, (earlier) => {
-      if (this.mounted) this.setState({ earlier });
-    });
-  }
-
-  onTrendKeptAt = (trendKeptAt: number | null) => {
-    if (this.mounted) this.setState({ trendKeptAt });
-  };
+    this.figures.show(start, end, period);
 
   /** A month of the trend tapped: the picker shows it, and reports it as any range. */
   showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
 
-  callPhone = () => {
-    const address = telAddress(this.state.infoCardData?.phone);
-    if (address === null) return;
-    void canOpenUrl(address).then((supported) => {
-      if (supported) return openUrl(address);
-      return undefined;
-    });
-  };
+  callPhone = () => callNumber(this.state.infoCardData?.phone);
 
-  openMap = () => {
-    const record = this.state.infoCardData;
-    const address = mapAddress(
-      platformOS(),
-      record?.latitude,
-      record?.longitude,
-      this.state.name,
-      settings.mapOrigin,
-    );
-    if (address !== null) void openUrl(address);
-  };
+  openMap = () => openMapOf(this.state.infoCardData, this.state.name);
 
-  openLink = (url: unknown) => {
-    const address = serverAddress(url);
-    if (address === null) {
-      logError(texts.cannotOpen, infoText(url));
-      return;
-    }
-    void canOpenUrl(address).then((supported) => {
-      if (supported) return openUrl(address);
-      logError(texts.cannotOpen, address);
-      return undefined;
-    });
-  };
+  openLink = (url: unknown) => openServer(url);
 
   toggleInfoCard = () => this.setState((s) => ({ infoCardMinimized: !s.infoCardMinimized }));
 
   openReport = () => {
     const { menuActivityData, name, accountId, firstDate } = this.state;
-    if (this.state.reportLoading || !menuActivityData) return;
+    if (this.state.reportLoading || this.state.notLoaded || !menuActivityData) return;
     this.setState({ dateWarning: false });
     this.props.navigation.navigate('report', {
       reportData: menuActivityData,
@@ -351,8 +267,9 @@ export default class LocationScreen extends Component<Props, State> {
     if (this.state.reportLoading) {
       return this.RenderLoadingCard();
     }
-    const { menuActivityData, earlier } = this.state;
-    if (!menuActivityData) return <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />;
+    const { menuActivityData, earlier, notLoaded } = this.state;
+    if (notLoaded || !menuActivityData)
+      return <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />;
     const figures = menuActivityFigures(menuActivityData);
     const change = earlier ? periodChangeLine(menuActivityData, earlier) : null;
     return (
@@ -387,11 +304,10 @@ export default class LocationScreen extends Component<Props, State> {
 
   /** One banner for the card, the figures and the trend, above whichever of them shows kept figures first. */
   private ownBanner() {
-    const { infoCardLoading, reportLoading } = this.state;
+    // No range is asked for before the record is in, so its parts have no times while the record loads.
     return offlineBannerPlace([
-      infoCardLoading ? null : this.state.infoKeptAt,
-      infoCardLoading || reportLoading ? null : this.state.summaryKeptAt,
-      this.state.trendKeptAt,
+      this.state.infoCardLoading ? null : this.state.infoKeptAt,
+      ...bannerParts(this.state),
     ]);
   }
 
@@ -427,13 +343,13 @@ export default class LocationScreen extends Component<Props, State> {
               <>
                 {bannerAt(2)}
                 <TrendCard
-                  ref={this.trendCard}
+                  ref={this.figures.trend}
                   data={this.data}
                   accountId={this.state.accountId}
                   firstDate={firstDate}
                   shown={this.state.shownRange}
                   onSelectMonth={this.showMonth}
-                  onKeptAt={this.onTrendKeptAt}
+                  onKeptAt={this.figures.onTrendKeptAt}
                   large={!phoneSize()}
                 />
               </>

@@ -12,13 +12,11 @@ import {
 } from 'react-native';
 
 import type { CalendarDate, DateRange, PeriodKind } from '../../daterange';
-import { requestDate } from '../../daterange';
 import { DatePicker } from '../../daterange/DatePicker';
 import { showAlert } from '../../platform/alert';
 import { Text } from '../../platform/text';
 import type { MainScreenProps } from '../../routes';
 import type { MenuActivityData } from '../../service/records';
-import { ask } from '../../service/requestKinds';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
@@ -27,53 +25,36 @@ import { minTouchTarget } from '../../ui/touchTarget';
 import { NotLoaded } from '../data/NotLoaded';
 import { OfflineBanner } from '../data/OfflineBanner';
 import { pullToRefresh, RefreshButton } from '../data/RefreshAction';
-import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
+import { bannerTime, figuresAtStart, RangeFigures, type RangeFiguresState } from '../figures/RangeFigures';
 import { LevelBar } from '../levels/LevelBar';
 import { LevelPie } from '../levels/LevelPie';
 import { PeriodChangeText } from '../change/PeriodChangeText';
-import { PreviousPeriodRequest } from '../change/PreviousPeriodRequest';
 import { TrendCard } from '../trend/TrendCard';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from '../rules/fieldText';
-import { type EarlierFigures, periodChangeLine } from '../change/periodChange';
+import { periodChangeLine } from '../change/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from '../rules/reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from '../rules/shares';
 import { ShareSummaryButton } from '../summary/ShareSummaryButton';
 import { SummaryShare } from '../summary/SummaryShare';
 import { SummaryTrendWait } from '../summary/SummaryTrendWait';
+import { firstDateOf, recordOf } from './reportParams';
+import { texts } from './reportScreenTexts';
 
 type Props = MainScreenProps<'report'>;
 
-interface State {
+/** With the range's figures (`RangeFiguresState`), whose record is `reportData`. */
+interface State extends RangeFiguresState {
   accountId: string;
   name: string;
   firstDate: Date | null;
   /** The record on show; the empty text when the route brought none. */
   reportData: MenuActivityData | '';
-  reportLoading: boolean;
   startDate: string;
   endDate: string;
   pieSlice: string;
-  /** The previous period's figures for the range on show, once known. */
-  earlier: EarlierFigures | undefined;
-  /** When the figures on show were received, if they are kept ones shown for want of a network. */
-  keptAt: number | null;
-  /** The oldest kept month of the trend on show, if any: the one banner carries the older time. */
-  trendKeptAt: number | null;
-  /** The range on show; the trend is created with the first (after that range's own request). */
-  shownRange: DateRange | undefined;
-  /** A refresh the user asked for is under way (the figures on show stay meanwhile). */
-  refreshing: boolean;
-  /** The range on show has no figures: its request ended in an alert. */
-  notLoaded: boolean;
   /** The summary is being made and handed to the share sheet (or the download). */
   sharing: boolean;
-}
-
-/** The older of two kept times, either of which may be absent. */
-function olderKept(a: number | null, b: number | null): number | null {
-  if (a === null) return b;
-  return b === null ? a : Math.min(a, b);
 }
 
 const DOT_COLORS = [colors.level1Dot, colors.level2Dot, colors.level3Dot] as const;
@@ -81,138 +62,57 @@ const LEVEL_COLORS = [colors.level1Fill, colors.level2Fill, colors.level3Fill] a
 // Readable on each level colour (the red takes white, the yellow and green a dark text).
 const LEVEL_TEXT_COLORS = [colors.white, colors.reportInk, colors.reportInk] as const;
 
-const texts = {
-  account: 'ACCOUNT',
-  lastMenuSold: 'LAST MENU SOLD',
-  menuActivity: 'Menu Activity',
-  presented: 'PRESENTED',
-  accepted: 'ACCEPTED',
-  closed: '% CLOSED',
-  soldMenus: 'SOLD MENUS',
-  detailedView: 'Detailed View',
-  notAvailable: 'N/A',
-  shareFailedTitle: 'Could not share the summary',
-  shareFailedMessage: 'The summary could not be made or handed to another app. Please try again.',
-} as const;
-
-function firstDateOf(value: unknown): Date | null {
-  // A number from the location screen; a reloaded browser address brings the same number as a text.
-  const ms = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) return null;
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function recordOf(value: unknown): MenuActivityData | '' {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as MenuActivityData)
-    : '';
-}
-
 export default class MenuActivityReportScreen extends Component<Props, State> {
   // The bottom inset, for the page's foot.
   static contextType = SafeAreaInsetsContext;
   state: State = {
+    ...figuresAtStart({ reportLoading: false }),
     accountId: fieldText(this.props.route.params?.accountId),
     name: fieldText(this.props.route.params?.name),
     firstDate: firstDateOf(this.props.route.params?.firstDate),
     reportData: recordOf(this.props.route.params?.reportData),
-    reportLoading: false,
     startDate: '',
     endDate: '',
     pieSlice: '',
-    earlier: undefined,
-    keptAt: null,
-    trendKeptAt: null,
-    shownRange: undefined,
-    refreshing: false,
-    notLoaded: false,
     sharing: false,
   };
 
   datePicker = createRef<DatePicker>();
-  private readonly trendCard = createRef<TrendCard>();
 
   private mounted = false;
   private readonly data = new ScreenData(() => this.mounted);
-  private readonly previousPeriod = new PreviousPeriodRequest(this.data);
+  /** The range on show: its figures, the previous period, the trend, and a refresh of them. */
+  private readonly figures = new RangeFigures({
+    data: this.data,
+    account: () => this.state.accountId,
+    firstDate: () => this.state.firstDate,
+    isShown: () => this.props.navigation.isFocused(),
+    onChange: ({ record, dates, ...change }) =>
+      this.setState((s) => ({ ...s, ...change, ...dates, reportData: record ?? s.reportData })),
+  });
   private readonly summaryTrend = new SummaryTrendWait();
-  private readonly summary = new SummaryShare(this.data, this.summaryTrend);
+  private readonly summary = new SummaryShare(this.data, this.figures, this.summaryTrend);
   private dimensions: EmitterSubscription | undefined;
-  /** The range last reported by the picker, asked for again by a refresh. */
-  private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
-  private readonly returnRefresh = new ReturnRefresh(
-    () => this.props.navigation.isFocused(),
-    () => this.askAgain(),
-  );
 
   componentDidMount() {
     this.mounted = true;
     this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
-    this.returnRefresh.start();
+    this.figures.open();
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    this.returnRefresh.stop();
-    this.previousPeriod.drop();
+    this.figures.close();
     this.dimensions?.remove();
   }
 
+  // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
+  // the figures on show always belong to the range on show.
   onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') =>
-    this.requestSummary(start, end, period, false);
+    this.figures.show(start, end, period);
 
-  /** Pull to refresh (the browser's "Refresh"). */
-  refresh = () => {
-    if (this.state.reportLoading || this.state.refreshing || !this.lastRange) return;
-    this.setState({ refreshing: true });
-    this.askAgain();
-  };
-
-  private askAgain(): void {
-    const r = this.lastRange;
-    if (r) this.requestSummary(r.start, r.end, r.period, true);
-    // After the range, so the figures never wait for the months.
-    this.trendCard.current?.askAgain();
-  }
-
-  /** keepShown: a refresh of the range on show, whose figures stay until the new ones arrive. */
-  private requestSummary(start: CalendarDate, end: CalendarDate, period: PeriodKind, keepShown: boolean) {
-    this.lastRange = { start, end, period };
-    const startDate = requestDate(start);
-    const endDate = requestDate(end);
-    const { accountId } = this.state;
-    const shown = { startDate: start, endDate: end };
-    if (!keepShown)
-      this.setState({ startDate, endDate, reportLoading: true, earlier: undefined, shownRange: shown });
-    // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
-    // the figures on show always belong to the range on show.
-    this.data.request(
-      { query: ask.summary({ account: accountId, from: startDate, to: endDate }) },
-      ({ value, keptAt }) =>
-        this.setState({
-          reportData: value,
-          reportLoading: false,
-          keptAt,
-          refreshing: false,
-          notLoaded: false,
-        }),
-      // A refresh that failed leaves the range's figures on show; a new range has none to show.
-      () =>
-        this.setState((s) => ({
-          reportLoading: false,
-          refreshing: false,
-          notLoaded: keepShown ? s.notLoaded : true,
-        })),
-    );
-    this.previousPeriod.request(accountId, shown, period, this.state.firstDate, (earlier) => {
-      if (this.mounted) this.setState({ earlier });
-    });
-  }
-
-  onTrendKeptAt = (trendKeptAt: number | null) => {
-    if (this.mounted) this.setState({ trendKeptAt });
-  };
+  /** Pull to refresh (the browser's "Refresh"): the range on show, its figures kept until the answer. */
+  refresh = () => this.figures.refresh();
 
   /** A month of the trend tapped: the picker shows it, and reports it as any range. */
   showMonth = (range: DateRange, period: PeriodKind) => this.datePicker.current?.showRange(range, period);
@@ -229,11 +129,9 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   };
 
   shareSummary = () => {
-    const { reportData, reportLoading, sharing, accountId, name, startDate, endDate, earlier, keptAt } =
-      this.state;
-    if (reportLoading || reportData === '' || sharing) return;
+    if (this.state.sharing || !this.figures.onShow()) return;
     this.setState({ sharing: true });
-    this.summary.share({ name, accountId, startDate, endDate, reportData, earlier, keptAt }, (ok) => {
+    this.summary.share(this.state.name, (ok) => {
       if (!this.mounted) return;
       this.setState({ sharing: false });
       if (!ok) showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
@@ -385,10 +283,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           <NotLoaded refreshing={this.state.refreshing} onRefresh={this.refresh} />
         ) : (
           <View>
-            <OfflineBanner
-              keptAt={olderKept(this.state.keptAt, this.state.trendKeptAt)}
-              large={!phoneSize()}
-            />
+            <OfflineBanner keptAt={bannerTime(this.state)} large={!phoneSize()} />
             {this.RenderHeaderRow(s)}
             {this.RenderActivityCard(s)}
             {this.RenderSoldMenus(s)}
@@ -403,13 +298,13 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
         )}
         {this.state.shownRange ? (
           <TrendCard
-            ref={this.trendCard}
+            ref={this.figures.trend}
             data={this.data}
             accountId={this.state.accountId}
             firstDate={this.state.firstDate}
             shown={this.state.shownRange}
             onSelectMonth={this.showMonth}
-            onKeptAt={this.onTrendKeptAt}
+            onKeptAt={this.figures.onTrendKeptAt}
             onShown={this.summaryTrend.update}
             large={!phoneSize()}
           />

@@ -1,14 +1,16 @@
-// Makes the location's summary and hands it to the user: the advisor rows for the range on show come
-// through the screen's data path, the writer and its fonts are loaded on demand (the first page never
+// Makes the location's summary and hands it to the user: the figures are those the range on show has
+// (`RangeFigures`), the advisor rows for it come through the screen's data path, the writer and its fonts are loaded on demand (the first page never
 // carries them), and the file goes to the share sheet on phones or downloads in the browser.
 import { logError } from '../../platform/debugConsole';
 import { shareBinaryFile } from '../../platform/fileShare';
 import { deviceRegion } from '../../platform/region';
 import { ask } from '../../service/requestKinds';
+import { oldestKept } from '../data/oldestKept';
 import type { ScreenData } from '../data/ScreenData';
+import type { RangeFigures } from '../figures/RangeFigures';
 import { summaryWriter } from './pdf/loadSummaryWriter';
 import { exportFileName } from '../detail/advisorCsv';
-import { summaryContent, type SummaryInput } from './summaryContent';
+import { summaryContent } from './summaryContent';
 import { paperForRegion } from './paper';
 import { summaryFonts } from './summaryFonts';
 import type { SummaryTrendWait } from './SummaryTrendWait';
@@ -17,29 +19,28 @@ import type { SummaryTrendWait } from './SummaryTrendWait';
 const KIND = 'summaryDetail';
 const PDF_UTI = 'com.adobe.pdf';
 
-/** What the report has on show: everything of the summary but the advisor rows. */
-export type ShownReport = Omit<SummaryInput, 'rows' | 'madeAt' | 'trend'>;
-
-/** The earlier of two receipt times: the file says its figures are as old as the oldest of them. */
-function oldest(a: number | null, b: number | null): number | null {
-  if (a === null) return b;
-  return b === null ? a : Math.min(a, b);
-}
-
 export class SummaryShare {
   constructor(
     private readonly data: ScreenData,
+    /** The figures of the range on show, which the file holds with the rows. */
+    private readonly figures: RangeFigures,
     /** The report's trend, as its card shows it; the summary never asks for the months itself. */
     private readonly trend?: SummaryTrendWait,
   ) {}
 
   /**
-   * Fetches the advisor rows for the shown range, writes the PDF and shares it; `done(true)` once the
-   * share sheet has closed (or the download started), `done(false)` on any failure, the fetch's included.
+   * Fetches the advisor rows for the range on show, writes the PDF of location `name` and shares it;
+   * `done(true)` once the share sheet has closed (or the download started), `done(false)` on any failure,
+   * the fetch's included, and at once while the range has no figures of its own to share.
    * Without a network the rows kept from an earlier fetch stand in, as for every figure on the report
    * (the file then says they are kept ones). A screen that has closed hears nothing of the fetch.
    */
-  share(shown: ShownReport, done: (ok: boolean) => void): void {
+  share(name: string, done: (ok: boolean) => void): void {
+    const shown = this.figures.onShow();
+    if (!shown) {
+      done(false);
+      return;
+    }
     const { accountId: account, startDate: from, endDate: to } = shown;
     const failed = (context: string, e?: unknown) => {
       logError(context, e);
@@ -64,9 +65,11 @@ export class SummaryShare {
             const madeAt = new Date();
             const content = summaryContent({
               ...shown,
+              name,
               rows: Array.isArray(value.data) ? value.data : [],
               madeAt,
-              keptAt: oldest(oldest(shown.keptAt, keptAt), trend?.keptAt ?? null),
+              // The file's figures are as old as the oldest of them.
+              keptAt: oldestKept([shown.keptAt, keptAt, trend?.keptAt]),
               trend,
             });
             const bytes = await pdf.writeSummaryPdf(

@@ -20,6 +20,8 @@ export interface HeldRequest {
   atOnce: boolean;
   /** Sends the answer: a JSON body with status 200, or the given status. Only the first call counts. */
   answer(body: unknown, status?: number): void;
+  /** Sends a body as it is (one that is no JSON, say). Only the first answer counts. */
+  answerText(text: string, status?: number): void;
 }
 
 export interface ImmediateAnswer {
@@ -52,11 +54,12 @@ export class HeldReportingServer {
       authorization: req.headers.authorization,
       answered: false,
       atOnce: false,
-      answer: (body, status = 200) => {
+      answer: (body, status = 200) => held.answerText(JSON.stringify(body), status),
+      answerText: (text, status = 200) => {
         if (held.answered) return;
         held.answered = true;
         res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(body));
+        res.end(text);
       },
     };
     this.requests.push(held);

@@ -10,6 +10,7 @@ import { sameDateRange } from '../../daterange/types';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { OfflineBanner } from '../data/OfflineBanner';
+import { oldestKept } from '../data/oldestKept';
 import { cardStyles } from '../location/cardParts';
 import type { ScreenData } from '../data/ScreenData';
 import { type MonthAnswer, trendMarks, trendTexts } from './trendMarks';
@@ -44,13 +45,6 @@ interface State {
   keptAts: (number | null | undefined)[];
   /** The time of the oldest kept answer shown for want of a network, or null. */
   keptAt: number | null;
-}
-
-/** The oldest of the months' kept times; a month not yet answered (a hole) has none. */
-function oldestKept(keptAts: readonly (number | null | undefined)[]): number | null {
-  let oldest: number | null = null;
-  for (const at of keptAts) if (typeof at === 'number') oldest = Math.min(at, oldest ?? at);
-  return oldest;
 }
 
 export class TrendCard extends Component<Props, State> {
@@ -93,6 +87,7 @@ export class TrendCard extends Component<Props, State> {
       answers[index] = answer;
       const keptAts = [...s.keptAts];
       keptAts[index] = keptAt;
+      // A month not yet answered (a hole in the list) has no kept time.
       return { answers, keptAts, keptAt: oldestKept(keptAts) };
     });
   };
