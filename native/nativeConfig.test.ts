@@ -2,6 +2,7 @@
 // Expo resolves them after every config plugin; then the native projects generated from the installed SDK's
 // template into a temporary folder.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -49,6 +50,26 @@ const BLOCKED = [
 ];
 
 const sorted = (xs: Iterable<string>) => [...xs].sort();
+
+const DEV_CLIENT_USAGE_TEXT = 'NSLocalNetworkUsageDescription';
+const RELEASE_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
+/** What the autolinking finds for a system, as the native build would. */
+function linkedModules(platform: 'android' | 'ios'): { packageName: string; debugOnly?: boolean }[] {
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  assert.equal(run.status, 0, run.stderr);
+  return (JSON.parse(run.stdout) as { modules: { packageName: string; debugOnly?: boolean }[] }).modules;
+}
 
 /** A PNG's colour type from its header: 2 and 0 have no alpha channel, 6 and 4 have one. */
 function pngColourType(file: string): number {
@@ -117,8 +138,14 @@ describe('the resolved native configuration', () => {
       .map((p) => p.$['android:name']!);
     assert.deepEqual(kept, ['android.permission.INTERNET']);
     assert.deepEqual(sorted(removed), sorted(BLOCKED));
+    // The development client's local-network text (it finds Metro on the network) is the only one, and a
+    // build phase of its own strips it from every release build (checked in the generated project).
     const usageTexts = Object.keys(plist()).filter((k) => /^NS\w+UsageDescription$/.test(k));
-    assert.deepEqual(usageTexts, []);
+    assert.deepEqual(
+      usageTexts.filter((k) => k !== DEV_CLIENT_USAGE_TEXT),
+      [],
+    );
+    assert.match(String(plist()[DEV_CLIENT_USAGE_TEXT] ?? 'Expo Dev Launcher'), /^Expo Dev Launcher/);
   });
 
   it('shows a white launch screen with the logo on both systems', () => {
@@ -183,6 +210,30 @@ describe('the resolved native configuration', () => {
       'utf8',
     );
     assert.match(script, new RegExp(`getPropertyOfDefault\\('${ASYNC_STORAGE_SIZE_PROPERTY}'`));
+  });
+
+  it('gives a development build a development client, which loads the JavaScript from Metro', () => {
+    const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
+      build: Record<string, { developmentClient?: boolean }>;
+    };
+    assert.equal(eas.build.development?.developmentClient, true);
+    assert.equal(eas.build.preview?.developmentClient, undefined);
+    assert.equal(eas.build.production?.developmentClient, undefined);
+    for (const platform of ['android', 'ios'] as const) {
+      const names = linkedModules(platform).map((m) => m.packageName);
+      for (const name of ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'])
+        assert.ok(names.includes(name), `${name} is not linked for ${platform}`);
+    }
+    // On iOS the launcher and its menu are linked into Debug builds only.
+    const ios = linkedModules('ios');
+    for (const name of ['expo-dev-launcher', 'expo-dev-menu'])
+      assert.equal(ios.find((m) => m.packageName === name)?.debugOnly, true, name);
+    // The launcher opens on its own scheme (the QR code of `expo start --dev-client`).
+    assert.ok(
+      (plist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).some((t) =>
+        t.CFBundleURLSchemes.includes('exp+orvanta'),
+      ),
+    );
   });
 
   it('tells the store the app uses no non-exempt encryption', () => {
@@ -257,6 +308,11 @@ describe("the native projects generated from the installed SDK's template", () =
     assert.equal(activity.split(LARGE_SCREEN_UNLOCK_MARK).length, 2);
     // A second prebuild over the same file adds nothing.
     assert.equal(withLargeScreenUnlock(activity), activity);
+  });
+
+  it("strips the development client's local-network text from iOS release builds", () => {
+    const project = read('ios/Orvanta.xcodeproj/project.pbxproj');
+    assert.ok(project.includes(RELEASE_STRIP_PHASE), 'no strip phase in the Xcode project');
   });
 
   it("gives AsyncStorage's Android database its size in the Gradle properties", () => {
