@@ -10,6 +10,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { logError } from '../debugConsole';
 import { BROWSER_SESSION } from './browserSession';
 import { IdentityCore } from './core';
+import { afterFirstRunCheck } from './firstRun';
 import { readIntrospection, type Protocol, type TokenAnswer } from './protocol';
 import { ConnectionError, ProviderError } from './errors';
 import { classify, providerAnswer } from './oauthErrors';
@@ -291,7 +292,7 @@ export function createNativeIdentity(deps: NativeIdentityDeps = {}): IdentityLay
   const now = deps.now ?? Date.now;
   return new IdentityCore({
     protocol: nativeProtocol({ now }),
-    vault: deps.vault ?? secureStoreVault(),
+    vault: deps.vault ?? afterFirstRunCheck(secureStoreVault()),
     now,
     timeoutMs: deps.timeoutMs,
   });
