@@ -1,6 +1,6 @@
 // app.json plus what the code decides: the link-queries plugin gets the schemes the URL opener asks
-// about, Android tablets may turn (phones lock themselves upright), and a store build refuses to be
-// configured with development settings.
+// about, Android phones start upright while tablets turn, Android's AsyncStorage holds what the kept
+// answers may reach, and a store build refuses to be configured with development settings.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
@@ -9,10 +9,14 @@ const { default: withLinkQueries } = tsRequire(
   './native/linkQueries',
   __filename,
 ) as typeof import('./native/linkQueries');
-const { default: withTabletsTurning } = tsRequire(
+const { default: withPhonesUpright } = tsRequire(
   './native/screenOrientation',
   __filename,
 ) as typeof import('./native/screenOrientation');
+const { default: withAsyncStorageSize } = tsRequire(
+  './native/asyncStorageSize',
+  __filename,
+) as typeof import('./native/asyncStorageSize');
 const { RELEASE_PROFILES, releaseProblems } = tsRequire(
   './native/releaseSettings',
   __filename,
@@ -33,5 +37,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       );
     }
   }
-  return withTabletsTurning(withLinkQueries(config as ExpoConfig, DECLARED_SCHEMES));
+  return withAsyncStorageSize(withPhonesUpright(withLinkQueries(config as ExpoConfig, DECLARED_SCHEMES)));
 };

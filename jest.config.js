@@ -19,10 +19,13 @@ const shared = {
  * The suites over code with a branch per system: the URL opener, the map and call addresses (and the
  * location screen that picks them), back requests, the orientation lock, the identity layer, cookies and
  * the secure store (through the sign-in screen, the list and the account panel), the user agent's system
- * name.
+ * name, the shared files' place (the share sheet returns before the receiving app has read them) and the
+ * splash's launch mark.
  */
 const ANDROID_SUITES = [
   'src/platform/urlOpener.test.ts',
+  'src/platform/fileShare.test.ts',
+  'src/app/SplashScreen.test.tsx',
   'src/platform/orientation.test.ts',
   'src/platform/identity/index.test.ts',
   'src/screens/location/locationLinks.test.ts',

@@ -2,6 +2,7 @@
 // Expo resolves them after every config plugin; then the native projects generated from the installed SDK's
 // template into a temporary folder.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +12,12 @@ import { prebuild, templatePackage } from '../scripts/prebuild';
 import { DECLARED_SCHEMES } from '../src/platform/urlOpenerRule';
 import { ROOT, runExpoConfig } from './expoConfig';
 import { queriedSchemes } from './linkQueries';
-import { ANDROID_ORIENTATION } from './screenOrientation';
+import { ASYNC_STORAGE_SIZE_MB, ASYNC_STORAGE_SIZE_PROPERTY } from './asyncStorageSize';
+import { ANDROID_ORIENTATION, LARGE_SCREEN_UNLOCK_MARK, withLargeScreenUnlock } from './screenOrientation';
+import { LARGE_SCREEN_MIN_DP } from '../src/platform/orientationRule';
+import { MAX_KEPT_CHARS } from '../src/storage/keptLayout';
 import { readPng } from './pngPixels';
+import { LAUNCH_MARKS } from '../src/platform/launchMarkSizes';
 
 type Attrs = { $: Record<string, string | undefined> };
 interface Introspected {
@@ -30,6 +35,7 @@ interface Introspected {
         styles: { resources: { style: (Attrs & { item: (Attrs & { _: string })[] })[] } };
         colors: { resources: { color: (Attrs & { _: string })[] } };
         strings: { resources: { string: (Attrs & { _: string })[] } };
+        gradleProperties: { type: string; key?: string; value?: string }[];
       };
       ios: { infoPlist: Record<string, unknown> };
     };
@@ -44,6 +50,26 @@ const BLOCKED = [
 ];
 
 const sorted = (xs: Iterable<string>) => [...xs].sort();
+
+const DEV_CLIENT_USAGE_TEXT = 'NSLocalNetworkUsageDescription';
+const RELEASE_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
+/** What the autolinking finds for a system, as the native build would. */
+function linkedModules(platform: 'android' | 'ios'): { packageName: string; debugOnly?: boolean }[] {
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  assert.equal(run.status, 0, run.stderr);
+  return (JSON.parse(run.stdout) as { modules: { packageName: string; debugOnly?: boolean }[] }).modules;
+}
 
 /** A PNG's colour type from its header: 2 and 0 have no alpha channel, 6 and 4 have one. */
 function pngColourType(file: string): number {
@@ -78,13 +104,15 @@ describe('the resolved native configuration', () => {
     );
   });
 
-  it('keeps iPhones in portrait and lets an iPad and an Android tablet turn (an Android phone locks itself)', () => {
+  it('keeps iPhones in portrait and lets an iPad and an Android tablet turn (an Android phone starts upright)', () => {
     const activity = android().manifest.manifest.application[0]!.activity.find(
       (a) => a.$['android:name'] === '.MainActivity',
     );
-    // Not "portrait": a tablet may turn. The phones' lock is the app's own (src/platform/orientation.ts),
-    // through the native module that must therefore be in the build.
-    assert.equal(activity?.$['android:screenOrientation'], ANDROID_ORIENTATION);
+    // "portrait" from the first frame on a phone; a large screen lets go of it in the activity (checked in
+    // the generated project below), and a folding phone is followed by the app's own lock
+    // (src/platform/orientation.ts), through the native module that must therefore be in the build.
+    assert.equal(activity?.$['android:screenOrientation'], 'portrait');
+    assert.equal(ANDROID_ORIENTATION, 'portrait');
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
       dependencies: Record<string, string>;
     };
@@ -110,8 +138,14 @@ describe('the resolved native configuration', () => {
       .map((p) => p.$['android:name']!);
     assert.deepEqual(kept, ['android.permission.INTERNET']);
     assert.deepEqual(sorted(removed), sorted(BLOCKED));
+    // The development client's local-network text (it finds Metro on the network) is the only one, and a
+    // build phase of its own strips it from every release build (checked in the generated project).
     const usageTexts = Object.keys(plist()).filter((k) => /^NS\w+UsageDescription$/.test(k));
-    assert.deepEqual(usageTexts, []);
+    assert.deepEqual(
+      usageTexts.filter((k) => k !== DEV_CLIENT_USAGE_TEXT),
+      [],
+    );
+    assert.match(String(plist()[DEV_CLIENT_USAGE_TEXT] ?? 'Expo Dev Launcher'), /^Expo Dev Launcher/);
   });
 
   it('shows a white launch screen with the logo on both systems', () => {
@@ -125,6 +159,21 @@ describe('the resolved native configuration', () => {
       '@drawable/splashscreen_logo',
     );
     assert.equal(plist().UILaunchStoryboardName, 'SplashScreen');
+  });
+
+  it("gives the in-app splash the launch screens' own images and sizes", () => {
+    const app = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
+      expo: { plugins: (string | [string, Record<string, unknown>])[] };
+    };
+    const splash = app.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')![1] as {
+      image: string;
+      imageWidth: number;
+      android: { image: string; imageWidth: number };
+    };
+    assert.deepEqual(LAUNCH_MARKS, {
+      android: { image: splash.android.image, side: splash.android.imageWidth },
+      ios: { image: splash.image, side: splash.imageWidth },
+    });
   });
 
   it('keeps dark status bar content over the white header', () => {
@@ -147,6 +196,44 @@ describe('the resolved native configuration', () => {
     assert.ok(adaptive?.foregroundImage && existsSync(path.join(ROOT, adaptive.foregroundImage)));
     assert.match(adaptive.backgroundColor ?? '', /^#[0-9a-f]{6}$/i);
     assert.equal(colour('iconBackground'), adaptive.backgroundColor);
+  });
+
+  it("sizes Android's AsyncStorage for two users' kept answers at three bytes a character, with room", () => {
+    const property = android().gradleProperties.find((p) => p.key === ASYNC_STORAGE_SIZE_PROPERTY);
+    assert.equal(property?.value, String(ASYNC_STORAGE_SIZE_MB));
+    // The index of each user (about 100,000 characters) on top of the values' bound.
+    const worstCase = 2 * (MAX_KEPT_CHARS + 100_000) * 3;
+    assert.ok(ASYNC_STORAGE_SIZE_MB * 1024 * 1024 >= 2 * worstCase, `${ASYNC_STORAGE_SIZE_MB} MB`);
+    // The library's build script reads exactly this property (a rename would leave the default 6 MB).
+    const script = readFileSync(
+      path.join(ROOT, 'node_modules/@react-native-async-storage/async-storage/android/config.gradle'),
+      'utf8',
+    );
+    assert.match(script, new RegExp(`getPropertyOfDefault\\('${ASYNC_STORAGE_SIZE_PROPERTY}'`));
+  });
+
+  it('gives a development build a development client, which loads the JavaScript from Metro', () => {
+    const eas = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
+      build: Record<string, { developmentClient?: boolean }>;
+    };
+    assert.equal(eas.build.development?.developmentClient, true);
+    assert.equal(eas.build.preview?.developmentClient, undefined);
+    assert.equal(eas.build.production?.developmentClient, undefined);
+    for (const platform of ['android', 'ios'] as const) {
+      const names = linkedModules(platform).map((m) => m.packageName);
+      for (const name of ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'])
+        assert.ok(names.includes(name), `${name} is not linked for ${platform}`);
+    }
+    // On iOS the launcher and its menu are linked into Debug builds only.
+    const ios = linkedModules('ios');
+    for (const name of ['expo-dev-launcher', 'expo-dev-menu'])
+      assert.equal(ios.find((m) => m.packageName === name)?.debugOnly, true, name);
+    // The launcher opens on its own scheme (the QR code of `expo start --dev-client`).
+    assert.ok(
+      (plist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).some((t) =>
+        t.CFBundleURLSchemes.includes('exp+orvanta'),
+      ),
+    );
   });
 
   it('tells the store the app uses no non-exempt encryption', () => {
@@ -199,7 +286,7 @@ describe("the native projects generated from the installed SDK's template", () =
     for (const scheme of DECLARED_SCHEMES.android)
       assert.match(manifest, new RegExp(`<data android:scheme="${scheme}"/>`));
     for (const p of BLOCKED) assert.match(manifest, new RegExp(`${p}" tools:node="remove"`));
-    assert.match(manifest, /android:name=".MainActivity"[^>]*android:screenOrientation="unspecified"/);
+    assert.match(manifest, /android:name=".MainActivity"[^>]*android:screenOrientation="portrait"/);
     const infoPlist = read('ios/Orvanta/Info.plist');
     assert.match(
       infoPlist,
@@ -209,12 +296,45 @@ describe("the native projects generated from the installed SDK's template", () =
     assert.doesNotMatch(infoPlist, /NSExceptionDomains/);
   });
 
+  it('lets a large screen turn in the activity, before the JavaScript runs, once', () => {
+    const activity = read('android/app/src/main/java/com/orvanta/fieldapp/MainActivity.kt');
+    const unlock = activity.indexOf(`smallestScreenWidthDp >= ${LARGE_SCREEN_MIN_DP}`);
+    assert.ok(unlock > 0, 'no large-screen unlock in MainActivity');
+    assert.ok(unlock < activity.indexOf('super.onCreate('), 'the unlock comes after super.onCreate');
+    assert.match(
+      activity.slice(unlock),
+      /^[^\n]*\{\s*requestedOrientation = android\.content\.pm\.ActivityInfo\.SCREEN_ORIENTATION_UNSPECIFIED\s*\}/,
+    );
+    assert.equal(activity.split(LARGE_SCREEN_UNLOCK_MARK).length, 2);
+    // A second prebuild over the same file adds nothing.
+    assert.equal(withLargeScreenUnlock(activity), activity);
+  });
+
+  it("strips the development client's local-network text from iOS release builds", () => {
+    const project = read('ios/Orvanta.xcodeproj/project.pbxproj');
+    assert.ok(project.includes(RELEASE_STRIP_PHASE), 'no strip phase in the Xcode project');
+  });
+
+  it("gives AsyncStorage's Android database its size in the Gradle properties", () => {
+    const properties = read('android/gradle.properties');
+    assert.match(properties, new RegExp(`^${ASYNC_STORAGE_SIZE_PROPERTY}=${ASYNC_STORAGE_SIZE_MB}$`, 'm'));
+  });
+
   it('draws an image on the iOS launch screen that the project holds', () => {
     const storyboard = read('ios/Orvanta/SplashScreen.storyboard');
     const images = [...storyboard.matchAll(/image="([^"]+)"/g)].map((m) => m[1]!);
     assert.ok(images.length > 0, 'the launch screen draws no image');
     for (const image of images)
       assert.ok(existsSync(path.join(dir, 'ios/Orvanta/Images.xcassets', `${image}.imageset`)), image);
+  });
+
+  it('draws the launch images at the sizes the in-app splash draws them', () => {
+    // xxxhdpi is four pixels to the dp.
+    const png = readPng(path.join(dir, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'));
+    assert.equal(png.width, LAUNCH_MARKS.android.side * 4);
+    const storyboard = read('ios/Orvanta/SplashScreen.storyboard');
+    const side = LAUNCH_MARKS.ios.side;
+    assert.match(storyboard, new RegExp(`<image name="SplashScreenLogo" width="${side}" height="${side}"/>`));
   });
 
   it("fits the Android launch mark inside the system splash's circle, at every density, uncut", () => {

@@ -2,6 +2,7 @@
 // inlines every EXPO_PUBLIC_* value, so a build made with the development defaults would look for its
 // services on the phone itself and sign in with the development client.
 import { DEVELOPMENT_DEFAULTS, type SettingName } from '../src/platform/developmentDefaults';
+import { hostReach } from './privateHost';
 
 /** The profiles that make a build for people other than the developer. */
 export const RELEASE_PROFILES: ReadonlySet<string> = new Set(['preview', 'production']);
@@ -19,17 +20,8 @@ const OPTIONAL_ADDRESSES: readonly SettingName[] = ['EXPO_PUBLIC_MAP_ORIGIN'];
 /** Identity client settings a release must set to its own registered values. */
 const CLIENT_IDS: readonly SettingName[] = ['EXPO_PUBLIC_OIDC_AUTH_SERVER_ID', 'EXPO_PUBLIC_OIDC_CLIENT_ID'];
 const REDIRECT_SCHEME: SettingName = 'EXPO_PUBLIC_OIDC_REDIRECT_SCHEME';
-
-function isLoopback(hostname: string): boolean {
-  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
-  return (
-    h === 'localhost' ||
-    h.endsWith('.localhost') ||
-    h === '::1' ||
-    h === '0.0.0.0' ||
-    /^127\.\d+\.\d+\.\d+$/.test(h)
-  );
-}
+/** Puts the end-to-end journeys' hooks (the navigator, token and request helpers) on the global object. */
+export const E2E_HOOKS = 'EXPO_PUBLIC_E2E_HOOKS';
 
 function addressProblem(name: string, value: string): string | null {
   let url: URL;
@@ -40,7 +32,9 @@ function addressProblem(name: string, value: string): string | null {
   }
   if (url.protocol !== 'https:') return `${name} must use https: "${value}"`;
   if (!url.hostname) return `${name} has no host: "${value}"`;
-  if (isLoopback(url.hostname)) return `${name} points at the device itself: "${value}"`;
+  const reach = hostReach(url.hostname);
+  if (reach === 'device') return `${name} points at the device itself: "${value}"`;
+  if (reach === 'private') return `${name} points at a private network: "${value}"`;
   return null;
 }
 
@@ -82,5 +76,7 @@ export function releaseProblems(
         declaredSchemes.map((d) => `"${d}"`).join(', ') || 'none'
       }): the sign-in would never come back to the app`,
     );
+  // Any value at all: the bundle inlines it, and the check in the app is not this file's to know.
+  if (read(E2E_HOOKS)) problems.push(`${E2E_HOOKS} is set: a store build must not carry the journeys' hooks`);
   return problems;
 }

@@ -145,8 +145,12 @@ export async function browserSignOut(
   returnTo: string,
 ): Promise<string> {
   let step = await browser.follow(endSessionUrl, [returnTo]);
-  if (!step.location?.startsWith(returnTo) && step.status === 200 && step.body.includes('op.logoutForm')) {
-    // The page submits itself with script; do what the script does.
+  // The confirmation page, or (a browser without the provider's session, as an ephemeral one) the page
+  // that goes straight on: both submit themselves with script.
+  const submitsItself = (body: string) =>
+    body.includes('op.logoutForm') || body.includes('document.forms[0].submit()');
+  if (!step.location?.startsWith(returnTo) && step.status === 200 && submitsItself(step.body)) {
+    // Do what the script does.
     const { action, fields } = formOf(step.body, step.url);
     step = await browser.follow(action, [returnTo], { form: { ...fields, logout: 'yes' } });
   }

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { logError } from '../platform/debugConsole';
 import { setRestartHandler } from '../platform/exitApp';
+import { removeOldSharedFiles } from '../platform/fileShare';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { ErrorHandler } from '../service/ErrorHandler';
@@ -24,6 +25,8 @@ import { installTestHooks } from './testHooks';
 
 keepLaunchScreen();
 setRestartHandler(restartFromSplash);
+// Files handed to other apps more than an hour ago are done with.
+removeOldSharedFiles();
 // The broker may not reach the service folder: a provider it cannot reach is told with the error
 // reporter's network alert, the one an unreachable reporting service gives.
 OktaTokenManagement.getInstance().setUnreachableReporter(() => ErrorHandler.getInstance().error(-1, ''));

@@ -2,14 +2,13 @@
 import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { launchMark } from '../platform/launchMark';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { Text } from '../platform/text';
 import type { RootScreenProps } from '../routes';
 import { VERSION_TEXT } from '../ui/appIdentity';
 import { colors } from '../ui/colors';
 import { TYPE } from '../ui/typeScale';
-
-const appIcon = require('../../assets/icon.png');
 
 export const SPLASH_MS = 3000;
 
@@ -26,14 +25,13 @@ export class SplashScreen extends Component<Props> {
   };
 
   render() {
-    const { width, height } = Dimensions.get('window');
-    // 70% of the width; in a landscape window no taller than 70% of the height, so it never covers the version.
-    const side = Math.min(width, height) * 0.7;
+    // On a phone the system's launch screen's own mark and size, so nothing moves at the hand-over.
+    const { source, side } = launchMark(Dimensions.get('window'));
     return (
       // Laid out means its first frame is about to be drawn: the system's launch screen may go then.
       <View style={styles.screen} testID="splash" onLayout={hideLaunchScreen}>
         <Image
-          source={appIcon}
+          source={source}
           resizeMode="contain"
           style={{ width: side, height: side }}
           accessibilityLabel="Orvanta"

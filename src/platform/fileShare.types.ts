@@ -21,10 +21,13 @@ export interface SharedBinaryFile {
 export interface FileShare {
   /**
    * Hands a text file (written as UTF-8) to the user: on phones through the system share sheet, from a
-   * file in the cache folder that is removed once the sheet has closed; in the browser as a download.
-   * Rejects when the system cannot share files.
+   * file in the cache's folder of shared files, kept after the sheet has closed (the receiving app may
+   * read it later) and removed once more than an hour old; in the browser as a download. Rejects when the
+   * system cannot share files.
    */
   shareTextFile(file: SharedTextFile): Promise<void>;
   /** The same for a file of bytes (a PDF). */
   shareBinaryFile(file: SharedBinaryFile): Promise<void>;
+  /** Removes shared files more than an hour old (at start; a share does it too). Nothing in a browser. */
+  removeOldSharedFiles(now?: number): void;
 }

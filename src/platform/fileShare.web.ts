@@ -27,4 +27,7 @@ export async function shareBinaryFile({ name, bytes, mimeType }: SharedBinaryFil
   download(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
 }
 
-({ shareTextFile, shareBinaryFile }) satisfies FileShare;
+/** A download leaves nothing of the app's behind. */
+export function removeOldSharedFiles(): void {}
+
+({ shareTextFile, shareBinaryFile, removeOldSharedFiles }) satisfies FileShare;

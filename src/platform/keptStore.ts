@@ -2,13 +2,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeptStore } from './keptStore.types';
+import { refusal } from './storeFullRule';
 
 export async function getKept(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
 export async function setKept(key: string, value: string): Promise<void> {
-  await AsyncStorage.setItem(key, value);
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (e) {
+    throw refusal(e);
+  }
 }
 
 export async function removeKept(key: string): Promise<void> {

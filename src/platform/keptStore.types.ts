@@ -11,3 +11,11 @@ export interface KeptStore {
   /** Removes the keys in one step where the store can; a key not present is no error. */
   removeAllKept(keys: readonly string[]): Promise<void>;
 }
+
+/** A write the store refused for want of room (its size bound, or the device's). */
+export class KeptStoreFullError extends Error {
+  constructor(readonly cause: unknown) {
+    super('the store is full');
+    this.name = 'KeptStoreFullError';
+  }
+}

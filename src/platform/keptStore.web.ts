@@ -2,13 +2,18 @@
 // (on a shared computer, say) leaves nothing behind. A storage that refuses (full, or turned off) keeps
 // nothing and throws, as a failed write on a phone would.
 import type { KeptStore } from './keptStore.types';
+import { refusal } from './storeFullRule';
 
 export async function getKept(key: string): Promise<string | null> {
   return window.sessionStorage.getItem(key);
 }
 
 export async function setKept(key: string, value: string): Promise<void> {
-  window.sessionStorage.setItem(key, value);
+  try {
+    window.sessionStorage.setItem(key, value);
+  } catch (e) {
+    throw refusal(e);
+  }
 }
 
 export async function removeKept(key: string): Promise<void> {

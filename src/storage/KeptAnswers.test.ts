@@ -347,6 +347,44 @@ describe.each<[string, KeptStore]>([
   });
 });
 
+describe("the phone store at its size bound (Android's AsyncStorage database full)", () => {
+  const asyncStorage = nativeStorage as unknown as { setItem: jest.Mock };
+
+  it('loses only the answer refused for room, says so once, and keeps what was stored and what still fits', async () => {
+    await nativeStorage.clear();
+    store = phone;
+    KeptAnswers.resetForTests(phone);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await anaKeeping([june, { presented: 1 }, 1]);
+    // The database has room for small values only, as SQLite at its bound answers.
+    const real = asyncStorage.setItem.getMockImplementation()!;
+    asyncStorage.setItem.mockImplementation((key: string, value: string) =>
+      value.length > 100_000
+        ? Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'))
+        : real(key, value),
+    );
+    try {
+      const kept = KeptAnswers.getInstance();
+      kept.keep(accounts, accountList(400_000), 2);
+      kept.keep(july, { presented: 2 }, 3);
+      await kept.written();
+      kept.keep(julyDetail, { data: accountList(300_000) }, 4);
+      await kept.written();
+    } finally {
+      asyncStorage.setItem.mockImplementation(real);
+    }
+    const again = await afterRestart();
+    expect(await find(again, june)).toEqual({ value: { presented: 1 }, receivedAt: 1 });
+    expect(await find(again, july)).toEqual({ value: { presented: 2 }, receivedAt: 3 });
+    expect(await find(again, accounts)).toBeUndefined();
+    expect(await find(again, julyDetail)).toBeUndefined();
+    // No part of a refused answer is left behind: the index and the two small answers.
+    expect(await keysOf(ANA)).toHaveLength(3);
+    const said = warn.mock.calls.filter(([line]) => String(line).includes('the store is full'));
+    expect(said).toHaveLength(1);
+  });
+});
+
 describe('the browser store at its quota', () => {
   it('drops only the answer the quota refuses, and writes the next ones', async () => {
     window.sessionStorage.clear();

@@ -2,6 +2,7 @@
 // the secure store (a map), the system browser (a scripted person, driving the provider's real pages)
 // and expo-crypto's digest, whose native half does not exist under Jest.
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import {
   Browser,
@@ -99,6 +100,13 @@ function nextEvent(layer: IdentityLayer): Promise<IdentityEventName> {
   });
 }
 
+/**
+ * The browser a session opens in: the shared one with its cookies, or (an ephemeral session, as iOS
+ * opens them) a fresh one that keeps nothing.
+ */
+const sessionBrowser = (shared: Browser, options?: WebBrowser.AuthSessionOpenOptions) =>
+  options?.preferEphemeralSession ? new Browser() : shared;
+
 /** The person at the system browser: signs in, presses Cancel, or closes the browser. */
 function browserDoes(
   choice: SignInChoice | 'close',
@@ -107,9 +115,14 @@ function browserDoes(
   pagesShown: number[] = [],
 ) {
   openAuthSession.mockImplementationOnce(
-    async (url: string, returnUrl?: string | null): Promise<AuthResult> => {
+    async (url: string, returnUrl?: string | null, options?): Promise<AuthResult> => {
       if (choice === 'close') return { type: WebBrowser.WebBrowserResultType.DISMISS };
-      const { returnUrl: back, loginPages } = await browserSignIn(browser, url, String(returnUrl), choice);
+      const { returnUrl: back, loginPages } = await browserSignIn(
+        sessionBrowser(browser, options),
+        url,
+        String(returnUrl),
+        choice,
+      );
       pagesShown.push(loginPages.length);
       return { type: 'success', url: tamper ? tamper(back) : back };
     },
@@ -380,8 +393,8 @@ describe('sign-in and sign-out in the system browser', () => {
     await signedIn;
 
     let told: Promise<string> | undefined;
-    openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null) => {
-      told = browserSignOut(browser, url, String(returnUrl));
+    openAuthSession.mockImplementationOnce(async (url: string, returnUrl?: string | null, options?) => {
+      told = browserSignOut(sessionBrowser(browser, options), url, String(returnUrl));
       return { type: 'success', url: await told };
     });
     const event = nextEvent(layer);
@@ -396,6 +409,22 @@ describe('sign-in and sign-out in the system browser', () => {
     layer.signInWithBrowser();
     await expect(again).resolves.toBe('signInSuccess');
     expect(pagesShown).toEqual([1]);
+  });
+
+  it(`opens the provider's pages in ${Platform.OS === 'ios' ? 'an ephemeral session (no "Wants to Use" prompt)' : "the browser's own session"}, at sign-in and at sign-out`, async () => {
+    const layer = await configured();
+    browserDoes({ email: ANA.username, password: PASSWORD });
+    const signedIn = nextEvent(layer);
+    layer.signInWithBrowser();
+    await signedIn;
+    openAuthSession.mockImplementationOnce(async () => ({ type: WebBrowser.WebBrowserResultType.DISMISS }));
+    const signedOut = nextEvent(layer);
+    layer.signOut();
+    await expect(signedOut).resolves.toBe('signOutSuccess');
+    const ephemeral = openAuthSession.mock.calls.map(
+      ([, , options]) => options?.preferEphemeralSession === true,
+    );
+    expect(ephemeral).toEqual(Platform.OS === 'ios' ? [true, true] : [false, false]);
   });
 });
 

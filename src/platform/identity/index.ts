@@ -8,7 +8,9 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { logError } from '../debugConsole';
+import { BROWSER_SESSION } from './browserSession';
 import { IdentityCore } from './core';
+import { afterFirstRunCheck } from './firstRun';
 import { readIntrospection, type Protocol, type TokenAnswer } from './protocol';
 import { ConnectionError, ProviderError } from './errors';
 import { classify, providerAnswer } from './oauthErrors';
@@ -232,7 +234,7 @@ export function nativeProtocol(deps: { clock: ProviderClock }): Protocol {
           extraParams: { nonce },
         });
         // promptAsync opens the system browser and checks the returned state.
-        const result = await request.promptAsync(discovery);
+        const result = await request.promptAsync(discovery, BROWSER_SESSION);
         if (result.type === 'cancel' || result.type === 'dismiss' || result.type === 'locked') {
           return { kind: 'cancelled' as const };
         }
@@ -274,7 +276,11 @@ export function nativeProtocol(deps: { clock: ProviderClock }): Protocol {
           ...(hint ? { id_token_hint: hint } : {}),
         }).toString();
         const url = base + (base.includes('?') ? '&' : '?') + query;
-        const result = await WebBrowser.openAuthSessionAsync(url, config.endSessionRedirectUri);
+        const result = await WebBrowser.openAuthSessionAsync(
+          url,
+          config.endSessionRedirectUri,
+          BROWSER_SESSION,
+        );
         if (result.type !== 'success') return { kind: 'cancelled' as const };
         const back = result.url.split('?')[1] ?? '';
         if (new URLSearchParams(back.split('#')[0]).get('state') !== state) {
@@ -290,7 +296,7 @@ export function createNativeIdentity(deps: NativeIdentityDeps = {}): IdentityLay
   const clock = new ProviderClock(deps.now ?? Date.now);
   return new IdentityCore({
     protocol: nativeProtocol({ clock }),
-    vault: deps.vault ?? secureStoreVault(),
+    vault: deps.vault ?? afterFirstRunCheck(secureStoreVault()),
     clock,
     timeoutMs: deps.timeoutMs,
   });

@@ -9,7 +9,7 @@ import { okta_config } from '../../session/oktaConfig';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
 import { showAlert } from '../../platform/alert';
-import { standInFiles } from '../../platform/testing/expoFileSystem';
+import { resetStandInFiles, standInFiles } from '../../platform/testing/expoFileSystem';
 import DetailReportScreen, { REFRESH_DELAY_MS } from './DetailReportScreen';
 import { HeldReportingServer, letAnswersArrive, pause } from '../testing/heldReportingServer';
 import { KeptAnswers } from '../../storage/KeptAnswers';
@@ -24,7 +24,9 @@ let mockShareFails = false;
 jest.mock('expo-file-system', () => jest.requireActual('../../platform/testing/expoFileSystem'));
 function mockSharedFile(uri: string): string {
   const text = standInFiles[uri];
-  return text === undefined ? `${uri} (missing)` : `${uri}\n${text}`;
+  // Each share has a folder of its own in the cache's shared files.
+  const at = uri.replace(/^file:\/\/\/cache\/shared\/[^/]+\//, 'file:///cache/shared/<share>/');
+  return text === undefined ? `${at} (missing)` : `${at}\n${text}`;
 }
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: () => Promise.resolve(true),
@@ -291,6 +293,7 @@ describe('Share', () => {
   beforeEach(() => {
     mockShared.length = 0;
     mockShareFails = false;
+    resetStandInFiles();
     jest.mocked(showAlert).mockClear();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -298,7 +301,7 @@ describe('Share', () => {
 
   const share = () => screen.getByRole('button', { name: 'Share' });
 
-  it('is disabled until the rows are on show, then hands over the table as on show and removes the file', async () => {
+  it('is disabled until the rows are on show, then hands over the table as on show and keeps the file for the app it went to', async () => {
     const { first } = await open({ name: 'Harbor Motors', accountId: 'ORV 1/2' });
     expect(share().props.accessibilityState).toMatchObject({ disabled: true });
     await deliver(first, { data: [advisor('Zoë, "Z"', 3, 1, [1, 0, 0]), advisor('=Al', 4, 2, [1, 1, 0])] });
@@ -307,14 +310,17 @@ describe('Share', () => {
       await letAnswersArrive();
     });
     expect(mockShared).toEqual([
-      'file:///cache/orvanta-ORV_1_2-2023-01-05-2023-01-31.csv\n' +
+      'file:///cache/shared/<share>/orvanta-ORV_1_2-2023-01-05-2023-01-31.csv\n' +
         '\uFEFFHarbor Motors,ORV 1/2,01/05/2023 - 01/31/2023\r\n' +
         'ADVISOR NAME,PRESENTED,ACCEPTED,% CLOSED,L-1,L-2,L-3\r\n' +
         '"Zoë, ""Z""",3,1,33.3%,1,0,0\r\n' +
         "'=Al,4,2,50.0%,1,1,0\r\n" +
         'Totals,10,4,40.0%,2,1,1\r\n',
     ]);
-    expect(standInFiles).toEqual({});
+    // Removed at a later share or start, once an hour old: the receiving app may read it after the sheet.
+    expect(Object.keys(standInFiles)).toEqual([
+      expect.stringMatching(/^file:\/\/\/cache\/shared\/[^/]+\/orvanta-ORV_1_2-2023-01-05-2023-01-31\.csv$/),
+    ]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 

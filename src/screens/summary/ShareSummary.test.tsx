@@ -203,7 +203,8 @@ describe('Share summary', () => {
     });
     await settled();
     const name = `orvanta-ORV1-${detail.query.get('fromdate')}-${detail.query.get('todate')}.pdf`;
-    const uri = `file:///cache/${name}`;
+    const uri = mockSharing.shared[0]?.uri ?? '';
+    expect(uri).toMatch(new RegExp(`^file:///cache/shared/[^/]+/${name.replace(/\./g, '\\.')}$`));
     expect(mockSharing.shared).toEqual([
       {
         uri,
@@ -214,8 +215,8 @@ describe('Share summary', () => {
     const pdf = Buffer.from(mockSharing.shared[0]?.content as Uint8Array).toString('latin1');
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
-    // Removed once the sheet has closed.
-    expect(standInEvents).toEqual([`write ${uri}`, `delete ${uri}`]);
+    // Kept after the sheet has closed, for the app it went to (removed once an hour old).
+    expect(standInEvents).toEqual([`write ${uri}`]);
     expect(showAlert).not.toHaveBeenCalled();
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
