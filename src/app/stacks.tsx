@@ -18,6 +18,7 @@ import {
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { openAccountLink, setAccountLinkOpener } from './accountLinks';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
 import { afterFirstFrameWhenIdle, moduleLoader } from '../platform/onDemand';
@@ -81,12 +82,37 @@ function LoginThenPrefetch(props: ComponentProps<typeof LoginScreen>) {
   return <LoginScreen {...props} />;
 }
 
-/** Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form. */
-function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
+/** The location an address asked for, if the signed-in stack was opened at one (the browser's address). */
+function linkedLocationOf(route: RootScreenProps<'mainApp'>['route']): string | undefined {
+  type Partial = { routes?: { name?: string; params?: { id?: unknown } }[] };
+  const routes = ((route as { state?: unknown }).state as Partial | undefined)?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (top?.name === 'location') return typeof top.params?.id === 'string' ? top.params.id : '';
+  const params = route.params as { screen?: string; params?: { id?: unknown } } | undefined;
+  if (params?.screen === 'location') return typeof params.params?.id === 'string' ? params.params.id : '';
+  return undefined;
+}
+
+/**
+ * Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form.
+ * A location asked for by its address opens once the user has signed in.
+ */
+function EndedSignIn({ navigation, route }: RootScreenProps<'mainApp'>) {
   useEffect(() => {
+    const linked = linkedLocationOf(route);
+    if (linked !== undefined) openAccountLink(linked);
     navigation.reset({ index: 0, routes: [{ name: 'login' }] });
-  }, [navigation]);
+  }, [navigation, route]);
   return null;
+}
+
+/** The signed-in stack opens links while it shows: each location over the list. */
+function useAccountLinks(navigation: RootScreenProps<'mainApp'>['navigation'], shown: boolean) {
+  useEffect(() => {
+    if (!shown) return undefined;
+    setAccountLinkOpener((id) => navigation.navigate('mainApp', { screen: 'location', params: { id } }));
+    return () => setAccountLinkOpener(undefined);
+  }, [navigation, shown]);
 }
 
 function SignedInStack(props: RootScreenProps<'mainApp'>) {
@@ -102,6 +128,7 @@ function SignedInStack(props: RootScreenProps<'mainApp'>) {
       live = false;
     };
   }, [broker, held]);
+  useAccountLinks(props.navigation, held === true);
   if (held === false) return <EndedSignIn {...props} />;
   if (held === undefined) return <ScreenLoading />;
   return <MainStack />;
