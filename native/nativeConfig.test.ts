@@ -41,6 +41,9 @@ const BLOCKED = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-screen-capture's, for a screenshot listener the app does not use (it sets only the secure window).
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 const sorted = (xs: Iterable<string>) => [...xs].sort();
@@ -102,16 +105,24 @@ describe('the resolved native configuration', () => {
     ]);
   });
 
-  it('asks for the internet only, and removes what the template and libraries add', () => {
+  it('asks for the internet and the device unlock only, and removes what the template and libraries add', () => {
     const permissions = android().manifest.manifest['uses-permission'] ?? [];
     const kept = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
     const removed = permissions
       .filter((p) => p.$['tools:node'] === 'remove')
       .map((p) => p.$['android:name']!);
-    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    // The app lock asks the device's own unlock (androidx.biometric: USE_BIOMETRIC, USE_FINGERPRINT
+    // before Android 9); neither is a runtime permission.
+    assert.deepEqual(sorted(kept), [
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ]);
     assert.deepEqual(sorted(removed), sorted(BLOCKED));
+    // The one usage text is Face ID's, for the app lock; it names the app and why.
     const usageTexts = Object.keys(plist()).filter((k) => /^NS\w+UsageDescription$/.test(k));
-    assert.deepEqual(usageTexts, []);
+    assert.deepEqual(usageTexts, ['NSFaceIDUsageDescription']);
+    assert.match(String(plist().NSFaceIDUsageDescription), /^Orvanta .*Face ID.*app lock/);
   });
 
   it('shows a white launch screen with the logo on both systems', () => {
