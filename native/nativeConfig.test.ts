@@ -113,7 +113,7 @@ describe('the resolved native configuration', () => {
       .map((p) => p.$['android:name']!);
     // The app lock asks the device's own unlock (androidx.biometric: USE_BIOMETRIC, USE_FINGERPRINT
     // before Android 9); neither is a runtime permission.
-    assert.deepEqual(sorted(kept), [
+    assert.deepEqual(sorted(kept.map(String)), [
       'android.permission.INTERNET',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
