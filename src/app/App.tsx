@@ -48,7 +48,7 @@ setOfflineStartCheck((user, answer) => {
 });
 installTestHooks();
 void prepareIcons();
-// Phones: a link to a location waits for the signed-in stack (the browser's addresses are its routes).
+// A link to a location (a phone's, or the address a page was opened at) waits for the signed-in stack.
 listenForAccountLinks();
 
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };

@@ -1,5 +1,5 @@
-// Links that open a location: on phones the address the system opened the app with, in the browser an
-// address asked for while signed out. A link waits here until the signed-in stack shows (after the
+// Links that open a location: on phones the address the system opened the app with, in the browser the
+// address the page was opened at. A link waits here until the signed-in stack shows (after the
 // splash, the sign-in and the app lock), which then opens it over the list; the location route itself
 // checks the identifier against the user's accounts (src/screens/location/LinkedLocation.tsx).
 import { addIncomingLinkListener } from '../platform/incomingLinks';
@@ -28,7 +28,7 @@ export function setAccountLinkOpener(next: Opener | undefined): void {
   }
 }
 
-/** Phones: every address the app is opened with; anything but a location link is left to its owner. */
+/** Every address the app is opened with; anything but a location link is left to its owner. */
 export function listenForAccountLinks(): () => void {
   const subscription = addIncomingLinkListener((url) => {
     const link = readAccountLink(url, settings.oidcRedirectScheme);

@@ -18,7 +18,7 @@ import {
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
-import { openAccountLink, setAccountLinkOpener } from './accountLinks';
+import { setAccountLinkOpener } from './accountLinks';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
 import { afterFirstFrameWhenIdle, moduleLoader } from '../platform/onDemand';
@@ -82,27 +82,11 @@ function LoginThenPrefetch(props: ComponentProps<typeof LoginScreen>) {
   return <LoginScreen {...props} />;
 }
 
-/** The location an address asked for, if the signed-in stack was opened at one (the browser's address). */
-function linkedLocationOf(route: RootScreenProps<'mainApp'>['route']): string | undefined {
-  type Partial = { routes?: { name?: string; params?: { id?: unknown } }[] };
-  const routes = ((route as { state?: unknown }).state as Partial | undefined)?.routes ?? [];
-  const top = routes[routes.length - 1];
-  if (top?.name === 'location') return typeof top.params?.id === 'string' ? top.params.id : '';
-  const params = route.params as { screen?: string; params?: { id?: unknown } } | undefined;
-  if (params?.screen === 'location') return typeof params.params?.id === 'string' ? params.params.id : '';
-  return undefined;
-}
-
-/**
- * Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form.
- * A location asked for by its address opens once the user has signed in.
- */
-function EndedSignIn({ navigation, route }: RootScreenProps<'mainApp'>) {
+/** Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form. */
+function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
   useEffect(() => {
-    const linked = linkedLocationOf(route);
-    if (linked !== undefined) openAccountLink(linked);
     navigation.reset({ index: 0, routes: [{ name: 'login' }] });
-  }, [navigation, route]);
+  }, [navigation]);
   return null;
 }
 

@@ -5,7 +5,8 @@ export interface IncomingLinkSubscription {
 export interface IncomingLinksModule {
   /**
    * Hands over the address the app was opened with, if any, and then every address the system opens it
-   * with while it runs. Phones only: the browser's addresses are its routes (src/app/linking.web.ts).
+   * with while it runs (phones). The browser hands over the address the page was opened at, written as
+   * the app's own link ("<scheme>://" and its path).
    */
   addIncomingLinkListener(handler: (url: string) => void): IncomingLinkSubscription;
 }
