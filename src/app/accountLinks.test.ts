@@ -26,7 +26,8 @@ describe('links while the app starts', () => {
   it.each([
     ['com.orvanta.fieldapp://accounts/ORV10001', ['ORV10001']],
     // Malformed: handed on as no identifier, which the location refuses without asking anything.
-    ['com.orvanta.fieldapp://accounts/ORV1/report', ['']],
+    ['com.orvanta.fieldapp://accounts/ORV%00', ['']],
+    ['com.orvanta.fieldapp://accounts', []],
     // The sign-in's redirect and other addresses are not the links' business.
     ['com.orvanta.fieldapp:/callback?code=abc&state=xyz', []],
     ['com.orvanta.fieldapp://licenses', []],

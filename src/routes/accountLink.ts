@@ -57,9 +57,9 @@ export function readAccountLink(url: string, scheme: string): AccountLink {
   const rest = url.slice(prefix.length).replace(/^\/\/\/?/, '');
   const path = rest.split(/[?#]/)[0]!;
   const segments = path.split('/');
-  if (segments[0] !== 'accounts') return { kind: 'other' };
-  if (segments.length === 1 || (segments.length === 2 && segments[1] === '')) return { kind: 'malformed' };
-  if (segments.length !== 2) return { kind: 'malformed' };
+  // The list itself ("accounts") and the screens beyond a location (a reloaded report's address) are no
+  // links to a location: the app starts as it always does.
+  if (segments.length !== 2 || segments[0] !== 'accounts' || segments[1] === '') return { kind: 'other' };
   let id: string;
   try {
     id = parseAccountId(decodeURIComponent(segments[1]!));
