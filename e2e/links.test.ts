@@ -117,7 +117,7 @@ test.describe('refused links', () => {
           await page.screenshot({ path: path.join(SHOTS, `refused-${width}x${height}.png`) });
         }
       }
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(alert).toHaveCount(0);
     });
   }
@@ -132,7 +132,9 @@ test('"Share link" copies the location\'s link, which opens it', async ({ page, 
   await page.getByText(allowed.name, { exact: true }).first().click();
   await page.getByRole('button', { name: 'Share link' }).click();
   const link = webUrl(`/accounts/${encodeURIComponent(allowed.account)}`);
-  await expect(page.getByRole('alertdialog', { name: 'Link copied' })).toBeVisible();
+  const copied = page.getByRole('alertdialog', { name: 'Link copied' });
+  await expect(copied).toBeVisible();
+  await expect(copied).toContainText(link);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   for (const [width, height] of [
     [390, 844],
@@ -141,7 +143,8 @@ test('"Share link" copies the location\'s link, which opens it', async ({ page, 
     await page.setViewportSize({ width, height });
     await page.screenshot({ path: path.join(SHOTS, `copied-${width}x${height}.png`) });
   }
-  await page.getByRole('button', { name: 'OK' }).click();
+  await copied.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(copied).toHaveCount(0);
   await page.goto(link);
   await expect(page.getByRole('heading', { name: allowed.name, exact: true })).toBeVisible({
     timeout: 15_000,
