@@ -17,6 +17,9 @@ const platformOnly = [
   'expo-sharing',
   'expo-asset',
   'expo-localization',
+  'expo-local-authentication',
+  'expo-screen-capture',
+  'expo-clipboard',
   'oauth4webapi',
 ];
 

@@ -19,8 +19,8 @@ const shared = {
  * The suites over code with a branch per system: the URL opener, the map and call addresses (and the
  * location screen that picks them), back requests, the orientation lock, the identity layer, cookies and
  * the secure store (through the sign-in screen, the list and the account panel), the user agent's system
- * name, the shared files' place (the share sheet returns before the receiving app has read them) and the
- * splash's launch mark.
+ * name, the shared files' place (the share sheet returns before the receiving app has read them), the
+ * splash's launch mark and the app lock (what each system offers to unlock with, the secure window).
  */
 const ANDROID_SUITES = [
   'src/platform/urlOpener.test.ts',
@@ -32,6 +32,7 @@ const ANDROID_SUITES = [
   'src/screens/location/LocationScreen.test.tsx',
   'src/screens/list/ListScreen.test.tsx',
   'src/screens/account/UserModal.test.tsx',
+  'src/screens/lock/LockGate.test.tsx',
   'src/session/Login.test.tsx',
   'src/session/OktaTokenManagement.test.ts',
   'src/service/UserAgent.test.ts',

@@ -311,13 +311,14 @@ test('a row opens its location; a range chosen there shows in the banner on the 
   // The third row, so the screen cannot be taking the first account by chance.
   const account = accounts[2]!;
   await page.getByRole('button', { name: `${name(account)} ${account.account}`, exact: true }).click();
-  // The address carries both route parameters: the identifier in the path, the name as a query.
+  // The address carries the identifier in the path and nothing else: never the name (a long one made the
+  // address too large to load), which the screen has from the list.
   await expect
     .poll(() => {
       const url = new URL(page.url());
-      return [url.pathname, url.searchParams.get('name')];
+      return [url.pathname, url.search];
     })
-    .toEqual([`/accounts/${account.account}`, name(account)]);
+    .toEqual([`/accounts/${account.account}`, '']);
   await expect(page.getByRole('heading', { name: name(account) })).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();

@@ -99,7 +99,8 @@ for (const viewport of [
 
       await row(page, first).click();
       await expect(cardHeading(page, first)).toBeVisible({ timeout: 15_000 });
-      await expect(page).toHaveURL(new RegExp(`/accounts/${String(first.account)}\\?`));
+      // The identifier alone: the name never travels in the address.
+      await expect(page).toHaveURL(new RegExp(`/accounts/${String(first.account)}$`));
       // The list stays on the left, the location takes the rest.
       await expect(search(page)).toBeVisible();
       await expect(choose(page)).toHaveCount(0);
@@ -115,7 +116,7 @@ for (const viewport of [
       await expect(cardHeading(page, second)).toBeVisible({ timeout: 15_000 });
       await expect(cardHeading(page, first)).toHaveCount(0);
       await expect(search(page)).toHaveValue(nameOf(second).slice(0, 4));
-      await expect(page).toHaveURL(new RegExp(`/accounts/${String(second.account)}\\?`));
+      await expect(page).toHaveURL(new RegExp(`/accounts/${String(second.account)}$`));
       // The list pane's menu handler travels with the route, never in the address.
       expect(new URL(page.url()).searchParams.has('showHideModal')).toBe(false);
       await expect(menuCard(page)).toBeVisible({ timeout: 15_000 });

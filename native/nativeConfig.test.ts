@@ -47,6 +47,9 @@ const BLOCKED = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-screen-capture's, for a screenshot listener the app does not use (it sets only the secure window).
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 const sorted = (xs: Iterable<string>) => [...xs].sort();
@@ -130,21 +133,29 @@ describe('the resolved native configuration', () => {
     ]);
   });
 
-  it('asks for the internet only, and removes what the template and libraries add', () => {
+  it('asks for the internet and the device unlock only, and removes what the template and libraries add', () => {
     const permissions = android().manifest.manifest['uses-permission'] ?? [];
     const kept = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
     const removed = permissions
       .filter((p) => p.$['tools:node'] === 'remove')
       .map((p) => p.$['android:name']!);
-    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    // The app lock asks the device's own unlock (androidx.biometric: USE_BIOMETRIC, USE_FINGERPRINT
+    // before Android 9); neither is a runtime permission.
+    assert.deepEqual(sorted(kept.map(String)), [
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ]);
     assert.deepEqual(sorted(removed), sorted(BLOCKED));
-    // The development client's local-network text (it finds Metro on the network) is the only one, and a
-    // build phase of its own strips it from every release build (checked in the generated project).
+    // Face ID's text, for the app lock, names the app and why. The development client's local-network
+    // text (it finds Metro on the network) is the only other one, and a build phase of its own strips it
+    // from every release build (checked in the generated project).
     const usageTexts = Object.keys(plist()).filter((k) => /^NS\w+UsageDescription$/.test(k));
     assert.deepEqual(
       usageTexts.filter((k) => k !== DEV_CLIENT_USAGE_TEXT),
-      [],
+      ['NSFaceIDUsageDescription'],
     );
+    assert.match(String(plist().NSFaceIDUsageDescription), /^Orvanta .*Face ID.*app lock/);
     assert.match(String(plist()[DEV_CLIENT_USAGE_TEXT] ?? 'Expo Dev Launcher'), /^Expo Dev Launcher/);
   });
 

@@ -1,7 +1,7 @@
 // The root: the root stack with the app's alert host above it. It waits for nothing: the icon fonts
 // load meanwhile, and the icons draw once they are in.
-import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,12 +11,14 @@ import { setRestartHandler } from '../platform/exitApp';
 import { removeOldSharedFiles } from '../platform/fileShare';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
+import { LockGate } from '../screens/lock/LockGate';
 import { ErrorHandler } from '../service/ErrorHandler';
 import type { RootStackParamList } from '../routes';
 import { setOfflineStartCheck } from '../session/offlineStart';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from '../ui/appIdentity';
 import { prepareIcons } from '../ui/icons';
+import { listenForAccountLinks } from './accountLinks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { resetToSignIn, restartFromSplash, rootNavigation } from './navigation';
@@ -49,30 +51,47 @@ setOfflineStartCheck((user, answer) => {
 });
 installTestHooks();
 void prepareIcons();
+// A link to a location (a phone's, or the address a page was opened at) waits for the signed-in stack.
+listenForAccountLinks();
 
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };
+const SIGN_IN_STATE = { routes: [{ name: 'login' as keyof RootStackParamList }] };
+// The app lock draws its cover instead of the screens (the navigator goes with them); they come back
+// where they were once unlocked, or at the sign-in form after a sign-out from the cover.
+const shown: { state: NavigationState | typeof SIGN_IN_STATE | undefined } = { state: undefined };
 
 export default function App() {
   // Counts the times the app was started again after a drawing fault outside every screen.
   const [restarts, setRestarts] = useState(0);
+  const [signedInShown, setSignedInShown] = useState(false);
+  const followState = useCallback((state: NavigationState | undefined) => {
+    shown.state = state;
+    setSignedInShown(state?.routes[state.index]?.name === 'mainApp');
+  }, []);
+  const signedOutByLock = useCallback(() => {
+    shown.state = SIGN_IN_STATE;
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <AppStatusBar />
         <ErrorBoundary key={restarts} where="the app" onBack={() => setRestarts((n) => n + 1)}>
-          <NavigationContainer
-            ref={rootNavigation}
-            linking={linking}
-            // The splash screen takes the launch screen down when it has drawn; any other first route does
-            // here.
-            onReady={() => rootNavigation.getCurrentRoute()?.name !== 'splash' && hideLaunchScreen()}
-            // After a fault the app starts from its first screen, which leads back to the list when the
-            // sign-in holds; the address that led to the fault is not followed again.
-            initialState={restarts > 0 ? RESTART_STATE : undefined}
-            documentTitle={{ formatter: () => DISPLAY_NAME }}
-          >
-            <RootStack />
-          </NavigationContainer>
+          <LockGate signedInShown={signedInShown} onSignedOut={signedOutByLock}>
+            <NavigationContainer
+              ref={rootNavigation}
+              linking={linking}
+              // The splash screen takes the launch screen down when it has drawn; any other first route does
+              // here.
+              onReady={() => rootNavigation.getCurrentRoute()?.name !== 'splash' && hideLaunchScreen()}
+              // After a fault the app starts from its first screen, which leads back to the list when the
+              // sign-in holds; the address that led to the fault is not followed again.
+              initialState={restarts > 0 ? RESTART_STATE : (shown.state as NavigationState | undefined)}
+              onStateChange={followState}
+              documentTitle={{ formatter: () => DISPLAY_NAME }}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </LockGate>
         </ErrorBoundary>
         <AlertHost />
       </View>

@@ -120,7 +120,9 @@ describe('account identifiers in browser addresses', () => {
         expect(path.startsWith('/accounts/')).toBe(true);
         type State = { routes: { name: string; params?: Record<string, unknown>; state?: State }[] };
         const back = getStateFromPath(path, webLinking?.config) as State | undefined;
-        const route = back?.routes[0]?.state?.routes[0];
+        // Opened over the accounts list: the route asked for is the top one.
+        const routes = back?.routes[0]?.state?.routes ?? [];
+        const route = routes[routes.length - 1];
         expect(route?.name).toBe(name);
         expect(route?.params?.[key]).toBe(id);
       }

@@ -3,26 +3,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { ROUTES, type RootStackParamList, type RouteAddress, type RouteName, routesOf } from '../routes';
-
-/**
- * An account identifier in an address: the browser resolves a segment of dots as a step up the path, in
- * every spelling ("..", "%2E%2E"), so such an identifier travels percent-encoded twice ("%252E%252E").
- * A "%" is written as "%25" first, so every identifier reads back as itself. The router encodes the
- * result once more and decodes it once before `parseAccountId`.
- */
-export function stringifyAccountId(id: unknown): string {
-  const text = String(id).replace(/%/g, '%25');
-  return /^\.+$/.test(text) ? text.replace(/\./g, '%2E') : text;
-}
-
-export function parseAccountId(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // Typed by hand into the address bar: kept as it stands.
-    return segment;
-  }
-}
+import { parseAccountId, stringifyAccountId } from '../routes/accountLink';
 
 type Codec = Record<string, (value: never) => unknown>;
 
@@ -58,6 +39,7 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
   prefixes: [],
   config: {
     // The signed-in stack has no address of its own: its routes' addresses stand under it.
-    screens: { ...screensOf('root'), mainApp: { screens: screensOf('main') } },
+    // A link to a location opens it over the accounts list, as a tap in the list does.
+    screens: { ...screensOf('root'), mainApp: { initialRouteName: 'list', screens: screensOf('main') } },
   },
 };

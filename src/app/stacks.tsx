@@ -18,6 +18,7 @@ import {
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { setAccountLinkOpener } from './accountLinks';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
 import { afterFirstFrameWhenIdle, moduleLoader } from '../platform/onDemand';
@@ -89,6 +90,15 @@ function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
   return null;
 }
 
+/** The signed-in stack opens links while it shows: each location over the list. */
+function useAccountLinks(navigation: RootScreenProps<'mainApp'>['navigation'], shown: boolean) {
+  useEffect(() => {
+    if (!shown) return undefined;
+    setAccountLinkOpener((id) => navigation.navigate('mainApp', { screen: 'location', params: { id } }));
+    return () => setAccountLinkOpener(undefined);
+  }, [navigation, shown]);
+}
+
 function SignedInStack(props: RootScreenProps<'mainApp'>) {
   // The browser's Back and Forward restore earlier addresses, in this page or in a fresh one; after a
   // sign-out none of them may bring the last user's screens back. Undecided until the store has answered.
@@ -102,6 +112,7 @@ function SignedInStack(props: RootScreenProps<'mainApp'>) {
       live = false;
     };
   }, [broker, held]);
+  useAccountLinks(props.navigation, held === true);
   if (held === false) return <EndedSignIn {...props} />;
   if (held === undefined) return <ScreenLoading />;
   return <MainStack />;

@@ -10,7 +10,8 @@ import type { MenuActivityData } from '../service/records';
 export type MainStackParamList = {
   list: { showHideModal?: () => void } | undefined;
   /** `showHideModal`: set by the accounts list drawn beside the location on a tablet. */
-  location: { name: string; id: string; showHideModal?: () => void };
+  /** `name`: absent when the location was opened by a link or an address, before its check. */
+  location: { name?: string; id: string; showHideModal?: () => void };
   report: {
     reportData: MenuActivityData;
     name: string;
@@ -92,8 +93,10 @@ export const ROUTES: RouteTable = {
     stack: 'main',
     header: 'back',
     chunk: 'signedIn',
-    // In two panes the accounts list beside the location hands its menu handler to this route.
-    address: { path: 'accounts/:id', accountIds: ['id'], leftOut: ['showHideModal'] },
+    // In two panes the accounts list beside the location hands its menu handler to this route. The name
+    // stays out: a long one made the address too large to load, and an opened address takes the name from
+    // the user's own accounts list (src/screens/location/LinkedLocation.tsx).
+    address: { path: 'accounts/:id', accountIds: ['id'], leftOut: ['showHideModal', 'name'] },
   },
   // The summary record travels as a parameter too: it stays out of the address.
   report: {

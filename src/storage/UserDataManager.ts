@@ -2,7 +2,7 @@
 import { getItem, setItem } from '../platform/keyValueStore';
 import type { CalendarDate, DateRange, PeriodKind } from './types';
 import { sameDateRange } from './types';
-import { freshUserData, readUserData, type StoredUserData, userKey } from './userDataRecord';
+import { freshUserData, readAppLock, readUserData, type StoredUserData, userKey } from './userDataRecord';
 
 const MAX_RECENT_RANGES = 5;
 
@@ -137,6 +137,37 @@ export class UserDataManager {
   /** The record's own list of recent ranges, newest first; a new empty list when it has none. */
   getRecentRanges(): DateRange[] {
     return this.userData?.dateRanges ?? [];
+  }
+
+  /** The current user's app lock setting; off while no record is loaded. */
+  getAppLock(): boolean {
+    return readAppLock(this.userData);
+  }
+
+  /** Turns the current user's app lock on or off and saves; false when no record is loaded to hold it. */
+  setAppLock(on: boolean): boolean {
+    const record = this.userData;
+    if (!record) return false;
+    if (on) record.appLock = true;
+    else delete record.appLock;
+    this.saveUserData();
+    return true;
+  }
+
+  /**
+   * The named user's app lock setting as stored, without making them the current user (the app asks at
+   * start, before any screen has opened the record). A failed read answers off.
+   */
+  readAppLockOf(userName: string, answer: (on: boolean) => void): void {
+    const key = userKey(userName);
+    if (key === undefined) {
+      void Promise.resolve().then(() => answer(false));
+      return;
+    }
+    this.enqueue(key, () => getItem(key)).then(
+      (text) => answer(text !== null && readAppLock(readUserData(text))),
+      () => answer(false),
+    );
   }
 
   private enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {

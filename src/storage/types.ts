@@ -13,10 +13,12 @@ export interface DateRange {
   endDate: CalendarDate;
 }
 
-/** The persisted record of one user; a stored record may lack either member. */
+/** The persisted record of one user; a stored record may lack any member. */
 export interface UserData {
   favList?: string[];
   dateRanges?: DateRange[];
+  /** The app lock (the device's own unlock at start and after a while away); absent in older records: off. */
+  appLock?: boolean;
 }
 
 export function sameCalendarDate(a: CalendarDate, b: CalendarDate): boolean {

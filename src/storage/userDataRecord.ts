@@ -82,6 +82,11 @@ export function readUserData(text: string): StoredUserData {
   return record;
 }
 
+/** The app lock's setting of a record: on only when stored as true; absent or anything else reads as off. */
+export function readAppLock(record: StoredUserData | undefined): boolean {
+  return record?.appLock === true;
+}
+
 /** The key of a user's stored data: the same name in any letter case is one user; no name, no key. */
 export function userKey(userName: unknown): string | undefined {
   return typeof userName === 'string' && userName.length > 0 ? userName.toUpperCase() : undefined;

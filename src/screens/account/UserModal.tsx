@@ -20,6 +20,7 @@ import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
 import { glyphPadding, minTouchTarget, touchTargetBox } from '../../ui/touchTarget';
+import { LockSwitch } from '../lock/LockSwitch';
 import { fieldText } from '../rules/fieldText';
 import { forgetSignIn } from './signOutOnDevice';
 import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
@@ -238,6 +239,7 @@ export class UserModal extends Component<UserModalProps, State> {
               </Pressable>
             </View>
             {this.RenderAccount()}
+            <LockSwitch large={!phone} />
             <View style={styles.actions}>
               {this.RenderButton(texts.logout, this.logoutPress, true)}
               {this.props.onSupportPress

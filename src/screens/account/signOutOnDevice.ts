@@ -1,5 +1,6 @@
 // What every end of a sign-in leaves on the device, whoever ends it (LOGOUT, or the provider refusing to
-// renew it): no cookies, no figures kept for the user, and a broker that refuses the old screens.
+// renew it): no cookies, no figures kept for the user, no app lock, and a broker that refuses the old
+// screens.
 import { showAlert } from '../../platform/alert';
 import { clearAllCookies } from '../../platform/cookies';
 import { logError } from '../../platform/debugConsole';
@@ -7,6 +8,7 @@ import type { IdentityLayer } from '../../platform/identity/types';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { platformIdentity } from '../../session/platformIdentity';
 import { KeptAnswers } from '../../storage/KeptAnswers';
+import { AppLockSetting } from '../lock/AppLockSetting';
 
 export const endedTexts = {
   title: 'Signed out',
@@ -20,6 +22,8 @@ export function forgetSignIn(): void {
   OktaTokenManagement.getInstance().markSignedOut();
   // Figures kept for a time without signal belong to this sign-in: they go with it.
   KeptAnswers.getInstance().clear();
+  // The app lock is the signed-in user's choice for this sign-in: the next one starts without it.
+  AppLockSetting.clear();
 }
 
 /**

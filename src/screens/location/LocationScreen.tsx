@@ -32,6 +32,7 @@ import { periodChangeLine } from '../change/periodChange';
 import { PeriodChangeText } from '../change/PeriodChangeText';
 import { ActionButton, accent, Caption, cardStyles, Figure, LoadingCard } from './cardParts';
 import { InfoCardDetails } from './InfoCardDetails';
+import { ShareLinkButton } from './ShareLinkButton';
 import { texts } from './locationTexts';
 import { TrendCard } from '../trend/TrendCard';
 
@@ -324,6 +325,7 @@ export default class LocationScreen extends Component<Props, State> {
       >
         {infoCardData ? (
           <View style={styles.refreshRow}>
+            <ShareLinkButton accountId={this.state.accountId} name={this.state.name} large={!phoneSize()} />
             <RefreshButton refreshing={refreshing} onRefresh={this.refresh} large={!phoneSize()} />
           </View>
         ) : null}
@@ -364,7 +366,7 @@ export default class LocationScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 12 },
-  refreshRow: { alignItems: 'flex-end', marginBottom: 6 },
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginBottom: 6 },
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headText: { flex: 1 },
   subTitle: { fontSize: 15, color: colors.mutedInk, marginTop: 2 },

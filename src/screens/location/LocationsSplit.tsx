@@ -12,6 +12,7 @@ import { Icon } from '../../ui/icons';
 import { useTwoPanes } from '../../ui/layout';
 import ListScreen from '../list/ListScreen';
 import { paneBannerTimes } from '../data/sharedBanner';
+import { LinkedLocation } from './LinkedLocation';
 import LocationScreen from './LocationScreen';
 import { fieldText } from '../rules/fieldText';
 import { listPaneWidth } from './splitPanes';
@@ -66,11 +67,22 @@ export function LocationPanes(props: LocationProps) {
         </View>
       )}
       <View key="location" style={styles.fill} testID="split.location">
-        <LocationScreen
-          key={fieldText(route.params?.id)}
-          {...props}
-          sharedBanner={onePane ? undefined : { onKeptAt: setLocationKeptAt, keptAt: locationBanner ?? null }}
-        />
+        {typeof route.params?.name === 'string' ? (
+          <LocationScreen
+            key={fieldText(route.params?.id)}
+            {...props}
+            sharedBanner={
+              onePane ? undefined : { onKeptAt: setLocationKeptAt, keptAt: locationBanner ?? null }
+            }
+          />
+        ) : (
+          // Opened by a link or an address: the user's accounts list says whether, and under what name.
+          <LinkedLocation
+            key={fieldText(route.params?.id)}
+            id={fieldText(route.params?.id)}
+            navigation={navigation}
+          />
+        )}
       </View>
     </View>
   );
