@@ -11,7 +11,7 @@ export interface RowLayoutInputs {
   accountData: AccountData[];
   favList: string[];
   subTitleValue: string;
-  /** Width of a row's name as drawn; 0 until the first row has been laid out. */
+  /** Width of a row's name as drawn (0: not known, nothing is placed ahead). */
   nameWidth: number;
 }
 
@@ -27,8 +27,8 @@ export class RowLayoutCache {
   }
 
   /**
-   * The rows' places, or undefined where text cannot be measured ahead and until the first row has shown
-   * the name's width, when the list measures rows as they are drawn.
+   * The rows' places, or undefined where text cannot be measured ahead or the name's width is not known,
+   * when the list measures rows as they are drawn.
    */
   layout(
     { accountData, favList, subTitleValue, nameWidth }: RowLayoutInputs,
