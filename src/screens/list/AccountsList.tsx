@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { AccountData } from '../../service/records';
+import { isTwoPaneWidth } from '../../ui/layout';
 import { pullToRefresh } from '../data/RefreshAction';
 import { AccountRow, SectionHeader } from './AccountRow';
 import { accountsHeader, favHeader, favoriteRows, subTitleText, type FavoriteRow } from './accountSections';
@@ -47,14 +48,23 @@ interface Props {
 interface State {
   /**
    * Width of a row's name: at first what a list as wide as the window leaves it, so the first rows are
-   * placed without measuring each; then as the first row draws it (a list in a pane, or beside a scroll
-   * bar, is narrower).
+   * placed without measuring each; then as the first row draws it (beside a scroll bar it is narrower).
+   * 0 while not known (a list in a pane, until its first row has drawn).
    */
   nameWidth: number;
 }
 
 export class AccountsList extends Component<Props, State> {
-  state: State = { nameWidth: nameWidthIn(Dimensions.get('window').width, this.props.large) };
+  state: State = { nameWidth: AccountsList.nameWidthAhead(this.props.large) };
+
+  /**
+   * The name's width before any row is drawn: where the list spans the window (a window too narrow for
+   * two panes), what the window's width leaves it; else not known (0), and the rows are measured.
+   */
+  private static nameWidthAhead(large: boolean): number {
+    const { width } = Dimensions.get('window');
+    return isTwoPaneWidth(width) ? 0 : nameWidthIn(width, large);
+  }
 
   /** The rows' places at the type of one layout class; a change of class starts over. */
   private rowLayout: RowLayoutCache | undefined;
