@@ -1,8 +1,10 @@
 // Prints, for 12 keystrokes in the account list's search field in Chromium, the time from each keystroke
-// to the next painted frame (Event Timing, as the INP measure takes it), and the worst; over 10,000
-// accounts at no slowdown and at 4x CPU slowdown, and over 100,000 at none. Medians of 5 runs, each in a
-// fresh page; each run also checks that the count shown once typing stops is the search's own. The
-// accounts come from a generated data set that the local reporting service serves.
+// to the next painted frame (Event Timing, as the INP measure takes it), and the worst, and the longest
+// task while typing (PerformanceObserver "longtask": tasks of 50 ms and more); over 10,000 and 100,000
+// accounts, each at no slowdown and at 4x CPU slowdown (set once the list has shown). Goals: no keystroke
+// over 100 ms to its paint, no task over 100 ms. Medians of 5 runs, each in a fresh page; each run also
+// checks that the count shown once typing stops is the search's own. The accounts come from a generated
+// data set that the local reporting service serves, one stack per data set.
 // `npm run bench:search:browser -- 10000:4` runs only the given accounts:slowdown pairs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +26,10 @@ const CASES: [accounts: number, slowdown: number][] = [
   [10_000, 1],
   [10_000, 4],
   [100_000, 1],
+  [100_000, 4],
 ];
+const GOAL_KEYSTROKE_MS = 100;
+const GOAL_TASK_MS = 100;
 const ROOT = path.resolve(__dirname, '..');
 const DATA_DIR = path.join(ROOT, '.bench-data');
 
@@ -56,19 +61,34 @@ interface Timed {
   duration: number | undefined;
 }
 
-async function typeAndMeasure(page: Page): Promise<Timed[]> {
+interface Typed {
+  keys: Timed[];
+  /** The longest task from the first keystroke until the last frames had been drawn; 0 when none of 50 ms. */
+  longestTask: number;
+}
+
+async function typeAndMeasure(page: Page): Promise<Typed> {
   await page.evaluate(() => {
-    const w = window as unknown as { __events: { id: number; name: string; duration: number }[] };
+    const w = window as unknown as {
+      __events: { id: number; name: string; duration: number }[];
+      __tasks: { start: number; duration: number }[];
+    };
     w.__events = [];
+    w.__tasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
         if (e.interactionId) w.__events.push({ id: e.interactionId, name: e.name, duration: e.duration });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: false });
   });
   const field = page.getByRole('searchbox', { name: 'Search accounts' });
   await field.click();
   await page.waitForTimeout(300);
+  // Tasks from the first keystroke on: the click on the field is not typing.
+  const typingFrom = await page.evaluate(() => performance.now());
   const keys: { key: string; from: number }[] = [];
   for (const key of QUERY) {
     const from = await page.evaluate(() => (window as unknown as { __events: unknown[] }).__events.length);
@@ -81,24 +101,26 @@ async function typeAndMeasure(page: Page): Promise<Timed[]> {
   const events = await page.evaluate(
     () => (window as unknown as { __events: { id: number; name: string; duration: number }[] }).__events,
   );
-  return keys.map(({ key }, i) => {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks,
+  );
+  const longestTask = Math.max(0, ...tasks.filter((t) => t.start >= typingFrom).map((t) => t.duration));
+  const timed = keys.map(({ key }, i) => {
     const start = keys[i]!.from;
     const end = keys[i + 1]?.from ?? events.length;
     const mine = events.slice(start, end);
     return { key, duration: mine.length ? Math.max(...mine.map((e) => e.duration)) : undefined };
   });
+  return { keys: timed, longestTask };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function oneCase(accounts: number, slowdown: number): Promise<void> {
-  const fixturePath = writeFixture(accounts);
+async function oneCase(stack: RunningStack, accounts: number, slowdown: number): Promise<void> {
   const expected = literalSearch(generateAccounts(accounts), QUERY).length;
-  let stack: RunningStack | undefined;
   const browser = await launchChromium();
   try {
-    stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-search'), fixturePath });
-    const runs: Timed[][] = [];
+    const runs: Typed[] = [];
     const counts: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await localContext(browser, 390, 844);
@@ -119,25 +141,47 @@ async function oneCase(accounts: number, slowdown: number): Promise<void> {
     );
     console.log('  keystroke -> next paint (Event Timing, entries of 16 ms and more; "< 16" counts as 0)');
     [...QUERY].forEach((key, i) => {
-      const m = median(runs.map((r) => r[i]?.duration ?? 0));
+      const m = median(runs.map((r) => r.keys[i]?.duration ?? 0));
       console.log(
         `  ${String(i + 1).padStart(2)} ${JSON.stringify(key).padEnd(4)} ${m === 0 ? '   < 16' : String(m).padStart(7)} ms`,
       );
     });
-    const worsts = runs.map((r) => Math.max(0, ...r.map((t) => t.duration ?? 0)));
+    const worsts = runs.map((r) => Math.max(0, ...r.keys.map((t) => t.duration ?? 0)));
+    const tasks = runs.map((r) => r.longestTask);
+    const worst = median(worsts);
+    const task = median(tasks);
     const right = counts.filter((c) => c === `ACCOUNTS (${expected})`).length;
+    const met = (ms: number, goal: number) => (ms <= goal ? 'met' : 'NOT MET');
     console.log(
-      `  worst keystroke: median ${median(worsts) === 0 ? '< 16' : median(worsts)} ms (runs: ${worsts.join(', ')}); count right when typing stopped in ${right} of ${RUNS} runs (${expected} expected, shown: ${[...new Set(counts)].join(' / ')})`,
+      `  worst keystroke to paint: median ${worst === 0 ? '< 16' : worst} ms (goal ${GOAL_KEYSTROKE_MS} ms: ${met(worst, GOAL_KEYSTROKE_MS)}; runs: ${worsts.join(', ')})`,
+    );
+    console.log(
+      `  longest task while typing: median ${task === 0 ? 'none of 50 ms or more' : `${task.toFixed(0)} ms`} (goal ${GOAL_TASK_MS} ms: ${met(task, GOAL_TASK_MS)}; runs: ${tasks.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  count right when typing stopped in ${right} of ${RUNS} runs (${expected} expected, shown: ${[...new Set(counts)].join(' / ')})`,
     );
   } finally {
     await browser.close();
-    await stack?.close();
   }
 }
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2).map((a) => a.split(':').map(Number) as [number, number]);
-  for (const [accounts, slowdown] of only.length ? only : CASES) await oneCase(accounts, slowdown);
+  const cases = only.length ? only : CASES;
+  // The stack serves one data set: each is built and started once, for all its slowdowns.
+  for (const accounts of new Set(cases.map(([a]) => a))) {
+    const stack = await benchStack({
+      outDir: path.join(ROOT, 'dist-bench-search'),
+      fixturePath: writeFixture(accounts),
+    });
+    try {
+      for (const [, slowdown] of cases.filter(([a]) => a === accounts))
+        await oneCase(stack, accounts, slowdown);
+    } finally {
+      await stack.close();
+    }
+  }
 }
 
 main().catch((e) => {

@@ -36,6 +36,11 @@ export async function localContext(
 /** Opens the app and fills the sign-in form; `submit` presses LOGIN (a benchmark may time that itself). */
 export async function fillSignIn(page: Page, webUrl: string): Promise<() => Promise<void>> {
   await page.goto(webUrl + '/');
+  return fillForm(page);
+}
+
+/** Fills the sign-in form once it shows on the current page; answers what presses LOGIN. */
+export async function fillForm(page: Page): Promise<() => Promise<void>> {
   await page.getByText('Email:', { exact: true }).waitFor({ timeout: 20_000 });
   const inputs = page.locator('input');
   await inputs.nth(0).fill(DEMO_USER);

@@ -2,96 +2,108 @@
 // index.html names: everything that draws the sign-in form), what the form needs (the first page and the
 // chunks index.html preloads for it: the OIDC library), and all chunks together (the signed-in screens
 // load on demand; the summary's PDF writer and its fonts only when a summary is shared, counted apart),
-// and the icon font bytes the page fetches before the form. Goals: first page at most
-// 215 KB gzip, everything at most 330 KB gzip, at most 40 KB of fonts before the form. The first page is set against two floor apps
-// exported with the same Metro settings (figures measured once, the apps are not part of this project):
-// a bare app with one input, and the same with a two-screen native-stack navigator.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+// and the icon font bytes the page fetches before the form. Each is set beside the floor apps, built
+// from the installed packages with the same Metro settings and export (bench/floors.ts; kept until the
+// lockfile changes): A, a bare app with one input; B, the same input in a two-screen native-stack
+// navigator, the least a navigating app can load. Goals: the first page within 1.2x floor B and at most
+// 215 KB gzip, the form's path within 1.25x floor B, everything at most 330 KB gzip, at most 40 KB of
+// fonts before the form.
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/build-web';
+import { filesEnding, jsFiles, kb, preloadLinks, sum, type Size } from './buildSizes';
+import { FLOORS, floorBuild, floorKey, type FloorName } from './floors';
 
-function filesEnding(dir: string, end: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = path.join(dir, e.name);
-    return e.isDirectory() ? filesEnding(full, end) : e.name.endsWith(end) ? [full] : [];
-  });
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const BUDGET_FIRST_KB = 215;
 const BUDGET_FONTS_KB = 40;
-const FLOOR_BARE_KB = 92.8;
-const FLOOR_NAVIGATOR_KB = 176.8;
 const BUDGET_ALL_KB = 330;
+const GOAL_FIRST_TO_B = 1.2;
+const GOAL_FORM_TO_B = 1.25;
+
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+const row = (cells: string[]) =>
+  console.log(
+    `  ${cells[0]!.padEnd(40)} ${cells[1]!.padStart(9)}  ${cells[2]!.padEnd(22)} ${cells[3] ?? ''}`,
+  );
 
 async function main(): Promise<void> {
   const out = path.resolve(__dirname, '..', 'dist-bench');
   rmSync(out, { recursive: true, force: true });
-  await buildWeb({ outDir: out, quiet: true });
-  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const firstPage = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(out, m[1] ?? '')),
-  );
-  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(script|font)"/g)];
-  const formPath = new Set(preloaded.filter((m) => m[2] === 'script').map((m) => path.join(out, m[1] ?? '')));
-  const total = { raw: 0, gz: 0 };
-  const first = { raw: 0, gz: 0 };
-  const form = { raw: 0, gz: 0 };
-  // The summary's PDF writer loads only when a summary is shared: it is counted apart.
-  const writer = { raw: 0, gz: 0 };
-  for (const file of filesEnding(out, '.js').sort()) {
-    const data = readFileSync(file);
-    const z = gzipSync(data, { level: 9 }).length;
-    total.raw += data.length;
-    total.gz += z;
-    const onFirst = firstPage.has(file);
-    const onForm = onFirst || formPath.has(file);
-    const onShare = path.basename(file).startsWith('summaryWriter-');
-    if (onShare) {
-      writer.raw += data.length;
-      writer.gz += z;
-    }
-    if (onFirst) {
-      first.raw += data.length;
-      first.gz += z;
-    }
-    if (onForm) {
-      form.raw += data.length;
-      form.gz += z;
-    }
-    const where = onFirst ? 'first page' : onForm ? 'preloaded ' : onShare ? 'on share  ' : 'on demand ';
-    console.log(`${where}  ${path.relative(out, file)}  raw ${kb(data.length)}  gzip ${kb(z)}`);
+  const [floorA, floorB] = await Promise.all([
+    floorBuild('A'),
+    floorBuild('B'),
+    buildWeb({ outDir: out, quiet: true }),
+  ]);
+  const floors = {} as Record<FloorName, Size>;
+  for (const floor of [floorA, floorB]) {
+    const files = jsFiles(floor.dir);
+    floors[floor.name] = sum(files.filter((f) => f.onFirstPage));
+    const all = sum(files);
+    console.log(
+      `floor ${floor.name}, ${FLOORS[floor.name].what} (${floor.built ? 'built now' : 'from the cache'}, key ${floorKey()}): first page raw ${kb(floors[floor.name].raw)}, gzip ${kb(floors[floor.name].gz)}; ${files.length} file(s), gzip ${kb(all.gz)} together`,
+    );
   }
-  const verdict = (gz: number, budget: number) => (gz <= budget * 1024 ? 'within' : 'OVER');
-  console.log(
-    `first page (sign-in) JavaScript: raw ${kb(first.raw)}, gzip ${kb(first.gz)} (${verdict(first.gz, BUDGET_FIRST_KB)} the ${BUDGET_FIRST_KB} KB goal)`,
-  );
-  console.log(
-    `  against the floor apps: ${(first.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor (${FLOOR_NAVIGATOR_KB} KB), ${(first.gz / 1024 / FLOOR_BARE_KB).toFixed(2)}x the bare floor (${FLOOR_BARE_KB} KB)`,
-  );
-  console.log(
-    `the form's JavaScript (first page and the chunks preloaded for it): raw ${kb(form.raw)}, gzip ${kb(form.gz)}, ${(form.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor`,
-  );
+
+  const files = jsFiles(out);
+  const onShare = (name: string) => path.basename(name).startsWith('summaryWriter-');
+  for (const f of files) {
+    const where = f.onFirstPage
+      ? 'first page'
+      : f.preloaded
+        ? 'preloaded '
+        : onShare(f.name)
+          ? 'on share  '
+          : 'on demand ';
+    console.log(`${where}  ${f.name}  raw ${kb(f.raw)}  gzip ${kb(f.gz)}`);
+  }
+  const first = sum(files.filter((f) => f.onFirstPage));
+  const form = sum(files.filter((f) => f.onFirstPage || f.preloaded));
+  const writer = sum(files.filter((f) => onShare(f.name)));
+  const total = sum(files);
   const browsing = { raw: total.raw - writer.raw, gz: total.gz - writer.gz };
+  const b = floors.B.gz;
+  const a = floors.A.gz;
+  const ratio = (n: number, floor: number) => `${(n / floor).toFixed(2)}x`;
+
+  console.log('\nOrvanta beside the floors and goals (gzip level 9)');
+  row(['figure', 'Orvanta', 'floor / goal', 'ratio']);
+  row([
+    'first page JavaScript (the sign-in form)',
+    kb(first.gz),
+    `B ${kb(b)}`,
+    `${ratio(first.gz, b)} (goal ${GOAL_FIRST_TO_B}x: ${verdict(first.gz <= GOAL_FIRST_TO_B * b)})`,
+  ]);
+  row(['', '', `A ${kb(a)}`, ratio(first.gz, a)]);
+  row(['', '', `goal ${BUDGET_FIRST_KB} KB`, verdict(first.gz <= BUDGET_FIRST_KB * 1024)]);
+  row([
+    "the form's path (first page + preloaded)",
+    kb(form.gz),
+    `B ${kb(b)}`,
+    `${ratio(form.gz, b)} (goal ${GOAL_FORM_TO_B}x: ${verdict(form.gz <= GOAL_FORM_TO_B * b)})`,
+  ]);
+  row([
+    'all chunks but the summary writer',
+    kb(browsing.gz),
+    `goal ${BUDGET_ALL_KB} KB`,
+    `${verdict(browsing.gz <= BUDGET_ALL_KB * 1024)}; ${ratio(browsing.gz, b)} floor B`,
+  ]);
+  row(['all chunks, the summary writer too', kb(total.gz), '', `writer ${kb(writer.gz)}, on share only`]);
   console.log(
-    `all chunks but the summary writer: raw ${kb(browsing.raw)}, gzip ${kb(browsing.gz)} (${verdict(browsing.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
+    `  raw: first page ${kb(first.raw)}, the form's path ${kb(form.raw)}, all chunks ${kb(total.raw)}; floor A ${kb(floors.A.raw)}, floor B ${kb(floors.B.raw)}`,
   );
-  console.log(
-    `the summary writer (loaded on "Share summary" only): raw ${kb(writer.raw)}, gzip ${kb(writer.gz)}; all chunks together: raw ${kb(total.raw)}, gzip ${kb(total.gz)}`,
-  );
+
   // The page fetches the fonts it preloads; nothing draws with any other (the splash waits for none).
-  const fonts = preloaded
-    .filter((m) => m[2] === 'font')
-    .map((m) => ({ name: path.basename(m[1] ?? ''), size: readFileSync(path.join(out, m[1] ?? '')).length }));
+  const fonts = preloadLinks(readFileSync(path.join(out, 'index.html'), 'utf8'))
+    .filter((l) => l.as === 'font')
+    .map((l) => ({ name: path.basename(l.href), size: readFileSync(path.join(out, l.href)).length }));
   const fontBytes = fonts.reduce((s, f) => s + f.size, 0);
   console.log(
-    `icon fonts before the form: ${fonts.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(fontBytes)} together (${verdict(fontBytes, BUDGET_FONTS_KB)} the ${BUDGET_FONTS_KB} KB goal)`,
+    `  icon fonts before the form: ${fonts.map((f) => `${f.name} ${kb(f.size)}`).join(', ')}; ${kb(fontBytes)} together (goal ${BUDGET_FONTS_KB} KB: ${verdict(fontBytes <= BUDGET_FONTS_KB * 1024)})`,
   );
   const others = filesEnding(out, '.ttf').filter((f) => !fonts.some((p) => p.name === path.basename(f)));
   if (others.length)
-    console.log(`other fonts in the build: ${others.map((f) => path.basename(f)).join(', ')}`);
+    console.log(`  other fonts in the build: ${others.map((f) => path.basename(f)).join(', ')}`);
 }
 
 main().catch((e) => {

@@ -2,8 +2,8 @@
 // load meanwhile, and the icons draw once they are in.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { logError } from '../platform/debugConsole';
@@ -54,6 +54,22 @@ void prepareIcons();
 // A link to a location (a phone's, or the address a page was opened at) waits for the signed-in stack.
 listenForAccountLinks();
 
+/**
+ * The window's insets before the provider has measured them. A phone hands them over at start; the
+ * browser has none to give, and without them the provider draws nothing until it has measured the page,
+ * a whole render pass before the splash's first frame. The page does not reach under a notch, so its
+ * insets are nil; the provider measures and corrects them all the same.
+ */
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width, height },
+    }
+  );
+}
+
 const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };
 const SIGN_IN_STATE = { routes: [{ name: 'login' as keyof RootStackParamList }] };
 // The app lock draws its cover instead of the screens (the navigator goes with them); they come back
@@ -72,7 +88,7 @@ export default function App() {
     shown.state = SIGN_IN_STATE;
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={styles.root}>
         <AppStatusBar />
         <ErrorBoundary key={restarts} where="the app" onBack={() => setRestarts((n) => n + 1)}>

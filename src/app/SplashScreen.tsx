@@ -1,4 +1,4 @@
-// The first screen: the app icon and the version text, then the sign-in route after 3000 ms.
+// The first screen: the app icon and the version text, then the sign-in route 3000 ms after its first frame.
 import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
@@ -12,12 +12,30 @@ import { TYPE } from '../ui/typeScale';
 
 export const SPLASH_MS = 3000;
 
-type Props = RootScreenProps<'splash'>;
+/**
+ * What is left of the splash's time when its first frame's callback runs `sinceFrame` ms after that
+ * frame began: the time counts from the frame, which the page may begin well before it gets to draw it
+ * (a slow device is still busy mounting). A lag that cannot be one (a clock of another origin) counts as
+ * none, so the splash never stays less than its time after its first frame.
+ */
+export function splashTimeLeft(sinceFrame: number): number {
+  return sinceFrame >= 0 && sinceFrame < SPLASH_MS ? SPLASH_MS - sinceFrame : SPLASH_MS;
+}
+
+type Props = RootScreenProps<'splash'> & {
+  /** Started once the splash has drawn: readies what the next route needs while the splash is up. */
+  onDrawn?: () => void;
+};
 
 export class SplashScreen extends Component<Props> {
   componentDidMount(): void {
-    // Never cancelled: the splash always stays its full time.
-    setTimeout(this.onTimer, SPLASH_MS);
+    // The frame's callback runs just before the splash is drawn. Never cancelled: the splash always
+    // stays its full time.
+    requestAnimationFrame((frameStart) => {
+      setTimeout(this.onTimer, splashTimeLeft(performance.now() - frameStart));
+      // After that frame, so the work never holds it back.
+      if (this.props.onDrawn) setTimeout(this.props.onDrawn, 0);
+    });
   }
 
   onTimer = (): void => {

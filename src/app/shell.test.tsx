@@ -15,7 +15,7 @@ import {
 } from '../ui/layout';
 import { restoreWindowSize, setWindowSize } from '../ui/testing/windowSize';
 import { AppHeader } from './AppHeader';
-import { SPLASH_MS, SplashScreen } from './SplashScreen';
+import { SPLASH_MS, SplashScreen, splashTimeLeft } from './SplashScreen';
 
 // The system's launch screen is a native module: only its two calls are stood in for.
 jest.mock('expo-splash-screen', () => ({
@@ -126,6 +126,49 @@ describe('splash screen', () => {
     jest.advanceTimersByTime(1);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'login' }] });
+  });
+
+  it.each([
+    [0, 3000],
+    [16, 2984],
+    [230, 2770],
+    // Not a lag behind this frame: a clock of another origin, or a frame from before the splash.
+    [-5, 3000],
+    [3000, 3000],
+    [Number.NaN, 3000],
+  ])('a first frame whose callback runs %p ms after the frame began leaves %p ms', (since, left) => {
+    expect(splashTimeLeft(since)).toBe(left);
+  });
+
+  it('counts from its first frame, begun before the page got to it, and readies the next route after that frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    const rAF = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    try {
+      const reset = jest.fn();
+      const onDrawn = jest.fn();
+      const props = { navigation: { reset }, route: { key: 'splash', name: 'splash' }, onDrawn };
+      render(<SplashScreen {...(props as unknown as React.ComponentProps<typeof SplashScreen>)} />);
+      // Nothing runs before the first frame.
+      jest.advanceTimersByTime(SPLASH_MS);
+      expect(reset).not.toHaveBeenCalled();
+      expect(onDrawn).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      // The frame began 200 ms before its callback could run.
+      frames[0]!(performance.now() - 200);
+      expect(onDrawn).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(onDrawn).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(SPLASH_MS - 200 - 1);
+      expect(reset).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(onDrawn).toHaveBeenCalledTimes(1);
+    } finally {
+      rAF.mockRestore();
+    }
   });
 
   it("keeps the system's launch screen up until its own first frame is laid out, then takes it down once", () => {

@@ -18,6 +18,7 @@ import {
 import { ScreenLoading } from '../screens/ScreenLoading';
 import { LoginScreen } from '../session/LoginScreen';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
+import { prepareSignIn } from '../session/prepareSignIn';
 import { setAccountLinkOpener } from './accountLinks';
 import { AppHeader } from './AppHeader';
 import { ScreenBoundary } from './ErrorBoundary';
@@ -82,6 +83,11 @@ function LoginThenPrefetch(props: ComponentProps<typeof LoginScreen>) {
   return <LoginScreen {...props} />;
 }
 
+/** The splash, which readies the sign-in form's configuration once it has drawn, so the form can show when the splash ends. */
+function SplashThenPrepare(props: RootScreenProps<'splash'>) {
+  return <SplashScreen {...props} onDrawn={prepareSignIn} />;
+}
+
 /** Stands where the signed-in stack was asked for after a sign-out: it draws nothing and goes to the form. */
 function EndedSignIn({ navigation }: RootScreenProps<'mainApp'>) {
   useEffect(() => {
@@ -120,7 +126,7 @@ function SignedInStack(props: RootScreenProps<'mainApp'>) {
 
 /** The screens of the first download; every other route's screen comes in the signed-in chunk. */
 const startScreens: { [R in RootRouteName]: ComponentType<RootScreenProps<R>> } = {
-  splash: SplashScreen,
+  splash: SplashThenPrepare,
   login: LoginThenPrefetch,
   mainApp: SignedInStack,
 };

@@ -53,6 +53,8 @@ export class IdentityCore implements IdentityLayer {
   private currentGeneration = 0;
   /** The configuration last asked for, kept to try again after a failed step. */
   private lastConfig: IdentityClientConfig | undefined;
+  /** A configuration step started ahead of the form (during the splash), for its first createConfig. */
+  private prepared: { config: string; attempt: Promise<void> } | undefined;
 
   constructor(deps: CoreDeps) {
     this.protocol = deps.protocol;
@@ -83,9 +85,25 @@ export class IdentityCore implements IdentityLayer {
 
   private readonly limit: Limit = (what, step) => withTimeLimit(this.timeoutMs, what, step);
 
+  prepareConfig(config: IdentityClientConfig): void {
+    if (this.prepared) return;
+    const attempt = this.limit('configuration', (signal) => this.protocol.configure(config, signal));
+    const prepared = { config: JSON.stringify(config), attempt };
+    this.prepared = prepared;
+    // A step that failed ahead is asked again by the form, not handed to it.
+    attempt.catch(() => {
+      if (this.prepared === prepared) this.prepared = undefined;
+    });
+  }
+
   async createConfig(config: IdentityClientConfig): Promise<void> {
     this.lastConfig = config;
-    const attempt = this.limit('configuration', (signal) => this.protocol.configure(config, signal));
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    const attempt =
+      prepared?.config === JSON.stringify(config)
+        ? prepared.attempt
+        : this.limit('configuration', (signal) => this.protocol.configure(config, signal));
     this.configured = attempt;
     // A failed configuration may be tried again by the next createConfig.
     attempt.catch(() => {

@@ -192,6 +192,61 @@ describe('configuration', () => {
   });
 });
 
+describe('configuration prepared ahead', () => {
+  /** A browser layer whose discovery requests are counted; its protocol module arrives at the second try when `chunkFailsOnce`. */
+  function countingLayer(chunkFailsOnce = false) {
+    const discoveries: string[] = [];
+    const counted = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('/.well-known/')) discoveries.push(url);
+      return (webFetch as unknown as typeof fetch)(input, init);
+    }) as typeof fetch;
+    const loadProtocol = jest.fn<Promise<typeof oauthProtocol>, []>().mockResolvedValue(oauthProtocol);
+    if (chunkFailsOnce)
+      loadProtocol.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const layer = createWebIdentity({
+      fetch: counted,
+      vault: sessionStorageVault({
+        getItem: () => null,
+        setItem: () => undefined,
+        removeItem: () => undefined,
+      }),
+      loadProtocol,
+    });
+    return { layer, discoveries };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+
+  it.each<[string, () => Partial<IdentityClientConfig>, boolean, number]>([
+    ['the same configuration takes the prepared step', () => ({}), false, 1],
+    ['another configuration asks the provider again', () => ({ clientId: 'another-client' }), false, 2],
+    ['a prepared step that failed is not handed on: the form asks again', () => ({}), true, 1],
+  ])('%s', async (_label, formConfig, chunkFailsOnce, discoveries) => {
+    const { layer, discoveries: asked } = countingLayer(chunkFailsOnce);
+    layer.prepareConfig(config());
+    await settle();
+    await layer.createConfig(config(formConfig()));
+    await expect(layer.isAuthenticated()).resolves.toEqual({ authenticated: false });
+    expect(asked).toHaveLength(discoveries);
+  });
+
+  it('serves one form only: the next configuration asks the provider again', async () => {
+    const { layer, discoveries } = countingLayer();
+    layer.prepareConfig(config());
+    await layer.createConfig(config());
+    await layer.createConfig(config());
+    expect(discoveries).toHaveLength(2);
+  });
+
+  it('a form that asks while the prepared step is under way waits for that step', async () => {
+    const { layer, discoveries } = countingLayer();
+    layer.prepareConfig(config());
+    await layer.createConfig(config());
+    expect(discoveries).toHaveLength(1);
+    await expect(layer.isAuthenticated()).resolves.toEqual({ authenticated: false });
+  });
+});
+
 describe('sign-in with e-mail and password', () => {
   it('keeps the tokens in the secure store and serves the broker from them', async () => {
     const layer = await configured();

@@ -64,6 +64,12 @@ export interface IdentityLayer {
   generation(): number;
   /** Configuration step; completes before any other operation is used. */
   createConfig(config: IdentityClientConfig): Promise<void>;
+  /**
+   * Starts the configuration step ahead of the screen that will ask for it: the next createConfig of the
+   * same configuration takes this step (done or under way) instead of a new one; one that failed is
+   * taken again. Nothing else waits for it.
+   */
+  prepareConfig(config: IdentityClientConfig): void;
   /** Session query: authenticated when a signed-in session with a live access token is held. */
   isAuthenticated(): Promise<SessionResult>;
   /** Reads the stored access token; rejects when none can be read. */

@@ -10,8 +10,10 @@ import { fieldText } from '../rules/fieldText';
 import { texts } from './listTexts';
 import {
   HEADER_PADDING,
+  NAME_SIDE_PADDING,
   NAME_SIZE,
   NAME_WEIGHT,
+  ROW_END_PADDING,
   ROW_PADDING,
   size,
   STAR_PADDING,
@@ -29,7 +31,8 @@ export interface RowProps {
   /** Position in the favourites list for a favourites row; -1 for a row of the accounts section. */
   position: number;
   large: boolean;
-  onNameLayout: (e: LayoutChangeEvent) => void;
+  /** Given to one row only: the width its name is drawn at, to check the width the rows were placed at. */
+  onNameLayout?: (e: LayoutChangeEvent) => void;
   onOpen: (account: AccountData) => void;
   onFavoriteStar: (position: number) => void;
   onAccountStar: (account: AccountData) => void;
@@ -104,9 +107,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowDivider,
     // With the star's padding this keeps the glyph where it was drawn before its box grew.
-    paddingRight: 8,
+    paddingRight: ROW_END_PADDING,
   },
-  rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
+  rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: NAME_SIDE_PADDING },
   rowName: { fontSize: NAME_SIZE.phone, color: colors.listInk, fontWeight: NAME_WEIGHT },
   rowNameLarge: { fontSize: NAME_SIZE.tablet },
   rowSub: { fontSize: SUB_SIZE.phone, color: colors.mutedInk, marginTop: SUB_GAP },

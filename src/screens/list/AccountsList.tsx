@@ -3,6 +3,7 @@
 // it is drawn. The screen owns the lists and the favourites; this piece owns how their rows are laid out.
 import { Component } from 'react';
 import {
+  Dimensions,
   type LayoutChangeEvent,
   SectionList,
   type SectionListData,
@@ -13,11 +14,13 @@ import {
 } from 'react-native';
 
 import type { AccountData } from '../../service/records';
+import { isTwoPaneWidth } from '../../ui/layout';
 import { pullToRefresh } from '../data/RefreshAction';
 import { AccountRow, SectionHeader } from './AccountRow';
 import { accountsHeader, favHeader, favoriteRows, subTitleText, type FavoriteRow } from './accountSections';
 import { NoMatch } from './ListBanners';
 import { RowLayoutCache } from './RowLayoutCache';
+import { nameWidthIn } from './rowType';
 
 type Section =
   | { key: 'favorites'; title: string; data: FavoriteRow[] }
@@ -43,12 +46,25 @@ interface Props {
 }
 
 interface State {
-  /** Width of a row's name as drawn; 0 until the first row has been laid out. */
+  /**
+   * Width of a row's name: at first what a list as wide as the window leaves it, so the first rows are
+   * placed without measuring each; then as the first row draws it (beside a scroll bar it is narrower).
+   * 0 while not known (a list in a pane, until its first row has drawn).
+   */
   nameWidth: number;
 }
 
 export class AccountsList extends Component<Props, State> {
-  state: State = { nameWidth: 0 };
+  state: State = { nameWidth: AccountsList.nameWidthAhead(this.props.large) };
+
+  /**
+   * The name's width before any row is drawn: where the list spans the window (a window too narrow for
+   * two panes), what the window's width leaves it; else not known (0), and the rows are measured.
+   */
+  private static nameWidthAhead(large: boolean): number {
+    const { width } = Dimensions.get('window');
+    return isTwoPaneWidth(width) ? 0 : nameWidthIn(width, large);
+  }
 
   /** The rows' places at the type of one layout class; a change of class starts over. */
   private rowLayout: RowLayoutCache | undefined;
@@ -59,8 +75,8 @@ export class AccountsList extends Component<Props, State> {
   };
 
   /**
-   * Every row's place, where the platform can measure text ahead (the browser); undefined elsewhere and
-   * until the first row has shown the name's width, when the list measures rows as they are drawn.
+   * Every row's place, where the platform can measure text ahead (the browser); undefined elsewhere,
+   * when the list measures rows as they are drawn.
    */
   private itemLayout(favRows: readonly FavoriteRow[]) {
     const { large, accountData, favList, subTitleValue } = this.props;
@@ -71,12 +87,16 @@ export class AccountsList extends Component<Props, State> {
     );
   }
 
-  renderFavorites = ({ item }: { item: FavoriteRow }) => this.renderRow(item.account, true, item.position);
+  renderFavorites = ({ item, index }: { item: FavoriteRow; index: number }) =>
+    this.renderRow(item.account, true, item.position, index === 0);
 
-  renderAccountList = ({ item }: { item: AccountData }, favorites: ReadonlySet<string>) =>
-    this.renderRow(item, typeof item.account === 'string' && favorites.has(item.account), -1);
+  renderAccountList = (
+    { item, index }: { item: AccountData; index: number },
+    favorites: ReadonlySet<string>,
+  ) => this.renderRow(item, typeof item.account === 'string' && favorites.has(item.account), -1, index === 0);
 
-  private renderRow(account: AccountData, starred: boolean, position: number) {
+  /** `first`: the section's first row, the one whose name's width is read back. */
+  private renderRow(account: AccountData, starred: boolean, position: number, first: boolean) {
     const { props } = this;
     return (
       <AccountRow
@@ -85,7 +105,7 @@ export class AccountsList extends Component<Props, State> {
         starred={starred}
         position={position}
         large={props.large}
-        onNameLayout={this.onNameLayout}
+        onNameLayout={first ? this.onNameLayout : undefined}
         onOpen={props.onOpen}
         onFavoriteStar={props.onFavoriteStar}
         onAccountStar={props.onAccountStar}
@@ -118,8 +138,8 @@ export class AccountsList extends Component<Props, State> {
         keyExtractor={(_item, index) => String(index)}
         renderItem={(info: SectionListRenderItemInfo<unknown, Section>) =>
           info.section.key === 'favorites'
-            ? this.renderFavorites({ item: info.item as FavoriteRow })
-            : this.renderAccountList({ item: info.item as AccountData }, favorites)
+            ? this.renderFavorites({ item: info.item as FavoriteRow, index: info.index })
+            : this.renderAccountList({ item: info.item as AccountData, index: info.index }, favorites)
         }
         renderSectionHeader={this.RenderSectionHeader}
         // After every row and section: it takes no place among the rows whose heights are known ahead.

@@ -288,7 +288,7 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   getAccountDataByIdMap(): Map<string, AccountData> {
-    return this.accounts.byId(this.state.accountData);
+    return this.accounts.byId(this.state.accountData, this.state.favList);
   }
 
   RenderSearchRow() {

@@ -4,29 +4,31 @@ import { textLines } from '../../platform/textLines';
 import type { AccountData } from '../../service/records';
 import { sectionedLayout, type LayoutOf, type RowMetrics } from './accountRowLayout';
 import { accountsHeader, favHeader, subTitleText, type FavoriteRow } from './accountSections';
-import { fieldText } from '../rules/fieldText';
+import { NameLineCounts } from './NameLineCounts';
 import { nameFont, rowMetrics } from './rowType';
 
 export interface RowLayoutInputs {
   accountData: AccountData[];
   favList: string[];
   subTitleValue: string;
-  /** Width of a row's name as drawn; 0 until the first row has been laid out. */
+  /** Width of a row's name as drawn (0: not known, nothing is placed ahead). */
   nameWidth: number;
 }
 
 export class RowLayoutCache {
-  /** Line counts of names at one width (names repeat, and a width change starts over). */
-  private nameLines: { width: number; byName: Map<string, number> } | undefined;
+  /** Line counts of the accounts' names at one width (a width change starts over). */
+  private readonly nameLines: NameLineCounts;
   private last: { inputs: readonly unknown[]; layout: LayoutOf | undefined } | undefined;
   private metrics: RowMetrics | undefined;
 
   /** `large`: the tablet's type, which the rows are measured in (a cache serves one layout class). */
-  constructor(readonly large: boolean) {}
+  constructor(readonly large: boolean) {
+    this.nameLines = new NameLineCounts(textLines, nameFont(large));
+  }
 
   /**
-   * The rows' places, or undefined where text cannot be measured ahead and until the first row has shown
-   * the name's width, when the list measures rows as they are drawn.
+   * The rows' places, or undefined where text cannot be measured ahead or the name's width is not known,
+   * when the list measures rows as they are drawn.
    */
   layout(
     { accountData, favList, subTitleValue, nameWidth }: RowLayoutInputs,
@@ -38,11 +40,14 @@ export class RowLayoutCache {
     // The type never changes on a screen: measured once (tried again while the page cannot tell).
     const metrics = nameWidth > 0 ? (this.metrics ??= rowMetrics(this.large)) : undefined;
     const favAccounts = favRows.map((r) => r.account);
-    const favLines = metrics && this.namesLineCounts(favAccounts, nameWidth);
-    const lines = favLines && this.namesLineCounts(accountData, nameWidth);
+    const favLines = metrics && this.nameLines.counts(favAccounts, nameWidth);
+    const lines = favLines && this.nameLines.counts(accountData, nameWidth);
     if (metrics && favLines && lines) {
-      const subLines = (list: readonly AccountData[]) =>
-        Uint8Array.from(list, (a) => (subTitleText(a, subTitleValue) ? 1 : 0));
+      const subLines = (list: readonly AccountData[]) => {
+        const lines = new Uint8Array(list.length);
+        for (let i = 0; i < list.length; i++) lines[i] = subTitleText(list[i]!, subTitleValue) ? 1 : 0;
+        return lines;
+      };
       layout = sectionedLayout(metrics, [
         {
           titled: favHeader(favList, favRows.length) !== '',
@@ -58,19 +63,5 @@ export class RowLayoutCache {
     }
     this.last = { inputs, layout };
     return layout;
-  }
-
-  /** The name's line count of each account, measured once per name and width. */
-  private namesLineCounts(accounts: readonly AccountData[], width: number): Uint8Array | undefined {
-    if (this.nameLines?.width !== width) this.nameLines = { width, byName: new Map() };
-    const known = this.nameLines.byName;
-    const names = accounts.map((a) => fieldText(a.name));
-    const fresh = [...new Set(names.filter((n) => !known.has(n)))];
-    if (fresh.length > 0) {
-      const measured = textLines.measure(fresh, nameFont(this.large), width, 2);
-      if (!measured) return undefined;
-      fresh.forEach((n, i) => known.set(n, measured.counts[i]!));
-    }
-    return Uint8Array.from(names, (n) => known.get(n) ?? 1);
   }
 }

@@ -9,8 +9,11 @@ export class ShownAccounts {
   master: AccountData[] = [];
   /** The match texts of `master`, made once when the accounts arrive. */
   private index: AccountSearchIndex | undefined;
-  /** Each identifier's first account in the shown list, kept while that list is unchanged. */
-  private byIdCache: { list: AccountData[]; byId: Map<string, AccountData> } | undefined;
+  /**
+   * Each favourite's first account in the shown list, kept while that list and the favourites are
+   * unchanged: the list may hold 100,000 accounts and a keystroke must not index them all.
+   */
+  private byIdCache: { list: AccountData[]; favKey: string; byId: Map<string, AccountData> } | undefined;
 
   arrived(list: AccountData[]): void {
     this.master = list;
@@ -39,8 +42,12 @@ export class ShownAccounts {
     sortFavorites(favList, shown, key);
   }
 
-  byId(shown: AccountData[]): Map<string, AccountData> {
-    if (this.byIdCache?.list !== shown) this.byIdCache = { list: shown, byId: accountsById(shown) };
+  /** The favourites' accounts in the shown list, by identifier (other identifiers are not in it). */
+  byId(shown: AccountData[], favList: readonly string[]): Map<string, AccountData> {
+    // The favourites change in place (a sort reorders them), so they are compared by content.
+    const favKey = favList.join('\n');
+    if (this.byIdCache?.list !== shown || this.byIdCache.favKey !== favKey)
+      this.byIdCache = { list: shown, favKey, byId: accountsById(shown, new Set(favList)) };
     return this.byIdCache.byId;
   }
 }

@@ -43,17 +43,21 @@ export type LayoutOf = (data: unknown, index: number) => ItemLayout;
 
 /** The layout of every flat position, as the list asks for it. */
 export function sectionedLayout(m: RowMetrics, sections: readonly SectionLines[]): LayoutOf {
-  const lengths: number[] = [];
+  let count = 0;
+  for (const s of sections) count += s.nameLines.length + 2;
+  const lengths = new Float64Array(count);
+  let at = 0;
   for (const s of sections) {
-    lengths.push(s.titled ? m.headerPadding + m.headerLine : 0);
+    lengths[at++] = s.titled ? m.headerPadding + m.headerLine : 0;
     for (let i = 0; i < s.nameLines.length; i++)
-      lengths.push(rowHeight(m, s.nameLines[i]!, s.subLines[i] ?? 0));
-    lengths.push(0);
+      lengths[at++] = rowHeight(m, s.nameLines[i]!, s.subLines[i] ?? 0);
+    // The section's footer takes no place.
+    lengths[at++] = 0;
   }
-  const offsets = new Float64Array(lengths.length + 1);
-  for (let i = 0; i < lengths.length; i++) offsets[i + 1] = offsets[i]! + lengths[i]!;
+  const offsets = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i]! + lengths[i]!;
   return (_data, index) => {
-    const i = Math.max(0, Math.min(index, lengths.length - 1));
+    const i = Math.max(0, Math.min(index, count - 1));
     return { length: lengths[i] ?? 0, offset: offsets[i] ?? 0, index };
   };
 }

@@ -44,9 +44,14 @@ export function literalSearch(accounts: readonly AccountData[], query: string): 
  */
 export class AccountSearchIndex {
   private readonly texts = new Map<AccountData, string>();
-  /** The last search's query and kept accounts, so a query that only grows looks at those alone. */
+  /**
+   * The master list's accounts and their texts side by side, in its order when last looked at: a
+   * keystroke walks two arrays and looks nothing up.
+   */
+  private order: { accounts: AccountData[]; texts: string[] } | undefined;
+  /** The last search's query and the positions (in `order`) it kept, so a query that only grows looks at those alone. */
   private lastQuery: string | undefined;
-  private lastKept: AccountData[] = [];
+  private lastKept: Int32Array = new Int32Array(0);
 
   constructor(private readonly master: readonly AccountData[]) {
     for (const account of master) {
@@ -60,22 +65,45 @@ export class AccountSearchIndex {
    */
   search(query: string): AccountData[] {
     const upper = query.toUpperCase();
-    const from =
-      this.lastQuery !== undefined && upper.startsWith(this.lastQuery) ? this.lastKept : this.master;
+    const { accounts, texts } = this.ordered();
     const kept: AccountData[] = [];
-    for (const account of from) {
-      if (this.textOf(account).includes(upper)) kept.push(account);
+    const positions: number[] = [];
+    if (this.lastQuery !== undefined && upper.startsWith(this.lastQuery)) {
+      for (const i of this.lastKept) {
+        if (texts[i]!.includes(upper)) {
+          kept.push(accounts[i]!);
+          positions.push(i);
+        }
+      }
+    } else {
+      for (let i = 0; i < texts.length; i++) {
+        if (texts[i]!.includes(upper)) {
+          kept.push(accounts[i]!);
+          positions.push(i);
+        }
+      }
     }
     this.lastQuery = upper;
-    // The caller gets a list of its own: it may sort it in place, which must not reorder this one.
-    this.lastKept = kept;
-    return kept.slice();
+    this.lastKept = Int32Array.from(positions);
+    // Positions are kept, not the list: the caller may sort the list it gets in place.
+    return kept;
   }
 
   /** To be called when the master list was reordered: the last kept accounts are then out of order. */
   masterReordered(): void {
+    this.order = undefined;
     this.lastQuery = undefined;
-    this.lastKept = [];
+    this.lastKept = new Int32Array(0);
+  }
+
+  /** The master list as it stands; read again when it was reordered or has grown since. */
+  private ordered(): { accounts: AccountData[]; texts: string[] } {
+    if (this.order?.accounts.length !== this.master.length) {
+      const accounts = this.master.slice();
+      this.order = { accounts, texts: accounts.map((a) => this.textOf(a)) };
+      this.lastQuery = undefined;
+    }
+    return this.order;
   }
 
   private textOf(account: AccountData): string {

@@ -72,6 +72,28 @@ describe('favourites', () => {
     expect(getAccountDataByID(twice, 'Y')).toBeUndefined();
   });
 
+  it.each<[string, string[], [string, string][]]>([
+    [
+      'only the identifiers asked for, each its first account',
+      ['Y', 'X'],
+      [
+        ['X', 'first'],
+        ['Y', 'y'],
+      ],
+    ],
+    ['an identifier the list lacks is left out', ['Q', 'Y'], [['Y', 'y']]],
+    ['no identifiers asked for: none', [], []],
+  ])('indexes %s', (_label, only, expected) => {
+    const list: AccountData[] = [
+      { account: 'X', name: 'first' },
+      { account: 'Y', name: 'y' },
+      { account: 'X', name: 'second' },
+      { account: 'Z', name: 'z' },
+    ];
+    const byId = accountsById(list, new Set(only));
+    expect([...byId].map(([id, a]) => [id, a.name])).toEqual(expected);
+  });
+
   it.each<[SortKey, string[], string[]]>([
     ['Name', ['A1', 'A4', 'A2'], ['A2', 'A1', 'A4']],
     ['Date', ['A1', 'A4', 'A2'], ['A2', 'A4', 'A1']],

@@ -51,12 +51,19 @@ export function sortAccounts(accounts: AccountData[], key: SortKey): AccountData
   return accounts.sort(accountComparator(key));
 }
 
-/** Each identifier's first account in the list: what `getAccountDataByID` finds, for many lookups. */
-export function accountsById(accounts: readonly AccountData[]): Map<string, AccountData> {
+/**
+ * Each identifier's first account in the list: what `getAccountDataByID` finds, for many lookups; only
+ * of the identifiers in `only` when given.
+ */
+export function accountsById(
+  accounts: readonly AccountData[],
+  only?: ReadonlySet<string>,
+): Map<string, AccountData> {
   const byId = new Map<string, AccountData>();
+  if (only?.size === 0) return byId;
   for (const a of accounts) {
     const id = a.account;
-    if (typeof id === 'string' && !byId.has(id)) byId.set(id, a);
+    if (typeof id === 'string' && (!only || only.has(id)) && !byId.has(id)) byId.set(id, a);
   }
   return byId;
 }

@@ -3,6 +3,8 @@
 import { StyleSheet } from 'react-native';
 
 import { textLines } from '../../platform/textLines';
+import { glyphBox } from '../../ui/iconFonts';
+import { resolveGlyph } from '../../ui/iconWeights';
 import { glyphPadding } from '../../ui/touchTarget';
 import type { RowMetrics } from './accountRowLayout';
 import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
@@ -14,6 +16,9 @@ export const TITLE_SIZE = TYPE.control;
 export const NAME_WEIGHT = '600' as const;
 export const TITLE_WEIGHT = '700' as const;
 export const ROW_PADDING = 10;
+/** The text block's padding on either side, and the row's beyond the star. */
+export const NAME_SIDE_PADDING = 12;
+export const ROW_END_PADDING = 8;
 export const SUB_GAP = 2;
 export const HEADER_PADDING = 8;
 export const STAR_SIZE = ICON_SIZE.star;
@@ -22,6 +27,23 @@ export const STAR_SIZE = ICON_SIZE.star;
 export const STAR_PADDING = glyphPadding(STAR_SIZE.phone, 10);
 
 export const size = sized;
+
+/** The star's drawn box: the wider of its two glyphs (starred and not) and its padding. */
+function starBoxWidth(large: boolean): number {
+  const glyphs = [resolveGlyph('star', 'solid'), resolveGlyph('star', 'light')];
+  const widest = Math.max(
+    ...glyphs.map((g) => (g ? glyphBox(g.name, g.weight, size(STAR_SIZE, large)).width : 0)),
+  );
+  return widest + 2 * STAR_PADDING;
+}
+
+/**
+ * The width a row's name is drawn at in a list this wide: what the row's paddings and its star leave.
+ * Known before any row is drawn, so the first rows are placed without being measured.
+ */
+export function nameWidthIn(listWidth: number, large: boolean): number {
+  return Math.max(0, listWidth - 2 * NAME_SIDE_PADDING - ROW_END_PADDING - starBoxWidth(large));
+}
 
 export const nameFont = (large: boolean) => ({ fontSize: size(NAME_SIZE, large), fontWeight: NAME_WEIGHT });
 

@@ -127,6 +127,8 @@ export class ScriptedIdentity implements IdentityLayer {
   createConfig(config: IdentityClientConfig): Promise<void> {
     return this.call('createConfig', [config]);
   }
+  /** The form never prepares; a test of the step ahead uses the real layer. */
+  prepareConfig(): void {}
   isAuthenticated(): Promise<SessionResult> {
     return this.call('isAuthenticated', []);
   }
