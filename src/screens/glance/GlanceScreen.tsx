@@ -94,8 +94,12 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
         return { ...f, months, keptAts: { ...f.keptAts, [`month${index}`]: keptAt } };
       }),
   });
-  /** Changes not drawn yet, and the rows cached by their facts so a row's drawing keeps its identity. */
-  private pending: Record<string, Facts> | null = null;
+  /**
+   * The facts as they stand, ahead of the state until the next redraw (a redraw commits later than it is
+   * asked for, so changes meanwhile build on these, never on the state). The rows are cached by their
+   * facts so a row's drawing keeps its identity.
+   */
+  private facts: Record<string, Facts> = {};
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly rows = new WeakMap<Facts, { range: DateRange; name: string; row: GlanceRow }>();
   private started = false;
@@ -120,12 +124,13 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
       return;
     }
     // The rows keep their records and months; their range figures are awaited anew.
-    this.flush();
     const facts: Record<string, Facts> = {};
-    for (const [id, f] of Object.entries(this.state.facts)) {
+    for (const [id, f] of Object.entries(this.facts)) {
       facts[id] = { ...f, record: undefined, earlier: undefined, keptAts: { ...f.keptAts, record: null } };
     }
-    this.setState({ range, facts });
+    this.facts = facts;
+    this.setState({ range });
+    this.flush();
     this.requests.showRange(range, period);
   };
 
@@ -138,23 +143,20 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
 
   private change(id: string, update: (facts: Facts) => Facts): void {
     if (!this.mounted) return;
-    this.pending ??= { ...this.state.facts };
-    const next = update(this.pending[id] ?? emptyFacts());
+    const next = update(this.facts[id] ?? emptyFacts());
     if (next.firstDate !== undefined) {
       const marks = trendMarks(trendMonths(this.now, next.firstDate), next.months);
       next.shares = marks.map((m) => m.share);
       next.top = trendScaleTop(marks);
     }
-    this.pending[id] = next;
+    this.facts = { ...this.facts, [id]: next };
     this.drawTimer ??= setTimeout(() => this.flush(), DRAW_EVERY_MS);
   }
 
   private flush(): void {
     if (this.drawTimer) clearTimeout(this.drawTimer);
     this.drawTimer = undefined;
-    const pending = this.pending;
-    this.pending = null;
-    if (pending && this.mounted) this.setState({ facts: pending });
+    if (this.mounted && this.state.facts !== this.facts) this.setState({ facts: this.facts });
   }
 
   private rowOf(id: string, range: DateRange): { row: GlanceRow; facts: Facts } {
