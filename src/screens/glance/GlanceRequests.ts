@@ -1,6 +1,5 @@
 // Asks for everything "At a glance" shows through the screen's data path, each request the very query
-// the location screen asks (so every answer is kept where the location finds it): the accounts list for
-// the names, each favourite's record (its first date), the range's summary and the previous period's,
+// the location screen asks (so every answer is kept where the location finds it): each favourite's record (its first date), the range's summary and the previous period's,
 // and the twelve months. Three at a time (`RequestSlots`): a row's own figures first, then the records
 // of the rows still without them, then the months. Every request is quiet: a row that cannot be had
 // says so in its place rather than by fifty alerts; offline, kept answers stand in as everywhere.
@@ -10,7 +9,7 @@ import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
 import { holdsFinalFigures, trendMonths } from '../../daterange/trendMonths';
 import type { DateRange, PeriodKind } from '../../daterange/types';
-import type { AccountData, MenuActivityData } from '../../service/records';
+import type { MenuActivityData } from '../../service/records';
 import { type AnswerOf, ask, type KeptQuery } from '../../service/requestKinds';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import type { EarlierFigures } from '../change/periodChange';
@@ -23,10 +22,9 @@ import { RequestSlots } from './RequestSlots';
 /** The most favourites shown: the bound of saving for offline. */
 export const GLANCE_MOST = 50;
 
-const URGENT = { names: 0, range: 1, record: 2, months: 3 } as const;
+const URGENT = { range: 1, record: 2, months: 3 } as const;
 
 export interface GlanceListener {
-  names(names: Map<string, string>, keptAt: number | null): void;
   /** The record's first date: null when it has none readable or could not be had. */
   firstDate(id: string, firstDate: Date | null, keptAt: number | null): void;
   /** The range's summary; null when it could not be had. */
@@ -58,17 +56,6 @@ export class GlanceRequests {
   start(ids: readonly string[], range: DateRange, period: PeriodKind, now: Date): void {
     this.ids = ids.slice(0, GLANCE_MOST);
     this.range = { range, period };
-    this.ask(URGENT.names, { kind: 'glance:names', quiet: true, query: ask.accounts() }, (value, keptAt) => {
-      const names = new Map<string, string>();
-      if (Array.isArray(value)) {
-        for (const account of value as AccountData[]) {
-          if (typeof account?.account === 'string' && typeof account.name === 'string') {
-            names.set(account.account, account.name);
-          }
-        }
-      }
-      this.listener.names(names, keptAt);
-    });
     for (const id of this.ids) this.askRecord(id, now);
   }
 
@@ -77,6 +64,14 @@ export class GlanceRequests {
     this.range = { range, period };
     this.rangeSerial++;
     for (const id of this.ids) if (this.firstDates.has(id)) this.askRange(id);
+  }
+
+  /** A request of the screen's own (the accounts list for the names), ahead of every other. */
+  askFirst<Q extends KeptQuery>(
+    request: DataRequest<Q>,
+    show: (value: AnswerOf<Q>, keptAt: number | null) => void,
+  ): void {
+    this.ask(0, request, show);
   }
 
   close(): void {
@@ -184,6 +179,7 @@ export class GlanceRequests {
           ...request,
           done: (outcome) => {
             if (outcome === 'failed' && !this.closed) failed?.();
+            request.done?.(outcome);
             ended();
           },
         },

@@ -222,6 +222,19 @@ describe('the rows', () => {
     expect(alerts).toEqual([]);
   });
 
+  it("load the user's record themselves when the screen opens first (a reload at its address)", async () => {
+    const stored = JSON.stringify({ favList: ['ORV10003', 'ORV10001'], dateRanges: [], glanceOrder: 'name' });
+    await jest
+      .requireMock<{ setItem(k: string, v: string): Promise<void> }>(
+        '@react-native-async-storage/async-storage',
+      )
+      .setItem('ANA.FIELD@EXAMPLE.COM', stored);
+    renderScreen();
+    await flush(true);
+    expect(rowNames().map((n) => n.split(',')[0])).toEqual(['Cedar Lane Garage', 'Hillcrest Auto Centre']);
+    expect(mostAtOnce).toBeLessThanOrEqual(3);
+  });
+
   it('open the location they stand for', async () => {
     await signIn(['ORV10001']);
     const navigation = renderScreen();

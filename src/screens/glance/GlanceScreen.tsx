@@ -10,7 +10,9 @@ import { trendMonths } from '../../daterange/trendMonths';
 import type { CalendarDate, DateRange, PeriodKind } from '../../daterange/types';
 import { Text } from '../../platform/text';
 import type { MainScreenProps } from '../../routes';
-import type { MenuActivityData } from '../../service/records';
+import type { AccountData, MenuActivityData } from '../../service/records';
+import { ask } from '../../service/requestKinds';
+import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { GLANCE_ORDERS, type GlanceOrder } from '../../storage/userDataRecord';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
@@ -50,6 +52,8 @@ interface State {
   names: ReadonlyMap<string, string>;
   facts: Readonly<Record<string, Facts>>;
   namesKeptAt: number | null;
+  /** The user's record is in: the favourites and the order are known. */
+  ready: boolean;
 }
 
 const emptyFacts = (): Facts => ({
@@ -62,6 +66,17 @@ const emptyFacts = (): Facts => ({
   keptAts: {},
 });
 
+function namesOf(accounts: unknown): Map<string, string> {
+  const names = new Map<string, string>();
+  if (!Array.isArray(accounts)) return names;
+  for (const account of accounts as AccountData[]) {
+    if (typeof account?.account === 'string' && typeof account.name === 'string') {
+      names.set(account.account, account.name);
+    }
+  }
+  return names;
+}
+
 /** Answers arriving close together are drawn together: a redraw at most this often. */
 const DRAW_EVERY_MS = 32;
 
@@ -71,7 +86,8 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
   state: State = {
     order: UserDataManager.getInstance().getGlanceOrder(),
     range: undefined,
-    ids: (UserDataManager.getInstance().getFavoritesList() ?? []).slice(0, GLANCE_MOST),
+    ids: [],
+    ready: false,
     names: new Map(),
     facts: {},
     namesKeptAt: null,
@@ -81,7 +97,6 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
   private readonly data = new ScreenData(() => this.mounted);
   private readonly now = new Date();
   private readonly requests = new GlanceRequests(this.data, {
-    names: (names, keptAt) => this.setState({ names, namesKeptAt: keptAt }),
     firstDate: (id, firstDate, keptAt) =>
       this.change(id, (f) => ({ ...f, firstDate, keptAts: { ...f.keptAts, info: keptAt } })),
     record: (id, record, keptAt) =>
@@ -103,9 +118,55 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly rows = new WeakMap<Facts, { range: DateRange; name: string; row: GlanceRow }>();
   private started = false;
+  /** The range the picker reported, until the record is in. */
+  private firstRange: { range: DateRange; period: PeriodKind } | undefined;
 
   componentDidMount() {
     this.mounted = true;
+    this.requestNames();
+  }
+
+  /**
+   * The accounts list, for the names; before it the user's record, as the list loads it, when this screen
+   * opens first (the browser reloaded at its address). Offline, the kept list's user stands in.
+   */
+  private requestNames(): void {
+    const store = UserDataManager.getInstance();
+    this.requests.askFirst(
+      {
+        kind: 'glance:names',
+        quiet: true,
+        query: ask.accounts(),
+        before: ({ username }, go) => {
+          if (store.getFavoritesList() !== undefined) {
+            this.recordReady();
+            go();
+          } else store.setUser(username ?? '', () => (this.recordReady(), go()));
+        },
+        done: () => {
+          if (this.state.ready || !this.mounted) return;
+          const keptUser = KeptAnswers.getInstance().userName();
+          if (store.getFavoritesList() === undefined && keptUser !== undefined) {
+            store.setUser(keptUser, () => this.recordReady());
+          } else this.recordReady();
+        },
+      },
+      (value, keptAt) => this.setState({ names: namesOf(value), namesKeptAt: keptAt }),
+    );
+  }
+
+  private recordReady(): void {
+    if (!this.mounted || this.state.ready) return;
+    const store = UserDataManager.getInstance();
+    const ids = (store.getFavoritesList() ?? []).slice(0, GLANCE_MOST);
+    this.setState({ ready: true, ids, order: store.getGlanceOrder() });
+    const first = this.firstRange;
+    if (first) this.begin(ids, first.range, first.period);
+  }
+
+  private begin(ids: string[], range: DateRange, period: PeriodKind): void {
+    this.started = true;
+    this.requests.start(ids, range, period, this.now);
   }
 
   componentWillUnmount() {
@@ -118,9 +179,9 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
   onDateChange = (start: CalendarDate, end: CalendarDate, period: PeriodKind = 'days') => {
     const range = { startDate: { ...start }, endDate: { ...end } };
     if (!this.started) {
-      this.started = true;
       this.setState({ range });
-      this.requests.start(this.state.ids, range, period, this.now);
+      this.firstRange = { range, period };
+      if (this.state.ready) this.begin(this.state.ids, range, period);
       return;
     }
     // The rows keep their records and months; their range figures are awaited anew.
@@ -232,7 +293,7 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
   render() {
     const large = !phoneSize();
     const { range, ids } = this.state;
-    if (ids.length === 0) {
+    if (this.state.ready && ids.length === 0) {
       return (
         <View style={styles.screen}>
           <Text style={styles.empty}>{texts.noFavourites}</Text>
