@@ -81,7 +81,7 @@ const folderZones = [
 // takes from a screen's folder (the trend card wears the location card's frame; the summary writes the
 // advisor table's cells and names its file by the table's rule). Tests may mount a screen to drive a
 // piece it draws, so these fences are for app code.
-const screenFolders = ['list', 'location', 'report', 'detail', 'account', 'notices'];
+const screenFolders = ['list', 'location', 'report', 'detail', 'account', 'notices', 'glance'];
 const sharedPieces = {
   trend: { except: { location: ['cardParts.tsx'] } },
   levels: {},

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import type { MainRouteName, MainScreenProps } from '../routes';
 import DetailReportScreen from '../screens/detail/DetailReportScreen';
+import GlanceScreen from '../screens/glance/GlanceScreen';
 import LicenseScreen from '../screens/notices/LicenseScreen';
 import { ListPanes, LocationPanes } from '../screens/location/LocationsSplit';
 import MenuActivityReportScreen from '../screens/report/MenuActivityReportScreen';
@@ -23,6 +24,7 @@ export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenPr
   report: MenuActivityReportScreen,
   detailReport: DetailReportScreen,
   license: LicenseScreen,
+  glance: GlanceScreen,
 };
 
 export { keptAccountsForStart } from '../screens/data/offlineStart';

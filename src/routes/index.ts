@@ -28,6 +28,8 @@ export type MainStackParamList = {
     name?: string;
   };
   license: undefined;
+  /** The favourites at a glance: they come from the user's record, nothing travels. */
+  glance: undefined;
 };
 
 export type RootStackParamList = {
@@ -112,6 +114,7 @@ export const ROUTES: RouteTable = {
     address: { path: 'accounts/:accountId/detail', accountIds: ['accountId'], leftOut: ['reportData'] },
   },
   license: { stack: 'main', header: 'back', chunk: 'signedIn', address: { path: 'licenses' } },
+  glance: { stack: 'main', header: 'back', chunk: 'signedIn', address: { path: 'glance' } },
 };
 
 export type RouteName = keyof RouteTable;

@@ -433,3 +433,30 @@ describe('without a signed-in user', () => {
     expect(nativeStorage.setItem).not.toHaveBeenCalled();
   });
 });
+
+describe('the order "At a glance" keeps', () => {
+  it.each([
+    ['no member', '{"favList":["A"]}', 'worst'],
+    ['a kept choice', '{"favList":["A"],"glanceOrder":"fall"}', 'fall'],
+    ['an unknown name', '{"favList":["A"],"glanceOrder":"loudest"}', 'worst'],
+    ['a member of another type', '{"favList":["A"],"glanceOrder":3}', 'worst'],
+    ['a damaged record', '{"favList":', 'worst'],
+  ])('%s reads as %s', async (_case, stored, order) => {
+    await nativeStorage.setItem('ANNA', stored);
+    await signIn(store, 'anna');
+    expect(store.getGlanceOrder()).toBe(order);
+  });
+
+  it('is written after the members already stored, and the favourites stay', async () => {
+    await nativeStorage.setItem('ANNA', '{"dateRanges":[],"favList":["A","B"]}');
+    await signIn(store, 'anna');
+    store.setGlanceOrder('name');
+    await settle();
+    expect(await getItem('ANNA')).toBe('{"dateRanges":[],"favList":["A","B"],"glanceOrder":"name"}');
+    UserDataManager.resetForTests();
+    const again = UserDataManager.getInstance();
+    await signIn(again, 'ANNA');
+    expect(again.getGlanceOrder()).toBe('name');
+    expect(again.getFavoritesList()).toEqual(['A', 'B']);
+  });
+});

@@ -2,7 +2,15 @@
 import { getItem, setItem } from '../platform/keyValueStore';
 import type { CalendarDate, DateRange, PeriodKind } from './types';
 import { sameDateRange } from './types';
-import { freshUserData, readAppLock, readUserData, type StoredUserData, userKey } from './userDataRecord';
+import {
+  freshUserData,
+  type GlanceOrder,
+  readAppLock,
+  readGlanceOrder,
+  readUserData,
+  type StoredUserData,
+  userKey,
+} from './userDataRecord';
 
 const MAX_RECENT_RANGES = 5;
 
@@ -99,6 +107,19 @@ export class UserDataManager {
     if (Number.isInteger(position) && position >= 0 && position < list.length) list.splice(position, 1);
     this.saveUserData();
     return list;
+  }
+
+  /** The order "At a glance" lists the favourites in; the default for a record without one or a damaged one. */
+  getGlanceOrder(): GlanceOrder {
+    return readGlanceOrder(this.userData?.glanceOrder);
+  }
+
+  /** Keeps the order chosen on "At a glance" in the record (a member after those already stored) and saves. */
+  setGlanceOrder(order: GlanceOrder): void {
+    const record = this.userData;
+    if (!record) return;
+    record.glanceOrder = order;
+    this.saveUserData();
   }
 
   getActiveRange(): DateRange | undefined {

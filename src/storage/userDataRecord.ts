@@ -91,3 +91,12 @@ export function readAppLock(record: StoredUserData | undefined): boolean {
 export function userKey(userName: unknown): string | undefined {
   return typeof userName === 'string' && userName.length > 0 ? userName.toUpperCase() : undefined;
 }
+
+/** How "At a glance" orders the favourites: worst share first, largest fall first, or by name. */
+export const GLANCE_ORDERS = ['worst', 'fall', 'name'] as const;
+export type GlanceOrder = (typeof GLANCE_ORDERS)[number];
+
+/** The stored order; anything else (absent, from a later version, damaged) reads as worst first. */
+export function readGlanceOrder(value: unknown): GlanceOrder {
+  return (GLANCE_ORDERS as readonly unknown[]).includes(value) ? (value as GlanceOrder) : 'worst';
+}

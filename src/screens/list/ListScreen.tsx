@@ -37,6 +37,7 @@ import { SearchRow } from './SearchRow';
 import { ShownAccounts } from './ShownAccounts';
 import { SortDialog } from './SortDialog';
 import { UserModal } from '../account/UserModal';
+import { GlanceButton } from '../glance/GlanceButton';
 
 export { SEARCH_MAX_LENGTH, texts } from './listTexts';
 export const SUPPORT_PATH = '/servicedesk/customer/portal/2';
@@ -300,6 +301,7 @@ export default class ListScreen extends Component<Props, State> {
         onChangeText={this.searchFilterFunction}
         onSortBy={() => this.setModalVisible(true)}
       >
+        <GlanceButton favourites={this.state.favList} large={this.large} navigation={this.props.navigation} />
         <RefreshButton
           refreshing={this.state.refreshing}
           onRefresh={this.refresh}

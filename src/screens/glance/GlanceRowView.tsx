@@ -1,0 +1,91 @@
+// One favourite's row: its name and id, the three figures, the change line and the little line; the
+// whole row one target that opens the location.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../platform/text';
+import { colors } from '../../ui/colors';
+import { minTouchTarget } from '../../ui/touchTarget';
+import { sized, TYPE } from '../../ui/typeScale';
+import { PeriodChangeText } from '../change/PeriodChangeText';
+import { GlanceLine } from './GlanceLine';
+import type { GlanceRow } from './glanceRows';
+import { texts } from './glanceTexts';
+
+interface Props {
+  row: GlanceRow;
+  shares: readonly (number | null)[];
+  top: number;
+  large: boolean;
+  onOpen: (id: string, name: string) => void;
+}
+
+function Figure({ caption, value, large }: { caption: string; value: string; large: boolean }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.caption, { fontSize: sized(TYPE.caption, large) }]}>{caption}</Text>
+      <Text style={[styles.value, { fontSize: sized(TYPE.value, large) }]}>{value}</Text>
+    </View>
+  );
+}
+
+function GlanceRowDrawing({ row, shares, top, large, onOpen }: Props) {
+  const lineWidth = large ? 180 : 96;
+  const lineHeight = large ? 48 : 32;
+  return (
+    <Pressable
+      role="button"
+      aria-label={row.label}
+      testID="glance.row"
+      onPress={() => onOpen(row.id, row.name)}
+      style={[styles.row, large && styles.rowLarge]}
+    >
+      <View style={styles.head}>
+        <Text style={[styles.name, { fontSize: sized(TYPE.entry, large) }]} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={[styles.id, { fontSize: sized(TYPE.secondary, large) }]}>{row.id}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.figures}>
+          {row.figures ? (
+            <>
+              <Figure caption={texts.presented} value={row.figures.presented} large={large} />
+              <Figure caption={texts.accepted} value={row.figures.accepted} large={large} />
+              <Figure caption={texts.closed} value={row.figures.closed} large={large} />
+            </>
+          ) : (
+            <Text style={[styles.note, { fontSize: sized(TYPE.secondary, large) }]} testID="glance.note">
+              {row.note ?? texts.loading}
+            </Text>
+          )}
+        </View>
+        <GlanceLine shares={shares} top={top} width={lineWidth} height={lineHeight} />
+      </View>
+      <PeriodChangeText line={row.change} fontSize={sized(TYPE.label, large)} />
+    </Pressable>
+  );
+}
+
+export const GlanceRowView = memo(GlanceRowDrawing);
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: minTouchTarget,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowDivider,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  rowLarge: { paddingHorizontal: 24, paddingVertical: 16 },
+  head: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  name: { flexShrink: 1, fontWeight: '700', color: colors.ink },
+  id: { color: colors.mutedInk },
+  body: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  figures: { flex: 1, flexDirection: 'row' },
+  figure: { flex: 1 },
+  caption: { fontWeight: '700', color: colors.captionInk, letterSpacing: 0.5 },
+  value: { fontWeight: '600', color: colors.ink, marginTop: 2 },
+  note: { color: colors.mutedInk, paddingVertical: 8 },
+});
