@@ -15,7 +15,7 @@ import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { trendMonths } from '../../daterange/trendMonths';
 import { monthSummaryRequest } from '../data/monthSummary';
-import { visitRequests } from './visitRequests';
+import { visitRequests, visitTables } from './visitRequests';
 import {
   HeldReportingServer,
   letAnswersArrive,
@@ -110,6 +110,7 @@ const find = (query: KeptQuery) =>
 const visit = (account: string): KeptQuery[] => [
   { kind: 'info', account },
   ...visitRequests(account, undefined, new Date(2020, 0, 1), new Date()).map(({ query }) => query),
+  ...visitTables(account, undefined, new Date(2020, 0, 1), new Date()),
 ];
 
 describe('saving the favourites', () => {

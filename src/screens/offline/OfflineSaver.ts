@@ -11,7 +11,7 @@ import { ScreenData } from '../data/ScreenData';
 import { favoriteRows } from '../list/accountSections';
 import { accountsById } from '../list/accountSort';
 import { fieldText } from '../rules/fieldText';
-import { visitCard, visitFirstDate, visitRequests, type VisitSummary } from './visitRequests';
+import { visitCard, visitFirstDate, visitRequests, visitTables, type VisitSummary } from './visitRequests';
 import { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE } from './saveBounds';
 
 export { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE };
@@ -153,7 +153,11 @@ export class OfflineSaver {
         job(
           visitCard(id),
           (record) => {
-            const summaries = visitRequests(id, active, visitFirstDate(record), now, activeKind);
+            const firstDate = visitFirstDate(record);
+            const summaries: VisitSummary[] = [
+              ...visitRequests(id, active, firstDate, now, activeKind),
+              ...visitTables(id, active, firstDate, now, activeKind).map((query) => ({ query })),
+            ];
             let left = summaries.length;
             let allOk = true;
             const one = (ok: boolean) => {

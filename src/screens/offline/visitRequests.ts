@@ -22,6 +22,7 @@ import {
   keyParts,
   type KindQuery,
   rangeQuery,
+  SAVED_OPENING_KINDS,
   SAVED_RANGE_KINDS,
   type RangeKind,
   type SavedKind,
@@ -91,6 +92,24 @@ export function visitSummaries(
     }
   }
   return [...queries.values()];
+}
+
+/**
+ * The requests a visit asks over the range it opens on only (the advisor table the report's "Detailed
+ * View" and its summary show), once the card (with the first date) is known.
+ */
+export function visitTables(
+  account: string,
+  active: DateRange | undefined,
+  firstDate: Date | undefined,
+  now: Date,
+  activeKind: PeriodKind = 'days',
+): SummaryQuery[] {
+  const [opening] = visitRanges(active, firstDate, now, activeKind);
+  if (!opening) return [];
+  const from = requestDate(opening.range.startDate);
+  const to = requestDate(opening.range.endDate);
+  return SAVED_OPENING_KINDS.map((kind) => rangeQuery(kind, account, from, to));
 }
 
 /** The first date as the location screen reads it from the card's record. */
