@@ -165,34 +165,24 @@ async function main(): Promise<void> {
         if (ofRanges) withoutTrendChars += chars;
       }
     }
-    // The advisor table of the range the visit opens on (today here), which the save keeps too; and what
-    // one of a whole month would weigh, for an active range of "Last Month".
-    const opening = presetRange('T', now);
-    const month = presetRange('LM', now);
+    // The advisor tables of the ranges the card shows (today and last month here), which the save keeps too.
     let tableChars = 0;
-    let monthTableChars = 0;
+    const tables = (['T', 'LM'] as const).map((key) => presetRange(key, now));
     for (const { account } of favourites) {
-      const from = requestDate(opening.startDate);
-      const to = requestDate(opening.endDate);
-      const table = await activity(account, from, to, true);
-      saved.push([{ kind: 'detail', account, from, to }, table]);
-      tableChars += JSON.stringify(table).length;
-      const monthTable = await activity(
-        account,
-        requestDate(month.startDate),
-        requestDate(month.endDate),
-        true,
-      );
-      monthTableChars += JSON.stringify(monthTable).length;
+      for (const r of tables) {
+        const from = requestDate(r.startDate);
+        const to = requestDate(r.endDate);
+        const table = await activity(account, from, to, true);
+        saved.push([{ kind: 'detail', account, from, to }, table]);
+        tableChars += JSON.stringify(table).length;
+      }
     }
     const n = favourites.length;
     console.log(
-      `save for offline, ${n} favourites, the advisor table of the opening range: ${perFavourite + 1} ` +
-        `requests and ${((savedChars + tableChars) / n).toFixed(0)} chars per favourite (before the table ` +
-        `${perFavourite} and ${(savedChars / n).toFixed(0)}); ${n} favourites ` +
-        `${kib(savedChars + tableChars)} (before ${kib(savedChars)}); with an opening range of a whole ` +
-        `month the table weighs ${(monthTableChars / n).toFixed(0)} chars per favourite, ` +
-        `${kib(savedChars + monthTableChars)} for ${n}`,
+      `save for offline, ${n} favourites, with the advisor tables of the card's ranges: ` +
+        `${perFavourite + tables.length} requests and ${((savedChars + tableChars) / n).toFixed(0)} chars ` +
+        `per favourite, ${kib(savedChars + tableChars)} for ${n} (before the tables ${perFavourite}, ` +
+        `${(savedChars / n).toFixed(0)} and ${kib(savedChars)})`,
     );
     console.log(
       `save for offline, ${n} favourites: ${perFavourite} requests and ${(savedChars / n).toFixed(0)} ` +

@@ -25,10 +25,10 @@ export interface KindRow<F extends string, A, S extends boolean> {
   /** Whether saving for offline asks for it for each location it saves. */
   savedForOffline: S;
   /**
-   * For a saved kind asked over a range: 'opening' when the save asks it only for the range a visit opens
-   * on (the report's, whose "Detailed View" shows it), not for every range the location's card shows.
+   * For a saved kind asked over a range: 'shown' when the save asks it only for the ranges the location's
+   * card shows (the report opens on them), not for their previous periods nor the trend's months.
    */
-  savedRanges?: 'opening';
+  savedRanges?: 'shown';
   texts: {
     /** How the answer is named in the message of a body of the wrong form. */
     answer: string;
@@ -42,7 +42,7 @@ export interface AnyKindRow {
   params(values: Readonly<Record<string, string>>): Readonly<Record<string, string>>;
   read: BodyReader<unknown>;
   savedForOffline: boolean;
-  savedRanges?: 'opening';
+  savedRanges?: 'shown';
   texts: { answer: string };
 }
 
@@ -83,10 +83,10 @@ export const REQUEST_KINDS = {
     path: ({ account }) => ['accounts', account, 'menuactivity'],
     params: ({ from, to }) => ({ fromdate: from, todate: to, usersonly: 'y', detail: 'Y' }),
     read: readRows<MenuActivityDetails>,
-    // The advisor table of the range the report opens on: the table and the summary PDF read it offline.
-    // Not of the other ranges: a large location's table is many times its summary.
+    // The advisor table of the ranges a visit shows: the table and the summary PDF read it offline. Not
+    // of the previous periods or the trend's months: a large location's table weighs many summaries.
     savedForOffline: true,
-    savedRanges: 'opening',
+    savedRanges: 'shown',
     texts: { answer: 'menu activity detail' },
   }),
 } satisfies Record<string, AnyKindRow>;
@@ -126,8 +126,8 @@ const savedOverRange = SAVED_KINDS.filter((kind) => {
 
 /** The kinds saving for offline asks over every one of a visit's ranges. */
 export const SAVED_RANGE_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === undefined);
-/** The kinds saving for offline asks over the range a visit opens on only. */
-export const SAVED_OPENING_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === 'opening');
+/** The kinds saving for offline asks over the ranges the location's card shows only. */
+export const SAVED_SHOWN_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === 'shown');
 
 export function isKind(kind: unknown): kind is Kind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(REQUEST_KINDS, kind);

@@ -127,15 +127,31 @@ describe('visitRequests: every summary a visit shows, the trend included', () =>
   });
 });
 
-describe('visitTables: the advisor table of the range the report opens on', () => {
+describe('visitTables: the advisor table of the ranges the card shows, not their previous periods', () => {
   it.each<[string, DateRange | undefined, Date | undefined, string[]]>([
-    ['no range chosen: today', undefined, undefined, ['2024-3-15/2024-3-15']],
-    ['the active range', range([2024, 3, 1], [2024, 3, 10]), undefined, ['2024-3-1/2024-3-10']],
+    [
+      'no range chosen: today and last month',
+      undefined,
+      undefined,
+      ['2024-3-15/2024-3-15', '2024-2-1/2024-2-29'],
+    ],
+    [
+      'the active range and last month',
+      range([2024, 3, 1], [2024, 3, 10]),
+      undefined,
+      ['2024-3-1/2024-3-10', '2024-2-1/2024-2-29'],
+    ],
     [
       'an active range that starts before the first date: moved to it, as the picker opens',
       range([2024, 1, 1], [2024, 3, 10]),
       day(2024, 2, 5),
-      ['2024-2-5/2024-3-10'],
+      ['2024-2-5/2024-3-10', '2024-2-5/2024-2-29'],
+    ],
+    [
+      'a location that starts this month: no last month',
+      undefined,
+      day(2024, 3, 10),
+      ['2024-3-15/2024-3-15'],
     ],
   ])('%s', (_case, active, firstDate, expected) => {
     const tables = visitTables('A1', active, firstDate, NOW);

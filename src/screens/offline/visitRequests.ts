@@ -22,7 +22,7 @@ import {
   keyParts,
   type KindQuery,
   rangeQuery,
-  SAVED_OPENING_KINDS,
+  SAVED_SHOWN_KINDS,
   SAVED_RANGE_KINDS,
   type RangeKind,
   type SavedKind,
@@ -95,8 +95,9 @@ export function visitSummaries(
 }
 
 /**
- * The requests a visit asks over the range it opens on only (the advisor table the report's "Detailed
- * View" and its summary show), once the card (with the first date) is known.
+ * The requests a visit asks over the ranges the location's card shows only, not their previous periods
+ * nor the trend's months (the advisor table that the report's "Detailed View" and its summary show), once
+ * the card (with the first date) is known.
  */
 export function visitTables(
   account: string,
@@ -105,11 +106,11 @@ export function visitTables(
   now: Date,
   activeKind: PeriodKind = 'days',
 ): SummaryQuery[] {
-  const [opening] = visitRanges(active, firstDate, now, activeKind);
-  if (!opening) return [];
-  const from = requestDate(opening.range.startDate);
-  const to = requestDate(opening.range.endDate);
-  return SAVED_OPENING_KINDS.map((kind) => rangeQuery(kind, account, from, to));
+  return visitRanges(active, firstDate, now, activeKind).flatMap(({ range }) =>
+    SAVED_SHOWN_KINDS.map((kind) =>
+      rangeQuery(kind, account, requestDate(range.startDate), requestDate(range.endDate)),
+    ),
+  );
 }
 
 /** The first date as the location screen reads it from the card's record. */
