@@ -49,6 +49,9 @@ interface Waiting {
   receivedAt: number;
 }
 
+/** What became of answers kept: by kept key, whether it is now stored (false: refused, full or past a bound). */
+export type WriteOutcomes = ReadonlyMap<string, boolean>;
+
 export class KeptAnswers {
   private static instance: KeptAnswers | undefined;
 
@@ -66,6 +69,7 @@ export class KeptAnswers {
   /** The generation whose answers changed since they were last written, if any. */
   private dirty: number | undefined;
   private cancelWrite: (() => void) | undefined;
+  private readonly writeListeners = new Set<(outcomes: WriteOutcomes) => void>();
 
   constructor(private readonly store: KeptStore = platformStore) {}
 
@@ -148,13 +152,30 @@ export class KeptAnswers {
   keep(query: KeptQuery, value: unknown, receivedAt: number = Date.now(), ticket?: number): void {
     const generation = ticket ?? this.generation;
     void this.run(async () => {
-      if (generation !== this.generation || this.user === undefined) return;
       const key = keptKey(query);
+      if (generation !== this.generation || this.user === undefined) {
+        this.tell(new Map([[key, false]]));
+        return;
+      }
       // Taken out first, so the map's order stays the order of keeping.
       this.waiting.delete(key);
       this.waiting.set(key, { value, receivedAt });
       this.writeSoon();
     });
+  }
+
+  /**
+   * Hears what became of each answer kept from now on, once its write has ended: stored, or refused (the
+   * store full, past a bound, or no user to keep it for). Returns the way to stop hearing.
+   */
+  onWritten(listener: (outcomes: WriteOutcomes) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  private tell(outcomes: Map<string, boolean>): void {
+    if (outcomes.size === 0) return;
+    for (const listener of [...this.writeListeners]) listener(outcomes);
   }
 
   /** Notes a save for offline that saved `locations` locations, with its figures' time. */
@@ -216,11 +237,12 @@ export class KeptAnswers {
     this.waiting.clear();
     if (batch.length === 0 && !this.indexChanged) return;
     this.indexChanged = false;
+    const outcomes = new Map<string, boolean>(batch.map(([key]) => [key, false]));
     let { entries, next } = this.index;
     const written: IndexEntry[] = [];
     const replaced: IndexEntry[] = [];
     for (const [key, { value, receivedAt }] of batch) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return this.tell(outcomes);
       const text = serialised(value);
       if (text === undefined || text.length > MAX_KEPT_CHARS) continue;
       const parts = splitParts(text);
@@ -239,10 +261,14 @@ export class KeptAnswers {
     } catch {
       // The stored index still names the earlier answers: the new records would be no one's.
       await this.removeRecords(user, written);
-      return;
+      return this.tell(outcomes);
     }
     if (generation === this.generation) this.index = index;
+    // An answer written but past a bound at once is not kept either.
+    const stored = new Set(kept);
+    for (const entry of written) outcomes.set(entry.key, stored.has(entry));
     await this.removeRecords(user, [...replaced, ...dropped]);
+    this.tell(outcomes);
   }
 
   private async writeParts(user: string, entry: IndexEntry, parts: readonly string[]): Promise<boolean> {
