@@ -57,7 +57,8 @@ async function measure(name: string, answers: [KeptQuery, unknown][], probe: Kep
   KeptAnswers.resetForTests(store);
   const kept = KeptAnswers.getInstance();
   kept.setUser(USER);
-  answers.forEach(([query, value], i) => kept.keep(query, value, i));
+  const now = Date.now();
+  answers.forEach(([query, value], i) => kept.keep(query, value, now - i));
   const writeMs = await timed(() => kept.written());
   const total = [...store.values.values()].reduce((n, v) => n + v.length, 0);
   const index = store.values.get(indexKey(USER.toUpperCase()))?.length ?? 0;

@@ -7,6 +7,7 @@ import {
   LAST_USER_KEY,
   LEGACY_PREFIX,
   fitsKind,
+  isPlausibleKeptTime,
   keptKey,
   keptUser,
   legacyKey,
@@ -70,6 +71,8 @@ export class KeptAnswers {
   private dirty: number | undefined;
   private cancelWrite: (() => void) | undefined;
   private readonly writeListeners = new Set<(outcomes: WriteOutcomes) => void>();
+  /** The time kept answers are judged against, once the app has said which (`checkTimesAgainst`). */
+  private timeNow: (() => number) | undefined;
 
   constructor(private readonly store: KeptStore = platformStore) {}
 
@@ -109,8 +112,26 @@ export class KeptAnswers {
       const last = await quietly(() => this.store.getKept(LAST_USER_KEY), null);
       if (last === null || wanted === undefined || last !== wanted) return false;
       if (last !== this.user) await this.load(this.begin(last), last);
-      return this.waiting.has(ACCOUNTS_KEY) || this.index.entries.some((e) => e.key === ACCOUNTS_KEY);
+      const waiting = this.waiting.get(ACCOUNTS_KEY);
+      if (waiting) return !this.implausible(waiting.receivedAt);
+      // An accounts list that would be dropped when read opens no list.
+      return this.index.entries.some((e) => e.key === ACCOUNTS_KEY && !this.implausible(e.at));
     }).then(done, () => done(false));
+  }
+
+  /**
+   * From now on an answer whose time could not have been (after `now()` plus a day, or before the app's
+   * first release) is dropped when it is looked up, as a damaged one is: never shown as "1/1/2099".
+   * `now` is the app's best time, the device's clock corrected for its skew where that is known.
+   */
+  checkTimesAgainst(now: () => number): void {
+    this.timeNow = now;
+  }
+
+  private implausible(at: number): boolean {
+    if (!this.timeNow) return false;
+    const now = this.timeNow();
+    return Number.isFinite(now) && !isPlausibleKeptTime(at, now);
   }
 
   /** The kept answer for the request, once the current user's answers are read. */
@@ -121,9 +142,17 @@ export class KeptAnswers {
       const user = this.user;
       if (generation !== this.generation || user === undefined) return undefined;
       const waiting = this.waiting.get(key);
+      if (waiting && this.implausible(waiting.receivedAt)) {
+        this.waiting.delete(key);
+        return undefined;
+      }
       if (waiting) return { value: waiting.value, receivedAt: waiting.receivedAt };
       const entry = this.index.entries.find((e) => e.key === key);
       if (!entry) return undefined;
+      if (this.implausible(entry.at)) {
+        await this.dropDamaged(user, entry);
+        return undefined;
+      }
       const value = await this.readValue(user, entry);
       if (generation !== this.generation) return undefined;
       if (value === undefined) {
