@@ -57,7 +57,8 @@ async function measure(name: string, answers: [KeptQuery, unknown][], probe: Kep
   KeptAnswers.resetForTests(store);
   const kept = KeptAnswers.getInstance();
   kept.setUser(USER);
-  answers.forEach(([query, value], i) => kept.keep(query, value, i));
+  const now = Date.now();
+  answers.forEach(([query, value], i) => kept.keep(query, value, now - i));
   const writeMs = await timed(() => kept.written());
   const total = [...store.values.values()].reduce((n, v) => n + v.length, 0);
   const index = store.values.get(indexKey(USER.toUpperCase()))?.length ?? 0;
@@ -165,7 +166,25 @@ async function main(): Promise<void> {
         if (ofRanges) withoutTrendChars += chars;
       }
     }
+    // The advisor tables of the ranges the card shows (today and last month here), which the save keeps too.
+    let tableChars = 0;
+    const tables = (['T', 'LM'] as const).map((key) => presetRange(key, now));
+    for (const { account } of favourites) {
+      for (const r of tables) {
+        const from = requestDate(r.startDate);
+        const to = requestDate(r.endDate);
+        const table = await activity(account, from, to, true);
+        saved.push([{ kind: 'detail', account, from, to }, table]);
+        tableChars += JSON.stringify(table).length;
+      }
+    }
     const n = favourites.length;
+    console.log(
+      `save for offline, ${n} favourites, with the advisor tables of the card's ranges: ` +
+        `${perFavourite + tables.length} requests and ${((savedChars + tableChars) / n).toFixed(0)} chars ` +
+        `per favourite, ${kib(savedChars + tableChars)} for ${n} (before the tables ${perFavourite}, ` +
+        `${(savedChars / n).toFixed(0)} and ${kib(savedChars)})`,
+    );
     console.log(
       `save for offline, ${n} favourites: ${perFavourite} requests and ${(savedChars / n).toFixed(0)} ` +
         `chars of values kept per favourite (without the trend's months ${perFavouriteBefore} and ` +

@@ -24,6 +24,11 @@ export interface KindRow<F extends string, A, S extends boolean> {
   read: BodyReader<A>;
   /** Whether saving for offline asks for it for each location it saves. */
   savedForOffline: S;
+  /**
+   * For a saved kind asked over a range: 'shown' when the save asks it only for the ranges the location's
+   * card shows (the report opens on them), not for their previous periods nor the trend's months.
+   */
+  savedRanges?: 'shown';
   texts: {
     /** How the answer is named in the message of a body of the wrong form. */
     answer: string;
@@ -37,6 +42,7 @@ export interface AnyKindRow {
   params(values: Readonly<Record<string, string>>): Readonly<Record<string, string>>;
   read: BodyReader<unknown>;
   savedForOffline: boolean;
+  savedRanges?: 'shown';
   texts: { answer: string };
 }
 
@@ -77,7 +83,10 @@ export const REQUEST_KINDS = {
     path: ({ account }) => ['accounts', account, 'menuactivity'],
     params: ({ from, to }) => ({ fromdate: from, todate: to, usersonly: 'y', detail: 'Y' }),
     read: readRows<MenuActivityDetails>,
-    savedForOffline: false,
+    // The advisor table of the ranges a visit shows: the table and the summary PDF read it offline. Not
+    // of the previous periods or the trend's months: a large location's table weighs many summaries.
+    savedForOffline: true,
+    savedRanges: 'shown',
     texts: { answer: 'menu activity detail' },
   }),
 } satisfies Record<string, AnyKindRow>;
@@ -110,11 +119,15 @@ export const KINDS = Object.keys(REQUEST_KINDS) as Kind[];
 
 export const SAVED_KINDS = KINDS.filter((kind) => ROWS[kind].savedForOffline) as SavedKind[];
 
-/** The kinds saving for offline asks over a visit's ranges. */
-export const SAVED_RANGE_KINDS = SAVED_KINDS.filter((kind) => {
+const savedOverRange = SAVED_KINDS.filter((kind) => {
   const key = [...ROWS[kind].key].sort();
   return key.length === 3 && key.join() === 'account,from,to';
 }) as (SavedKind & RangeKind)[];
+
+/** The kinds saving for offline asks over every one of a visit's ranges. */
+export const SAVED_RANGE_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === undefined);
+/** The kinds saving for offline asks over the ranges the location's card shows only. */
+export const SAVED_SHOWN_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === 'shown');
 
 export function isKind(kind: unknown): kind is Kind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(REQUEST_KINDS, kind);

@@ -280,6 +280,11 @@ export class OktaTokenManagement {
    * The provider's time as the identity layer last heard it (the introspection just made told it): the
    * token's `exp` is the provider's, and a device clock set wrong must neither end nor prolong a token.
    */
+  /** The provider's time as this device last heard it: the device's clock, corrected for its skew once known. */
+  providerTime(): number {
+    return this.providerNow();
+  }
+
   private providerNow(): number {
     const identity = this.identitySource();
     const offset = typeof identity.clockOffset === 'function' ? identity.clockOffset() : 0;

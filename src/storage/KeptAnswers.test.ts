@@ -313,6 +313,53 @@ describe.each<[string, KeptStore]>([
     expect(await find(KeptAnswers.getInstance(), july)).toBeDefined();
   });
 
+  describe('times that could not have been', () => {
+    // Mid-day, 10 December 2026: the time the app judges by (the provider's, where the device knows it).
+    const NOW = new Date(2026, 11, 10, 12).getTime();
+    const HOUR = 3_600_000;
+    it.each<[string, number, boolean]>([
+      ['a time of today', NOW - HOUR, true],
+      ['a clock a few hours ahead', NOW + 20 * HOUR, true],
+      ['more than a day to come', NOW + 25 * HOUR, false],
+      ['in 2099', new Date(2099, 0, 1).getTime(), false],
+      ['the first day of the first release year', new Date(2020, 0, 1).getTime(), true],
+      ['before the first release', new Date(2019, 11, 31).getTime(), false],
+      ['before 1970', -86_400_000, false],
+    ])('%s: kept %s, and dropped from the store as a damaged answer', async (_name, at, shown) => {
+      await anaKeeping([july, { presented: 1 }, at], [june, { presented: 2 }, NOW - HOUR]);
+      const kept = await afterRestart();
+      kept.checkTimesAgainst(() => NOW);
+      expect(await find(kept, july)).toEqual(shown ? { value: { presented: 1 }, receivedAt: at } : undefined);
+      // Gone from the store too, the other answer kept.
+      expect((await storedIndex(ANA)).entries.map((e) => e.key)).toEqual(
+        shown ? [keptKey(june), keptKey(july)] : [keptKey(june)],
+      );
+      expect(await find(kept, june)).toBeDefined();
+    });
+
+    it('judges by the time it is given, so a device clock set back keeps good figures', async () => {
+      // Kept while the clock was right; the device's clock now reads two days earlier, and the skew that
+      // the provider's answers tell is learnt after the rule was given: it is read at each lookup.
+      await anaKeeping([july, {}, NOW]);
+      const kept = await afterRestart();
+      const device = NOW - 2 * 24 * HOUR;
+      let skew = 0;
+      kept.checkTimesAgainst(() => device + skew);
+      skew = 2 * 24 * HOUR;
+      expect(await find(kept, july)).toBeDefined();
+    });
+
+    it('opens no start on an accounts list whose time could not have been', async () => {
+      await anaKeeping([accounts, [{ account: 'A1' }], new Date(2099, 0, 1).getTime()]);
+      KeptAnswers.resetForTests(store);
+      KeptAnswers.getInstance().checkTimesAgainst(() => NOW);
+      const opens = await new Promise<boolean>((resolve) =>
+        KeptAnswers.getInstance().restoreLastUser('ana@example.com', resolve),
+      );
+      expect(opens).toBe(false);
+    });
+  });
+
   it('keeps nothing while no user is known', async () => {
     const kept = KeptAnswers.getInstance();
     kept.keep(july, {});

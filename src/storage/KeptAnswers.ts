@@ -7,6 +7,7 @@ import {
   LAST_USER_KEY,
   LEGACY_PREFIX,
   fitsKind,
+  isPlausibleKeptTime,
   keptKey,
   keptUser,
   legacyKey,
@@ -49,6 +50,9 @@ interface Waiting {
   receivedAt: number;
 }
 
+/** What became of answers kept: by kept key, whether it is now stored (false: refused, full or past a bound). */
+export type WriteOutcomes = ReadonlyMap<string, boolean>;
+
 export class KeptAnswers {
   private static instance: KeptAnswers | undefined;
 
@@ -66,6 +70,9 @@ export class KeptAnswers {
   /** The generation whose answers changed since they were last written, if any. */
   private dirty: number | undefined;
   private cancelWrite: (() => void) | undefined;
+  private readonly writeListeners = new Set<(outcomes: WriteOutcomes) => void>();
+  /** The time kept answers are judged against, once the app has said which (`checkTimesAgainst`). */
+  private timeNow: (() => number) | undefined;
 
   constructor(private readonly store: KeptStore = platformStore) {}
 
@@ -105,8 +112,26 @@ export class KeptAnswers {
       const last = await quietly(() => this.store.getKept(LAST_USER_KEY), null);
       if (last === null || wanted === undefined || last !== wanted) return false;
       if (last !== this.user) await this.load(this.begin(last), last);
-      return this.waiting.has(ACCOUNTS_KEY) || this.index.entries.some((e) => e.key === ACCOUNTS_KEY);
+      const waiting = this.waiting.get(ACCOUNTS_KEY);
+      if (waiting) return !this.implausible(waiting.receivedAt);
+      // An accounts list that would be dropped when read opens no list.
+      return this.index.entries.some((e) => e.key === ACCOUNTS_KEY && !this.implausible(e.at));
     }).then(done, () => done(false));
+  }
+
+  /**
+   * From now on an answer whose time could not have been (after `now()` plus a day, or before the app's
+   * first release) is dropped when it is looked up, as a damaged one is: never shown as "1/1/2099".
+   * `now` is the app's best time, the device's clock corrected for its skew where that is known.
+   */
+  checkTimesAgainst(now: () => number): void {
+    this.timeNow = now;
+  }
+
+  private implausible(at: number): boolean {
+    if (!this.timeNow) return false;
+    const now = this.timeNow();
+    return Number.isFinite(now) && !isPlausibleKeptTime(at, now);
   }
 
   /** The kept answer for the request, once the current user's answers are read. */
@@ -117,9 +142,17 @@ export class KeptAnswers {
       const user = this.user;
       if (generation !== this.generation || user === undefined) return undefined;
       const waiting = this.waiting.get(key);
+      if (waiting && this.implausible(waiting.receivedAt)) {
+        this.waiting.delete(key);
+        return undefined;
+      }
       if (waiting) return { value: waiting.value, receivedAt: waiting.receivedAt };
       const entry = this.index.entries.find((e) => e.key === key);
       if (!entry) return undefined;
+      if (this.implausible(entry.at)) {
+        await this.dropDamaged(user, entry);
+        return undefined;
+      }
       const value = await this.readValue(user, entry);
       if (generation !== this.generation) return undefined;
       if (value === undefined) {
@@ -148,13 +181,30 @@ export class KeptAnswers {
   keep(query: KeptQuery, value: unknown, receivedAt: number = Date.now(), ticket?: number): void {
     const generation = ticket ?? this.generation;
     void this.run(async () => {
-      if (generation !== this.generation || this.user === undefined) return;
       const key = keptKey(query);
+      if (generation !== this.generation || this.user === undefined) {
+        this.tell(new Map([[key, false]]));
+        return;
+      }
       // Taken out first, so the map's order stays the order of keeping.
       this.waiting.delete(key);
       this.waiting.set(key, { value, receivedAt });
       this.writeSoon();
     });
+  }
+
+  /**
+   * Hears what became of each answer kept from now on, once its write has ended: stored, or refused (the
+   * store full, past a bound, or no user to keep it for). Returns the way to stop hearing.
+   */
+  onWritten(listener: (outcomes: WriteOutcomes) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  private tell(outcomes: Map<string, boolean>): void {
+    if (outcomes.size === 0) return;
+    for (const listener of [...this.writeListeners]) listener(outcomes);
   }
 
   /** Notes a save for offline that saved `locations` locations, with its figures' time. */
@@ -216,11 +266,12 @@ export class KeptAnswers {
     this.waiting.clear();
     if (batch.length === 0 && !this.indexChanged) return;
     this.indexChanged = false;
+    const outcomes = new Map<string, boolean>(batch.map(([key]) => [key, false]));
     let { entries, next } = this.index;
     const written: IndexEntry[] = [];
     const replaced: IndexEntry[] = [];
     for (const [key, { value, receivedAt }] of batch) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return this.tell(outcomes);
       const text = serialised(value);
       if (text === undefined || text.length > MAX_KEPT_CHARS) continue;
       const parts = splitParts(text);
@@ -239,10 +290,14 @@ export class KeptAnswers {
     } catch {
       // The stored index still names the earlier answers: the new records would be no one's.
       await this.removeRecords(user, written);
-      return;
+      return this.tell(outcomes);
     }
     if (generation === this.generation) this.index = index;
+    // An answer written but past a bound at once is not kept either.
+    const stored = new Set(kept);
+    for (const entry of written) outcomes.set(entry.key, stored.has(entry));
     await this.removeRecords(user, [...replaced, ...dropped]);
+    this.tell(outcomes);
   }
 
   private async writeParts(user: string, entry: IndexEntry, parts: readonly string[]): Promise<boolean> {

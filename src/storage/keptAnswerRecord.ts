@@ -61,6 +61,18 @@ export function isKeptTime(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
 }
 
+/** The year this app was first released: no answer can have been kept before it. */
+export const FIRST_RELEASE_YEAR = 2020;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Whether a kept time could have been: not after `now` plus a day (a clock a little ahead, a zone away),
+ * not before the app's first release year. Any other is a damaged record or a clock set far wrong.
+ */
+export function isPlausibleKeptTime(at: number, now: number): boolean {
+  return at <= now + DAY_MS && at >= new Date(FIRST_RELEASE_YEAR, 0, 1).getTime();
+}
+
 function readAnswer(entry: unknown): KeptAnswer | undefined {
   if (!isPlain(entry)) return undefined;
   const { key, receivedAt, value } = entry;

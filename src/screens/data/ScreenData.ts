@@ -8,6 +8,7 @@ import { type FailureHandlers, IntelligenceApi } from '../../service/Intelligenc
 import type { AnswerOf, KeptQuery } from '../../service/requestKinds';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { KeptAnswers } from '../../storage/KeptAnswers';
+import { checkKeptTimes } from './keptTimes';
 import { writeKeptOnLeave } from './keptOnLeave';
 
 /** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
@@ -63,6 +64,7 @@ export class ScreenData {
     readonly api: IntelligenceApi = new IntelligenceApi(),
   ) {
     writeKeptOnLeave();
+    checkKeptTimes();
   }
 
   /**

@@ -10,19 +10,21 @@ import type { AccountData } from '../../service/records';
 import { buildOktaConfig } from '../../session/oktaConfig';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
+import type { KeptStore } from '../../platform/keptStore.types';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { trendMonths } from '../../daterange/trendMonths';
 import { monthSummaryRequest } from '../data/monthSummary';
-import { visitRequests } from './visitRequests';
+import { visitRequests, visitTables } from './visitRequests';
 import {
   HeldReportingServer,
   letAnswersArrive,
   pause,
   type HeldRequest,
 } from '../testing/heldReportingServer';
-import { MAX_SAVED_LOCATIONS, OfflineSaver, REQUESTS_AT_ONCE } from './OfflineSaver';
+import { MAX_SAVED_LOCATIONS, OfflineSaver, REQUESTS_AT_ONCE, type SavedLocation } from './OfflineSaver';
+import { resultLines } from './saveTexts';
 
 jest.mock('../../platform/http', () => jest.requireActual('../../service/testing/nodeHttpGet'));
 jest.mock('expo-application', () => ({ applicationName: 'Orvanta', nativeApplicationVersion: '3.0.1' }));
@@ -110,6 +112,7 @@ const find = (query: KeptQuery) =>
 const visit = (account: string): KeptQuery[] => [
   { kind: 'info', account },
   ...visitRequests(account, undefined, new Date(2020, 0, 1), new Date()).map(({ query }) => query),
+  ...visitTables(account, undefined, new Date(2020, 0, 1), new Date()),
 ];
 
 describe('saving the favourites', () => {
@@ -118,7 +121,15 @@ describe('saving the favourites', () => {
     // A favourite the service no longer lists is not asked about.
     saver.start(['A2', 'GONE', 'A3', 'A1'], accounts(4));
     const result = await ended(saver);
-    expect(result).toEqual({ saved: 3, failed: [], at: expect.any(Number), cancelled: false, leftOut: 0 });
+    expect(result).toEqual({
+      saved: 3,
+      total: 3,
+      failed: [],
+      storageFull: false,
+      at: expect.any(Number),
+      cancelled: false,
+      leftOut: 0,
+    });
     const asked = server.requests.map((r) => `${r.path} ${r.query.get('fromdate') ?? ''}`);
     expect(asked).toHaveLength(3 * visit('A1').length);
     expect(asked.some((a) => a.includes('GONE') || a.includes('/A4/'))).toBe(false);
@@ -150,12 +161,20 @@ describe('saving the favourites', () => {
     expect((await ended(saver))?.saved).toBe(4);
   });
 
-  it.each<[string, (r: HeldRequest) => boolean, string[]]>([
-    ['the card of one fails', (r) => r.path === '/accounts/A2/info', ['Shop 2']],
+  it.each<[string, (r: HeldRequest) => boolean, SavedLocation[]]>([
+    ['the card of one fails', (r) => r.path === '/accounts/A2/info', [{ name: 'Shop 2', id: 'A2' }]],
     [
       "last month's summary of one fails",
-      (r) => r.path === '/accounts/A3/menuactivity' && r.query.get('fromdate') === lastMonth.from,
-      ['Shop 3'],
+      (r) =>
+        r.path === '/accounts/A3/menuactivity' &&
+        r.query.get('fromdate') === lastMonth.from &&
+        !r.query.has('detail'),
+      [{ name: 'Shop 3', id: 'A3' }],
+    ],
+    [
+      "the advisor table of one's opening range fails",
+      (r) => r.path === '/accounts/A1/menuactivity' && r.query.get('detail') === 'Y',
+      [{ name: 'Shop 1', id: 'A1' }],
     ],
   ])('names the locations it could not save when %s, and shows no alert', async (_case, failing, names) => {
     server.answerAtOnce = answers(failing);
@@ -174,7 +193,12 @@ describe('saving the favourites', () => {
     const result = await ended(saver);
     expect(result).toEqual({
       saved: 0,
-      failed: ['Shop 1', 'Shop 2'],
+      total: 2,
+      failed: [
+        { name: 'Shop 1', id: 'A1' },
+        { name: 'Shop 2', id: 'A2' },
+      ],
+      storageFull: false,
       at: undefined,
       cancelled: false,
       leftOut: 0,
@@ -252,5 +276,116 @@ describe('saving the favourites', () => {
     saver.start(['A1'], accounts(1));
     await ended(saver);
     expect(await find({ kind: 'summary', account: 'A1', from: '2024-7-1', to: '2024-7-31' })).toBeDefined();
+  });
+
+  describe('with the store nearly full', () => {
+    /** A store in memory that refuses a write past `capacity` characters of values, as a full device does. */
+    const quotaStore = (capacity = Infinity) => {
+      const values = new Map<string, string>();
+      const used = () => [...values.values()].reduce((n, v) => n + v.length, 0);
+      const store: KeptStore & { values: Map<string, string>; capacity: number; used(): number } = {
+        values,
+        capacity,
+        used,
+        getKept: async (key) => values.get(key) ?? null,
+        setKept: async (key, value) => {
+          if (used() - (values.get(key)?.length ?? 0) + value.length > store.capacity)
+            throw new Error('QuotaExceededError');
+          values.set(key, value);
+        },
+        removeKept: async (key) => void values.delete(key),
+        keptKeys: async () => [...values.keys()],
+        removeAllKept: async (keys) => keys.forEach((k) => values.delete(k)),
+      };
+      return store;
+    };
+    const earlier: [KeptQuery, unknown][] = [
+      [
+        { kind: 'info', account: 'OLD' },
+        { name: 'Old shop', firstdate: FIRST },
+      ],
+      [
+        { kind: 'summary', account: 'OLD', from: '2020-1-1', to: '2020-1-31' },
+        { presented: 7, accepted: 3 },
+      ],
+    ];
+    const userIn = async (store: KeptStore) => {
+      KeptAnswers.resetForTests(store);
+      const kept = KeptAnswers.getInstance();
+      kept.setUser('ana@example.com');
+      for (const [query, value] of earlier) kept.keep(query, value, Date.now() - 86_400_000);
+      await kept.written();
+    };
+
+    it('counts a location only once every answer of it is written, stops at the refused write and names the rest', async () => {
+      // What one location's answers weigh, measured on a store without a limit.
+      const roomy = quotaStore();
+      await userIn(roomy);
+      const before = roomy.used();
+      const one = saverOn();
+      one.saver.start(['A1'], accounts(1));
+      expect((await ended(one.saver))?.saved).toBe(1);
+      await KeptAnswers.getInstance().written();
+      const perLocation = roomy.used() - before;
+
+      // Filled first: the earlier answers, then room for about two locations and a half.
+      const store = quotaStore();
+      await userIn(store);
+      store.capacity = store.used() + Math.floor(perLocation * 2.5);
+      server.requests.length = 0;
+      const { saver } = saverOn();
+      saver.start(ids(4), accounts(4));
+      const result = (await ended(saver))!;
+
+      expect(result.storageFull).toBe(true);
+      expect(result.saved).toBeGreaterThanOrEqual(1);
+      expect(result.saved).toBeLessThan(4);
+      // Every location is either saved or named, with its id, as left out.
+      expect(result.failed).toHaveLength(4 - result.saved);
+      const savedIds = ids(4).filter((id) => !result.failed.some((l) => l.id === id));
+      for (const l of result.failed) expect(l).toEqual({ name: `Shop ${l.id.slice(1)}`, id: l.id });
+      expect(resultLines(result)).toEqual([
+        expect.stringMatching(new RegExp(`^Saved for offline: ${result.saved} of 4 locations, `)),
+        `Not saved: storage is full: ${result.failed.map((l) => `${l.name} (${l.id})`).join(', ')}`,
+      ]);
+      expect(saver.getState().savedMark?.locations).toBe(result.saved);
+      // A location counted saved has every answer a visit asks for in the store, after a restart too.
+      KeptAnswers.resetForTests(store);
+      KeptAnswers.getInstance().setUser('ana@example.com');
+      for (const id of savedIds) for (const query of visit(id)) expect(await find(query)).toBeDefined();
+      // Nothing kept before is lost.
+      for (const [query, value] of earlier) expect(await find(query)).toEqual(value);
+      expect(store.used()).toBeLessThanOrEqual(store.capacity);
+      // The save stopped: no location past the refusal was begun after it.
+      const cards = server.requests.filter((r) => r.path.endsWith('/info')).length;
+      expect(cards).toBeLessThanOrEqual(4);
+      expect(reports).toEqual([]);
+    });
+
+    it('saves nothing, and says so, when not even the first answer fits', async () => {
+      const store = quotaStore();
+      await userIn(store);
+      store.capacity = store.used();
+      const { saver } = saverOn();
+      saver.start(ids(2), accounts(2));
+      const result = (await ended(saver))!;
+      expect(result).toEqual(
+        expect.objectContaining({
+          saved: 0,
+          total: 2,
+          storageFull: true,
+          failed: [
+            { name: 'Shop 1', id: 'A1' },
+            { name: 'Shop 2', id: 'A2' },
+          ],
+        }),
+      );
+      expect(resultLines(result)).toEqual([
+        'Nothing was saved for offline',
+        'Not saved: storage is full: Shop 1 (A1), Shop 2 (A2)',
+      ]);
+      expect(saver.getState().savedMark).toBeUndefined();
+      for (const [query, value] of earlier) expect(await find(query)).toEqual(value);
+    });
   });
 });

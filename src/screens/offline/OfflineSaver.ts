@@ -6,21 +6,31 @@ import { UserDataManager } from '../../storage/UserDataManager';
 import { KeptAnswers, type SavedMark } from '../../storage/KeptAnswers';
 import type { IntelligenceApi } from '../../service/IntelligenceApi';
 import type { AccountData } from '../../service/records';
+import { keptKey } from '../../storage/keptAnswerRecord';
 import type { AnswerOf, KeptQuery } from '../../service/requestKinds';
 import { ScreenData } from '../data/ScreenData';
 import { favoriteRows } from '../list/accountSections';
 import { accountsById } from '../list/accountSort';
 import { fieldText } from '../rules/fieldText';
-import { visitCard, visitFirstDate, visitRequests, type VisitSummary } from './visitRequests';
+import { visitCard, visitFirstDate, visitRequests, visitTables, type VisitSummary } from './visitRequests';
 import { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE } from './saveBounds';
 
 export { MAX_SAVED_LOCATIONS, REQUESTS_AT_ONCE };
 
+export interface SavedLocation {
+  id: string;
+  name: string;
+}
+
 export interface SaveResult {
-  /** Locations whose every request was answered. */
+  /** Locations whose every request was answered and every answer written. */
   saved: number;
-  /** Names of the locations of which something failed, in the favourites' order. */
-  failed: string[];
+  /** The locations the save took on (the first 50 favourites found). */
+  total: number;
+  /** The locations not saved, in the favourites' order: something failed, or the store was full first. */
+  failed: SavedLocation[];
+  /** The store refused an answer (full, or past a bound): the save stopped there. */
+  storageFull: boolean;
   /** When the first figure of the save arrived; none when nothing arrived. */
   at: number | undefined;
   cancelled: boolean;
@@ -37,10 +47,7 @@ export interface SaverState {
   savedMark: SavedMark | undefined;
 }
 
-interface Location {
-  id: string;
-  name: string;
-}
+type Location = SavedLocation;
 
 export class OfflineSaver {
   private state: SaverState = { progress: undefined, result: undefined, savedMark: undefined };
@@ -90,18 +97,28 @@ export class OfflineSaver {
     let done = 0;
     let firstAt: number | undefined;
     const failed = new Set<Location>();
+    const saved = new Set<Location>();
+    // The answers of each location still to be written, by kept key: a location counts as saved only
+    // once the store holds every one of them.
+    const unwritten = new Map<string, Location>();
+    const answered = new Set<Location>();
+    let storageFull = false;
 
     const finish = (cancelled: boolean) => {
-      const saved = done - failed.size;
+      stopHearing();
       const result: SaveResult = {
-        saved,
-        failed: chosen.filter((l) => failed.has(l)).map((l) => l.name || l.id),
+        saved: saved.size,
+        total: chosen.length,
+        failed: storageFull ? chosen.filter((l) => !saved.has(l)) : chosen.filter((l) => failed.has(l)),
+        storageFull,
         at: firstAt,
         cancelled,
         leftOut: found.length - chosen.length,
       };
       const mark =
-        !cancelled && saved > 0 && firstAt !== undefined ? { at: firstAt, locations: saved } : undefined;
+        !cancelled && saved.size > 0 && firstAt !== undefined
+          ? { at: firstAt, locations: saved.size }
+          : undefined;
       if (mark) kept.markSaved(mark, ticket);
       this.set({ progress: undefined, result, savedMark: mark ?? this.state.savedMark });
     };
@@ -110,12 +127,40 @@ export class OfflineSaver {
       finish(true);
     };
 
+    const written = (location: Location) => ![...unwritten.values()].includes(location);
+    const stopHearing = kept.onWritten((outcomes) => {
+      if (!live()) return;
+      let refused = false;
+      const touched = new Set<Location>();
+      for (const [key, ok] of outcomes) {
+        const location = unwritten.get(key);
+        if (!location) continue;
+        unwritten.delete(key);
+        if (ok) touched.add(location);
+        else refused = true;
+      }
+      for (const location of touched) if (answered.has(location) && written(location)) saved.add(location);
+      if (refused) {
+        // The store is full: what is still to come would be refused too, and could push out what is kept.
+        storageFull = true;
+        this.serial++;
+        finish(false);
+        return;
+      }
+      for (const location of touched) if (saved.has(location)) locationDone(location, true);
+    });
+
     const pump = () => {
       while (live() && underWay < REQUESTS_AT_ONCE && waiting.length > 0) waiting.shift()!();
     };
     /** A request of the save, to start when a place is free; `ok` or `bad` once it has ended. */
     const job =
-      <Q extends KeptQuery>(query: Q, ok: (value: AnswerOf<Q>) => void, bad: () => void) =>
+      <Q extends KeptQuery>(
+        location: Location,
+        query: Q,
+        ok: (value: AnswerOf<Q>) => void,
+        bad: () => void,
+      ) =>
       () => {
         underWay++;
         const ended = (then: () => void) => {
@@ -131,6 +176,7 @@ export class OfflineSaver {
               // A kept answer standing in is no new figure: the location counts as not saved.
               if (keptAt !== null) return bad();
               firstAt ??= Date.now();
+              unwritten.set(keptKey(query), location);
               ok(value);
             }),
         );
@@ -139,6 +185,17 @@ export class OfflineSaver {
     const heldFinal = ({ query, finishedMonth }: VisitSummary, then: (held: boolean) => void) => {
       if (!finishedMonth) then(false);
       else kept.find(query, (hit) => then(!!hit && holdsFinalFigures(finishedMonth, hit.receivedAt)));
+    };
+    /** Every request of the location has ended: saved once its answers are written, or failed. */
+    const requestsEnded = (location: Location, ok: boolean) => {
+      if (!ok) return locationDone(location, false);
+      answered.add(location);
+      // Its answers written now, not when the page is next idle: the count moves one location at a time.
+      void kept.written();
+      if (written(location)) {
+        saved.add(location);
+        locationDone(location, true);
+      }
     };
     const locationDone = (location: Location, ok: boolean) => {
       done++;
@@ -151,14 +208,19 @@ export class OfflineSaver {
       const { id } = location;
       waiting.push(
         job(
+          location,
           visitCard(id),
           (record) => {
-            const summaries = visitRequests(id, active, visitFirstDate(record), now, activeKind);
+            const firstDate = visitFirstDate(record);
+            const summaries: VisitSummary[] = [
+              ...visitRequests(id, active, firstDate, now, activeKind),
+              ...visitTables(id, active, firstDate, now, activeKind).map((query) => ({ query })),
+            ];
             let left = summaries.length;
             let allOk = true;
             const one = (ok: boolean) => {
               allOk &&= ok;
-              if (--left === 0) locationDone(location, allOk);
+              if (--left === 0) requestsEnded(location, allOk);
             };
             const asked: ((() => void) | undefined)[] = [];
             let checked = 0;
@@ -168,6 +230,7 @@ export class OfflineSaver {
                 if (held) one(true);
                 else
                   asked[n] = job(
+                    location,
                     summary.query,
                     () => one(true),
                     () => one(false),

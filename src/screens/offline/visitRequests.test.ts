@@ -1,6 +1,6 @@
 import type { DateRange, PeriodKind } from '../../daterange';
 import { SAVED_KINDS } from '../../service/requestKinds';
-import { visitCard, visitFirstDate, visitRequests, visitSummaries } from './visitRequests';
+import { visitCard, visitFirstDate, visitRequests, visitSummaries, visitTables } from './visitRequests';
 
 // Friday 15 March 2024, mid-day: last month is February 2024 (29 days).
 const NOW = new Date(2024, 2, 15, 12);
@@ -127,6 +127,39 @@ describe('visitRequests: every summary a visit shows, the trend included', () =>
   });
 });
 
+describe('visitTables: the advisor table of the ranges the card shows, not their previous periods', () => {
+  it.each<[string, DateRange | undefined, Date | undefined, string[]]>([
+    [
+      'no range chosen: today and last month',
+      undefined,
+      undefined,
+      ['2024-3-15/2024-3-15', '2024-2-1/2024-2-29'],
+    ],
+    [
+      'the active range and last month',
+      range([2024, 3, 1], [2024, 3, 10]),
+      undefined,
+      ['2024-3-1/2024-3-10', '2024-2-1/2024-2-29'],
+    ],
+    [
+      'an active range that starts before the first date: moved to it, as the picker opens',
+      range([2024, 1, 1], [2024, 3, 10]),
+      day(2024, 2, 5),
+      ['2024-2-5/2024-3-10', '2024-2-5/2024-2-29'],
+    ],
+    [
+      'a location that starts this month: no last month',
+      undefined,
+      day(2024, 3, 10),
+      ['2024-3-15/2024-3-15'],
+    ],
+  ])('%s', (_case, active, firstDate, expected) => {
+    const tables = visitTables('A1', active, firstDate, NOW);
+    expect(tables.map(({ from, to }) => `${from}/${to}`)).toEqual(expected);
+    expect(tables.every((query) => query.kind === 'detail' && query.account === 'A1')).toBe(true);
+  });
+});
+
 describe('the kinds a save asks for', () => {
   // A kind the table of kinds marks as saved for offline that the save never asks would be missing
   // from every visit without signal; one it asks that is not marked would be kept to no purpose.
@@ -134,6 +167,7 @@ describe('the kinds a save asks for', () => {
     const asked = [
       visitCard('A1'),
       ...visitRequests('A1', undefined, undefined, NOW).map(({ query }) => query),
+      ...visitTables('A1', undefined, undefined, NOW),
     ];
     expect([...new Set(asked.map((query) => query.kind))].sort()).toEqual([...SAVED_KINDS].sort());
     expect(visitCard('A1')).toEqual({ kind: 'info', account: 'A1' });

@@ -22,6 +22,7 @@ import {
   keyParts,
   type KindQuery,
   rangeQuery,
+  SAVED_SHOWN_KINDS,
   SAVED_RANGE_KINDS,
   type RangeKind,
   type SavedKind,
@@ -91,6 +92,25 @@ export function visitSummaries(
     }
   }
   return [...queries.values()];
+}
+
+/**
+ * The requests a visit asks over the ranges the location's card shows only, not their previous periods
+ * nor the trend's months (the advisor table that the report's "Detailed View" and its summary show), once
+ * the card (with the first date) is known.
+ */
+export function visitTables(
+  account: string,
+  active: DateRange | undefined,
+  firstDate: Date | undefined,
+  now: Date,
+  activeKind: PeriodKind = 'days',
+): SummaryQuery[] {
+  return visitRanges(active, firstDate, now, activeKind).flatMap(({ range }) =>
+    SAVED_SHOWN_KINDS.map((kind) =>
+      rangeQuery(kind, account, requestDate(range.startDate), requestDate(range.endDate)),
+    ),
+  );
 }
 
 /** The first date as the location screen reads it from the card's record. */

@@ -221,23 +221,40 @@ describe('Share summary', () => {
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
 
-  it.each([
-    ['the rows cannot be had', () => undefined, 500],
-    ['the device cannot share', () => (mockSharing.available = false), 200],
-  ])('says so when %s, and can be tapped again', async (_what, arrange, status) => {
-    arrange();
+  it('makes the file without the table when the rows cannot be had, and says which part is missing', async () => {
     fireEvent.press(await openReport());
     const detail = await detailRequest();
     await act(async () => {
-      detail.answer(status === 200 ? { data: ROWS } : { error: 'boom' }, status);
+      detail.answer({ error: 'boom' }, 500);
       await letAnswersArrive();
     });
     await settled();
-    // The summary's own alert, and not the error reporter's as well.
-    expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
-    expect(mockSharing.shared).toEqual([]);
+    // No alert: neither the summary's nor the error reporter's.
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockSharing.shared).toHaveLength(1);
+    const text = sharedText();
+    expect(text).toContain('Not in this summary: the advisor table');
+    expect(text).not.toContain('Ana Ruiz');
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
+
+  it.each([['the device cannot share', () => (mockSharing.available = false), 200]])(
+    'says so when %s, and can be tapped again',
+    async (_what, arrange, status) => {
+      arrange();
+      fireEvent.press(await openReport());
+      const detail = await detailRequest();
+      await act(async () => {
+        detail.answer(status === 200 ? { data: ROWS } : { error: 'boom' }, status);
+        await letAnswersArrive();
+      });
+      await settled();
+      // The summary's own alert, and not the error reporter's as well.
+      expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
+      expect(mockSharing.shared).toEqual([]);
+      expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
+    },
+  );
 });
 
 describe("the summary and the report's trend", () => {
@@ -313,18 +330,23 @@ describe('Share summary without a network', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(mockSharing.shared).toHaveLength(2);
     const text = sharedText(1);
-    expect(text).toMatch(/Offline: figures from \d+\/\d+\/\d{4} \d\d:\d\d/);
+    expect(text).toMatch(/Figures as of \d+\/\d+\/\d{4} \d\d:\d\d, kept on this device/);
+    expect(text).not.toContain('Not in this summary: the advisor table');
     for (const name of ['Ana Ruiz', 'Zoë Ünal']) expect(text).toContain(name);
     expect(text).toMatch(/^\s*Totals\s+12\s+5\s/m);
   });
 
-  it('says it cannot share when no advisor rows were kept, with no network alert besides', async () => {
+  it('makes the file without the table when no advisor rows were kept, says so, and shows no alert', async () => {
     const button = await openReport();
     server.outOfReach = true;
     fireEvent.press(button);
     await act(() => letAnswersArrive());
     await settled();
-    expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
-    expect(mockSharing.shared).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockSharing.shared).toHaveLength(1);
+    const text = sharedText();
+    expect(text).toContain('Not in this summary: the advisor table');
+    expect(text).toContain('PRESENTED');
+    expect(text).not.toContain('Ana Ruiz');
   });
 });

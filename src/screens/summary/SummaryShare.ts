@@ -4,6 +4,7 @@
 import { logError } from '../../platform/debugConsole';
 import { shareBinaryFile } from '../../platform/fileShare';
 import { deviceRegion } from '../../platform/region';
+import type { AdvisorActivity } from '../../service/records';
 import { ask } from '../../service/requestKinds';
 import { oldestKept } from '../data/oldestKept';
 import type { ScreenData } from '../data/ScreenData';
@@ -30,10 +31,10 @@ export class SummaryShare {
 
   /**
    * Fetches the advisor rows for the range on show, writes the PDF of location `name` and shares it;
-   * `done(true)` once the share sheet has closed (or the download started), `done(false)` on any failure,
-   * the fetch's included, and at once while the range has no figures of its own to share.
+   * `done(true)` once the share sheet has closed (or the download started), `done(false)` when the file
+   * cannot be made or shared, and at once while the range has no figures of its own to share.
    * Without a network the rows kept from an earlier fetch stand in, as for every figure on the report
-   * (the file then says they are kept ones). A screen that has closed hears nothing of the fetch.
+   * (the file then says they are kept ones); rows not to be had leave the table out, and the file says so. A screen that has closed hears nothing of the fetch.
    */
   share(name: string, done: (ok: boolean) => void): void {
     const shown = this.figures.onShow();
@@ -49,47 +50,50 @@ export class SummaryShare {
     // Its loading starts at once, beside the fetch; so does the wait for trend months still on their way.
     summaryWriter.load().catch(() => undefined);
     const trendReady = this.trend ? this.trend.settled() : Promise.resolve(null);
+    const make = (rows: readonly AdvisorActivity[], rowsKeptAt: number | null, tableMissing: boolean) => {
+      Promise.all([trendReady, summaryWriter.load()])
+        .then(async ([trend, pdf]) => {
+          const madeAt = new Date();
+          const content = summaryContent({
+            ...shown,
+            name,
+            rows,
+            madeAt,
+            // The file's figures are as old as the oldest of them.
+            keptAt: oldestKept([shown.keptAt, rowsKeptAt, trend?.keptAt]),
+            tableMissing,
+            trend,
+          });
+          const bytes = await pdf.writeSummaryPdf(
+            content,
+            await summaryFonts(),
+            paperForRegion(deviceRegion()),
+            madeAt,
+          );
+          await shareBinaryFile({
+            name: exportFileName(account, from, to, 'pdf'),
+            bytes,
+            mimeType: 'application/pdf',
+            uti: PDF_UTI,
+          });
+        })
+        .then(
+          () => done(true),
+          (e: unknown) => failed('the summary could not be made or shared', e),
+        );
+    };
     this.data.request(
       {
         kind: KIND,
         quiet: true,
         // Quiet, and not the data path's own failure hook: that one lets no kept answer stand in.
+        // Without the rows (none kept, the request failed) the file is made without its table, and says so.
         done: (outcome) => {
-          if (outcome === 'failed') failed('the advisor rows for the summary could not be had');
+          if (outcome === 'failed') make([], null, true);
         },
         query: ask.detail({ account, from, to }),
       },
-      ({ value, keptAt }) => {
-        Promise.all([trendReady, summaryWriter.load()])
-          .then(async ([trend, pdf]) => {
-            const madeAt = new Date();
-            const content = summaryContent({
-              ...shown,
-              name,
-              rows: Array.isArray(value.data) ? value.data : [],
-              madeAt,
-              // The file's figures are as old as the oldest of them.
-              keptAt: oldestKept([shown.keptAt, keptAt, trend?.keptAt]),
-              trend,
-            });
-            const bytes = await pdf.writeSummaryPdf(
-              content,
-              await summaryFonts(),
-              paperForRegion(deviceRegion()),
-              madeAt,
-            );
-            await shareBinaryFile({
-              name: exportFileName(account, from, to, 'pdf'),
-              bytes,
-              mimeType: 'application/pdf',
-              uti: PDF_UTI,
-            });
-          })
-          .then(
-            () => done(true),
-            (e: unknown) => failed('the summary could not be made or shared', e),
-          );
-      },
+      ({ value, keptAt }) => make(Array.isArray(value.data) ? value.data : [], keptAt, false),
     );
   }
 }

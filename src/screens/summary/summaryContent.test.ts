@@ -105,8 +105,28 @@ describe('the summary of a location', () => {
       }),
     );
     expect(s.change).toMatchObject({ text: '▲ 16.7 pts vs 4/1/2026 - 6/30/2026', tone: 'up' });
-    expect(s.keptText).toBe('Offline: figures from 7/5/2026 09:04');
+    expect(s.keptText).toBe('Figures as of 7/5/2026 09:04, kept on this device');
     expect(summaryContent(input()).change).toBeNull();
+  });
+
+  it.each<[string, number | null, boolean, string | null]>([
+    ['fresh, with its table', null, false, null],
+    [
+      'kept',
+      new Date(2026, 11, 29, 7, 40).getTime(),
+      false,
+      'Figures as of 12/29/2026 07:40, kept on this device',
+    ],
+    ['fresh, its table not to be had', null, true, 'Not in this summary: the advisor table'],
+    [
+      'kept, no table kept',
+      new Date(2026, 11, 29, 7, 40).getTime(),
+      true,
+      'Figures as of 12/29/2026 07:40, kept on this device. Not in this summary: the advisor table',
+    ],
+  ])('names kept figures and a missing table: %s', (_case, keptAt, tableMissing, text) => {
+    const s = summaryContent(input({ keptAt, tableMissing, ...(tableMissing ? { rows: [] } : {}) }));
+    expect(s.keptText).toBe(text);
   });
 
   it('writes the time it was made without leading zeros in the day, with them in the time', () => {

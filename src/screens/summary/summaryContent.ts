@@ -3,7 +3,7 @@
 // the screens.
 import { dateLabel } from '../../daterange/textForms';
 import type { AdvisorActivity, MenuActivityData } from '../../service/records';
-import { offlineText } from '../data/offlineText';
+import { dayAndTime } from '../data/offlineText';
 import { pieSlicePaths } from '../levels/LevelPie';
 import { CAPTIONS, rowCells, totalsCells } from '../detail/tableCells';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from '../rules/fieldText';
@@ -29,6 +29,8 @@ export interface SummaryInput {
   madeAt: Date;
   /** When kept figures were received, if the summary or the rows are kept ones (no network). */
   keptAt: number | null;
+  /** The advisor table could not be had (none kept, its request failed): the file is made without it. */
+  tableMissing?: boolean;
   /** The report's trend, its months and what is known of each; absent where the report has none. */
   trend?: { months: readonly TrendMonth[]; answers: readonly (MonthAnswer | undefined)[] } | null;
 }
@@ -49,7 +51,10 @@ export interface SummaryContent {
   accountId: string;
   rangeText: string;
   madeAtText: string;
-  /** "Offline: figures from …" when the figures are kept ones. */
+  /**
+   * "Figures as of 12/29/2026 07:40, kept on this device" when the figures are kept ones, and "Not in this
+   * summary: the advisor table" when it could not be had; null when neither.
+   */
   keptText: string | null;
   /** PRESENTED, ACCEPTED, % CLOSED with their texts. */
   figures: [string, string][];
@@ -86,6 +91,7 @@ export const SUMMARY_TEXTS = {
   advisors: 'ADVISORS',
   notAvailable: 'N/A',
   made: 'Made',
+  tableMissing: 'Not in this summary: the advisor table',
   page: 'Page',
 } as const;
 
@@ -95,6 +101,20 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function madeAtText(at: Date): string {
   const day = dateLabel({ month: at.getMonth() + 1, day: at.getDate(), year: at.getFullYear() });
   return `${SUMMARY_TEXTS.made} ${day} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** "Figures as of 12/29/2026 07:40, kept on this device": the kept figures' time, in the file a dealer is handed. */
+export function keptFiguresText(keptAt: number): string {
+  if (Number.isNaN(new Date(keptAt).getTime())) return 'Figures kept on this device from an earlier visit';
+  return `Figures as of ${dayAndTime(keptAt)}, kept on this device`;
+}
+
+function noticeText(keptAt: number | null, tableMissing: boolean): string | null {
+  const lines = [
+    ...(keptAt === null ? [] : [keptFiguresText(keptAt)]),
+    ...(tableMissing ? [SUMMARY_TEXTS.tableMissing] : []),
+  ];
+  return lines.length > 0 ? lines.join('. ') : null;
 }
 
 /** "Page 2 of 3". */
@@ -116,7 +136,7 @@ export function summaryContent(input: SummaryInput): SummaryContent {
     accountId: fieldText(input.accountId),
     rangeText: tableRangeText(fieldText(input.startDate), fieldText(input.endDate)),
     madeAtText: madeAtText(input.madeAt),
-    keptText: input.keptAt === null ? null : offlineText(input.keptAt),
+    keptText: noticeText(input.keptAt, input.tableMissing ?? false),
     figures: [
       [t.presented, shownFigure(presented, fieldCount, t.notAvailable)],
       [t.accepted, shownFigure(accepted, fieldCount, t.notAvailable)],

@@ -215,7 +215,7 @@ describe('the summary as a PDF', () => {
     const text = pdf.text();
     expect(text).toMatch(/12\s+0\s+0\.0%/);
     expect(text).not.toContain('Level 1:');
-    expect(text).toContain('Offline: figures from 7/5/2026 09:04');
+    expect(text).toContain('Figures as of 7/5/2026 09:04, kept on this device');
   });
 
   it('draws the twelve months of % CLOSED between the sold menus and the table, the missing ones named', async () => {
