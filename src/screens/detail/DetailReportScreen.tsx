@@ -25,7 +25,7 @@ import { Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
 import { minTouchTarget, touchTargetBox } from '../../ui/touchTarget';
 import { texts } from './detailTexts';
-import { CAPTIONS, rowCells, totalsCells } from './tableCells';
+import { CAPTIONS, tableRowsCells, totalsCells } from './tableCells';
 import { AdvisorRow, type Sizes, TableRow } from './TableRow';
 import { advisorTableCsv, csvFileName } from './advisorCsv';
 import { fieldText } from '../rules/fieldText';
@@ -34,7 +34,7 @@ import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
 import { advisorCountText, tableRangeText } from '../rules/reportTexts';
 import { tablePage } from './tablePage';
-import { advisorRowKeys, tableRowLayout } from './tableRows';
+import { advisorRowKeys, advisorShownNames, tableRowLayout } from './tableRows';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -71,7 +71,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     () => this.props.navigation.isFocused(),
     () => this.fetchData(),
   );
-  private keys: { rows: AdvisorActivity[]; keys: string[] } | undefined;
+  private keys: { rows: AdvisorActivity[]; keys: string[]; names: string[] } | undefined;
   private widths: number[] | undefined;
 
   componentDidMount() {
@@ -128,7 +128,7 @@ export default class DetailReportScreen extends Component<Props, State> {
       accountId: fieldText(params?.accountId),
       rangeText: tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate)),
       captions: CAPTIONS,
-      rows: this.state.detailReportData.map(rowCells),
+      rows: tableRowsCells(this.state.detailReportData),
       // The space after the totals share is spacing on screen, not part of the figure.
       totals: totals.map((text) => text.trim()),
     });
@@ -237,12 +237,14 @@ export default class DetailReportScreen extends Component<Props, State> {
     return <TableRow cells={cells} widths={widths} sizes={s} background={background} header={header} />;
   }
 
-  /** The rows' keys, worked out again only when the rows change. */
-  private rowKeys(): string[] {
+  /** The rows' keys and shown names, worked out again only when the rows change. */
+  private rowNames(): { keys: string[]; names: string[] } {
     const rows = this.state.detailReportData;
-    if (this.keys?.rows !== rows)
-      this.keys = { rows, keys: advisorRowKeys(rows.map((r) => fieldText(r.name))) };
-    return this.keys.keys;
+    if (this.keys?.rows !== rows) {
+      const names = rows.map((r) => fieldText(r.name));
+      this.keys = { rows, keys: advisorRowKeys(names), names: advisorShownNames(names) };
+    }
+    return this.keys;
   }
 
   /** The column widths, one array while they stay the same (the rows compare them by identity). */
@@ -261,9 +263,12 @@ export default class DetailReportScreen extends Component<Props, State> {
         </View>
       );
     }
-    const keys = this.rowKeys();
+    const { keys, names } = this.rowNames();
     return (
       <FlatList
+        // Reachable from the keyboard, so the rows scroll without a pointer.
+        focusable
+        tabIndex={0}
         style={[styles.rowArea, { height }]}
         data={this.state.detailReportData}
         keyExtractor={(_row, index) => keys[index] ?? String(index)}
@@ -276,11 +281,17 @@ export default class DetailReportScreen extends Component<Props, State> {
         renderItem={({ item, index }) => (
           <AdvisorRow
             row={item}
+            name={names[index] ?? fieldText(item.name)}
             widths={widths}
             sizes={s}
             background={index % 2 === 0 ? colors.white : STRIPE}
           />
         )}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { fontSize: s.body }]} role="status">
+            {texts.noAdvisors}
+          </Text>
+        }
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
     );
@@ -391,4 +402,5 @@ const styles = StyleSheet.create({
   rowArea: { flexGrow: 0 },
   banner: { alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center' },
+  empty: { color: colors.reportInk, paddingHorizontal: 8, paddingVertical: 12 },
 });

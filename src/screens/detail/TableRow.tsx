@@ -9,7 +9,7 @@ import type { AdvisorActivity } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { tableRowLabel } from '../rules/reportTexts';
 import { TABLE_ROW_PADDING, tableLineHeight } from './tableRows';
-import { CAPTIONS, rowCells } from './tableCells';
+import { CAPTIONS, namedRowCells } from './tableCells';
 
 export interface Sizes {
   caption: number;
@@ -60,11 +60,13 @@ export const TableRow = memo(function TableRow({
 
 export interface AdvisorRowProps extends Omit<TableRowProps, 'cells' | 'header'> {
   row: AdvisorActivity;
+  /** The advisor's name as shown, told apart from a namesake's. */
+  name: string;
 }
 
 /** An advisor's row: its cells are worked out only when the row itself changes. */
-export const AdvisorRow = memo(function AdvisorRow({ row, ...rest }: AdvisorRowProps) {
-  return <TableRow cells={rowCells(row)} {...rest} />;
+export const AdvisorRow = memo(function AdvisorRow({ row, name, ...rest }: AdvisorRowProps) {
+  return <TableRow cells={namedRowCells(row, name)} {...rest} />;
 });
 
 const styles = StyleSheet.create({

@@ -33,3 +33,20 @@ export function advisorRowKeys(names: readonly string[]): string[] {
     return `${n}|${name}`;
   });
 }
+
+/**
+ * The names the table shows: a name that two or more advisors share is told apart by its occurrence,
+ * "Aoife Kowalski (1)", "Aoife Kowalski (2)", in the rows' order; a name held once, and an empty one,
+ * stay as they are. The service sends no advisor id, so the occurrence is all that tells them apart.
+ */
+export function advisorShownNames(names: readonly string[]): string[] {
+  const total = new Map<string, number>();
+  for (const name of names) total.set(name, (total.get(name) ?? 0) + 1);
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    if (name === '' || (total.get(name) ?? 0) < 2) return name;
+    const n = (seen.get(name) ?? 0) + 1;
+    seen.set(name, n);
+    return `${name} (${n})`;
+  });
+}
