@@ -36,7 +36,7 @@ import { accountsHeader, favHeader, favoriteRows, subTitleText, type FavoriteRow
 import { accountsById, sortAccounts, sortButtonOf, sortFavorites } from './accountSort';
 import { fieldText } from '../rules/fieldText';
 import { AccountRow, SectionHeader } from './AccountRow';
-import { LoadingCover, NoMatch, RangeBanner } from './ListBanners';
+import { LoadingCover, NoAccounts, NoMatch, RangeBanner } from './ListBanners';
 import { texts } from './listTexts';
 import { RowLayoutCache } from './RowLayoutCache';
 import { DeferredSearch } from './DeferredSearch';
@@ -52,6 +52,8 @@ type Props = MainScreenProps<'list'> & {
   onOpenAccount?: (account: { name: string; id: string }) => void;
   /** Set where the list shares the window with a location: the window's one offline banner. */
   sharedBanner?: SharedBanner;
+  /** The id of the location open beside the list, whose row is marked. */
+  openAccountId?: string;
 };
 
 interface State {
@@ -96,6 +98,8 @@ export default class ListScreen extends Component<Props, State> {
   arrayholder: AccountData[] = [];
   userModal = createRef<UserModal>();
   navListeners: (() => void) | undefined;
+  /** The store's range changes: a list beside a location's picker never gains focus when it changes. */
+  private rangeListener: (() => void) | undefined;
 
   /** The match texts of `arrayholder`, made once when the accounts arrive. */
   private searchIndex: AccountSearchIndex | undefined;
@@ -130,6 +134,7 @@ export default class ListScreen extends Component<Props, State> {
     this.navListeners = navigation.addListener('focus', this.onFocus);
     // In the browser this screen's code loads on demand, so the first focus may have passed before now.
     if (navigation.isFocused()) this.updateValues();
+    this.rangeListener = UserDataManager.getInstance().onActiveRangeChange(this.updateValues);
     this.requestAccounts();
     this.returnRefresh.start();
     this.keptAtReport.report(this.props.sharedBanner, this.ownKeptAt());
@@ -154,6 +159,7 @@ export default class ListScreen extends Component<Props, State> {
     this.saver.cancel();
     this.search.stop();
     this.navListeners?.();
+    this.rangeListener?.();
     this.backRequest?.remove();
     this.returnRefresh.stop();
   }
@@ -342,6 +348,7 @@ export default class ListScreen extends Component<Props, State> {
         starred={starred}
         position={position}
         large={this.large}
+        selected={this.props.openAccountId !== undefined && account.account === this.props.openAccountId}
         onNameLayout={this.onNameLayout}
         onOpen={this.openLocation}
         onFavoriteStar={this.deleteItem}
@@ -364,6 +371,7 @@ export default class ListScreen extends Component<Props, State> {
           onRefresh={this.refresh}
           large={this.large}
           compact={!this.large}
+          label={texts.refresh}
         />
       </SearchRow>
     );
@@ -412,10 +420,13 @@ export default class ListScreen extends Component<Props, State> {
     );
   }
 
-  /** Under the empty accounts section while a search finds nothing. */
+  /** Under the empty accounts section: while a search finds nothing, or when no location is shared at all. */
   RenderNoMatch() {
     const { value, accountData, loading } = this.state;
-    if (loading || value === '' || accountData.length > 0) return undefined;
+    if (loading || accountData.length > 0) return undefined;
+    if (this.arrayholder.length === 0)
+      return <NoAccounts large={this.large} onSupport={this.onSupportPress} />;
+    if (value === '') return undefined;
     return <NoMatch query={value} large={this.large} />;
   }
 

@@ -19,6 +19,7 @@ import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
+import { spaced } from '../../ui/spaced';
 import { touchTargetBox } from '../../ui/touchTarget';
 import { NotLoaded } from '../data/NotLoaded';
 import { OfflineBanner } from '../data/OfflineBanner';
@@ -38,7 +39,7 @@ import {
 import { mapAddress, serverAddress, telAddress } from './locationLinks';
 import { type EarlierFigures, periodChangeLine } from '../change/periodChange';
 import { PeriodChangeText } from '../change/PeriodChangeText';
-import { ActionButton, accent, Caption, cardStyles, Figure, LoadingCard } from './cardParts';
+import { ActionButton, accent, Caption, cardStyles, FigureRow, LoadingCard } from './cardParts';
 import { InfoCardDetails } from './InfoCardDetails';
 import { texts } from './locationTexts';
 import { PreviousPeriodRequest } from '../change/PreviousPeriodRequest';
@@ -335,8 +336,13 @@ export default class LocationScreen extends Component<Props, State> {
     return <ActionButton icon={icon} label={label} disabled={disabled} onPress={onPress} tablet={tablet} />;
   }
 
-  RenderFigure(caption: string, figure: string, tablet: boolean) {
-    return <Figure caption={caption} figure={figure} tablet={tablet} />;
+  RenderFigures(figures: MenuActivityFigures, tablet: boolean) {
+    const shown = [
+      [texts.presented, figures.presented],
+      [texts.accepted, figures.accepted],
+      [texts.closed, figures.closed],
+    ] as const;
+    return <FigureRow figures={shown} tablet={tablet} />;
   }
 
   RenderMenuActivityPreview() {
@@ -366,12 +372,10 @@ export default class LocationScreen extends Component<Props, State> {
       >
         <Icon name="money-check-alt" weight="light" size={tablet ? 48 : 30} color={accent} />
         <View style={styles.activityBody}>
-          <Text style={[styles.activityTitle, tablet && cardStyles.nameTablet]}>{texts.menuActivity}</Text>
-          <View style={styles.figures}>
-            {this.RenderFigure(texts.presented, figures.presented, tablet)}
-            {this.RenderFigure(texts.accepted, figures.accepted, tablet)}
-            {this.RenderFigure(texts.closed, figures.closed, tablet)}
-          </View>
+          <Text style={[styles.activityTitle, tablet && cardStyles.nameTablet]}>
+            {spaced(texts.menuActivity)}
+          </Text>
+          {this.RenderFigures(figures, tablet)}
         </View>
         <Icon name="chevron-right" weight="regular" size={tablet ? 32 : 20} />
       </Pressable>
@@ -401,7 +405,12 @@ export default class LocationScreen extends Component<Props, State> {
       >
         {infoCardData ? (
           <View style={styles.refreshRow}>
-            <RefreshButton refreshing={refreshing} onRefresh={this.refresh} large={!phoneSize()} />
+            <RefreshButton
+              refreshing={refreshing}
+              onRefresh={this.refresh}
+              large={!phoneSize()}
+              label={texts.refresh(this.state.name)}
+            />
           </View>
         ) : null}
         {bannerAt(0)}
@@ -451,5 +460,4 @@ const styles = StyleSheet.create({
   activityCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityBody: { flex: 1 },
   activityTitle: { fontSize: 18, fontWeight: '700', color: colors.ink },
-  figures: { flexDirection: 'row' },
 });

@@ -60,6 +60,7 @@ export function LocationPanes(props: LocationProps) {
             navigation={navigation as unknown as ListProps['navigation']}
             route={route as unknown as ListProps['route']}
             onOpenAccount={choose}
+            openAccountId={fieldText(route.params?.id)}
             sharedBanner={{ onKeptAt: setListKeptAt, keptAt: listBanner ?? null }}
           />
         </View>

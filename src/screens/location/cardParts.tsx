@@ -1,10 +1,13 @@
 // The location screen's cards: their look, and the small parts both cards are made of.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { spaced } from '../../ui/spaced';
 import { minTouchTarget } from '../../ui/touchTarget';
+import { type FigureType, figureType } from './figureType';
 
 export const accent = colors.accent;
 
@@ -43,11 +46,49 @@ export function ActionButton({ icon, label, disabled, onPress, tablet }: ActionB
   );
 }
 
-export function Figure({ caption, figure, tablet }: { caption: string; figure: string; tablet: boolean }) {
+export function Figure({
+  caption,
+  figure,
+  type,
+  share,
+}: {
+  caption: string;
+  figure: string;
+  type: FigureType;
+  share: number;
+}) {
+  const captionType = { fontSize: type.caption, letterSpacing: type.letterSpacing };
   return (
-    <View style={styles.figure}>
-      <Caption caption={caption} tablet={tablet} />
-      <Text style={[styles.figureText, tablet && styles.figureTextTablet]}>{figure}</Text>
+    <View style={[styles.figure, { flexGrow: share }]} testID="location.figure">
+      <Text style={[cardStyles.caption, captionType]}>{spaced(caption)}</Text>
+      <Text style={[styles.figureText, { fontSize: type.figure }]}>{spaced(figure)}</Text>
+    </View>
+  );
+}
+
+/**
+ * The card's three figures under their captions, in columns that share the row by their captions'
+ * widths, at the type the row's width allows (`figureType`).
+ */
+export function FigureRow({
+  figures,
+  tablet,
+}: {
+  figures: readonly (readonly [caption: string, figure: string])[];
+  tablet: boolean;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const type = figureType(
+    width,
+    figures.map(([caption]) => caption),
+    tablet,
+  );
+  return (
+    <View style={styles.figures} onLayout={onLayout} testID="location.figures">
+      {figures.map(([caption, figure], i) => (
+        <Figure key={caption} caption={caption} figure={figure} type={type} share={type.shares[i] ?? 1} />
+      ))}
     </View>
   );
 }
@@ -92,7 +133,8 @@ const styles = StyleSheet.create({
   actionDisabled: { backgroundColor: colors.disabled },
   actionText: { fontSize: 15, fontWeight: '600', color: colors.white },
   actionTextTablet: { fontSize: 24 },
-  figure: { flex: 1 },
-  figureText: { fontSize: 20, fontWeight: '600', color: colors.ink, marginTop: 2 },
-  figureTextTablet: { fontSize: 32 },
+  figures: { flexDirection: 'row' },
+  // Grown by its share of the row from nothing, so the shares are the columns' widths.
+  figure: { flexBasis: 0, flexShrink: 1 },
+  figureText: { fontWeight: '600', color: colors.ink, marginTop: 2 },
 });

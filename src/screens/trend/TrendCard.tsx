@@ -12,7 +12,7 @@ import { colors } from '../../ui/colors';
 import { OfflineBanner } from '../data/OfflineBanner';
 import { cardStyles } from '../location/cardParts';
 import type { ScreenData } from '../data/ScreenData';
-import { type MonthAnswer, trendMarks, trendTexts } from './trendMarks';
+import { type MonthAnswer, trendAverage, trendMarks, trendTexts } from './trendMarks';
 import { TrendChart } from './TrendChart';
 import { TrendRequests } from './TrendRequests';
 import type { TrendShown } from '../summary/SummaryTrendWait';
@@ -112,6 +112,7 @@ export class TrendCard extends Component<Props, State> {
     const { months, answers, keptAt } = this.state;
     const { shown, large = false } = this.props;
     const marks = trendMarks(months, answers);
+    const average = trendAverage(months, answers);
     const selected = shown ? months.findIndex((m) => sameDateRange(m.range, shown)) : -1;
     return (
       <View style={[cardStyles.card, large && cardStyles.cardTablet]} testID="trend">
@@ -124,7 +125,11 @@ export class TrendCard extends Component<Props, State> {
           onSelect={this.onSelect}
           selected={selected >= 0 ? selected : undefined}
           large={large}
+          average={average}
         />
+        {average ? (
+          <Text style={[styles.note, large && styles.noteLarge]}>{trendTexts.average(average.text)}</Text>
+        ) : null}
         <Text style={[styles.note, large && styles.noteLarge]}>{trendTexts.note}</Text>
       </View>
     );
