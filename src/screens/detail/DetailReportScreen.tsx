@@ -26,7 +26,7 @@ import { phoneSize } from '../../ui/layout';
 import { minTouchTarget, touchTargetBox } from '../../ui/touchTarget';
 import { texts } from './detailTexts';
 import { CAPTIONS, tableRowsCells, totalsCells } from './tableCells';
-import { AdvisorRow, type Sizes, TableRow } from './TableRow';
+import { AdvisorRow, NoAdvisorRows, type Sizes, TableRow } from './TableRow';
 import { advisorTableCsv, csvFileName } from './advisorCsv';
 import { fieldText } from '../rules/fieldText';
 import { OfflineBanner } from '../data/OfflineBanner';
@@ -34,7 +34,7 @@ import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
 import { advisorCountText, tableRangeText } from '../rules/reportTexts';
 import { tablePage } from './tablePage';
-import { advisorRowKeys, advisorShownNames, tableRowLayout } from './tableRows';
+import { AdvisorRowNames, tableRowLayout } from './tableRows';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -71,7 +71,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     () => this.props.navigation.isFocused(),
     () => this.fetchData(),
   );
-  private keys: { rows: AdvisorActivity[]; keys: string[]; names: string[] } | undefined;
+  private readonly rowNames = new AdvisorRowNames();
   private widths: number[] | undefined;
 
   componentDidMount() {
@@ -237,16 +237,6 @@ export default class DetailReportScreen extends Component<Props, State> {
     return <TableRow cells={cells} widths={widths} sizes={s} background={background} header={header} />;
   }
 
-  /** The rows' keys and shown names, worked out again only when the rows change. */
-  private rowNames(): { keys: string[]; names: string[] } {
-    const rows = this.state.detailReportData;
-    if (this.keys?.rows !== rows) {
-      const names = rows.map((r) => fieldText(r.name));
-      this.keys = { rows, keys: advisorRowKeys(names), names: advisorShownNames(names) };
-    }
-    return this.keys;
-  }
-
   /** The column widths, one array while they stay the same (the rows compare them by identity). */
   private columnWidths(widths: readonly number[]): number[] {
     const held = this.widths;
@@ -263,12 +253,13 @@ export default class DetailReportScreen extends Component<Props, State> {
         </View>
       );
     }
-    const { keys, names } = this.rowNames();
+    const { keys, names } = this.rowNames.of(this.state.detailReportData);
     return (
       <FlatList
-        // Reachable from the keyboard, so the rows scroll without a pointer.
+        // Reachable from the keyboard, so the rows scroll without a pointer; the table's group of rows.
         focusable
         tabIndex={0}
+        role="rowgroup"
         style={[styles.rowArea, { height }]}
         data={this.state.detailReportData}
         keyExtractor={(_row, index) => keys[index] ?? String(index)}
@@ -287,11 +278,7 @@ export default class DetailReportScreen extends Component<Props, State> {
             background={index % 2 === 0 ? colors.white : STRIPE}
           />
         )}
-        ListEmptyComponent={
-          <Text style={[styles.empty, { fontSize: s.body }]} role="status">
-            {texts.noAdvisors}
-          </Text>
-        }
+        ListEmptyComponent={<NoAdvisorRows fontSize={s.body} />}
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
     );
@@ -402,5 +389,4 @@ const styles = StyleSheet.create({
   rowArea: { flexGrow: 0 },
   banner: { alignSelf: 'stretch' },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.reportInk, paddingHorizontal: 8, paddingVertical: 12 },
 });

@@ -10,6 +10,7 @@ import { colors } from '../../ui/colors';
 import { tableRowLabel } from '../rules/reportTexts';
 import { TABLE_ROW_PADDING, tableLineHeight } from './tableRows';
 import { CAPTIONS, namedRowCells } from './tableCells';
+import { texts } from './detailTexts';
 
 export interface Sizes {
   caption: number;
@@ -69,7 +70,19 @@ export const AdvisorRow = memo(function AdvisorRow({ row, name, ...rest }: Advis
   return <TableRow cells={namedRowCells(row, name)} {...rest} />;
 });
 
+/** The row area's text when the answer holds no advisor rows (the totals row stays below it). */
+export function NoAdvisorRows({ fontSize }: { fontSize: number }) {
+  return (
+    <View role="row" style={styles.empty}>
+      <Text role="cell" style={[styles.cellText, { fontSize }]}>
+        {texts.noAdvisors}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  empty: { paddingHorizontal: 8, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: TABLE_ROW_PADDING },
   cell: { paddingHorizontal: 4 },
   left: { alignItems: 'flex-start' },

@@ -1,6 +1,7 @@
 // The advisor table's rows: one known height for every row (each holds one line of text), so the list
 // knows where any row sits without drawing the ones before it, and keys that stay with an advisor across
-// a refresh rather than with a position.
+// a refresh rather than with a position; namesakes told apart.
+import { fieldText as fieldTextOf } from '../rules/fieldText';
 
 /** The line of a cell's text, in layout units, for its font size. */
 export function tableLineHeight(fontSize: number): number {
@@ -49,4 +50,17 @@ export function advisorShownNames(names: readonly string[]): string[] {
     seen.set(name, n);
     return `${name} (${n})`;
   });
+}
+
+/** The rows' keys and shown names, worked out again only when the list of rows is another. */
+export class AdvisorRowNames {
+  private held: { rows: readonly { name?: unknown }[]; keys: string[]; names: string[] } | undefined;
+
+  of(rows: readonly { name?: unknown }[]): { keys: string[]; names: string[] } {
+    if (this.held?.rows !== rows) {
+      const names = rows.map((r) => fieldTextOf(r.name));
+      this.held = { rows, keys: advisorRowKeys(names), names: advisorShownNames(names) };
+    }
+    return this.held;
+  }
 }

@@ -30,6 +30,7 @@ import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
 import { fieldText } from '../rules/fieldText';
 import {
+  captionedFigures,
   infoText,
   type MenuActivityFigures,
   menuActivityFigures,
@@ -337,12 +338,7 @@ export default class LocationScreen extends Component<Props, State> {
   }
 
   RenderFigures(figures: MenuActivityFigures, tablet: boolean) {
-    const shown = [
-      [texts.presented, figures.presented],
-      [texts.accepted, figures.accepted],
-      [texts.closed, figures.closed],
-    ] as const;
-    return <FigureRow figures={shown} tablet={tablet} />;
+    return <FigureRow figures={captionedFigures(figures)} tablet={tablet} />;
   }
 
   RenderMenuActivityPreview() {

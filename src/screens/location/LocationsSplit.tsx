@@ -16,7 +16,11 @@ import LocationScreen from './LocationScreen';
 import { fieldText } from '../rules/fieldText';
 import { listPaneWidth } from './splitPanes';
 
-export const texts = { choose: 'Choose a location' } as const;
+export const texts = { choose: 'Choose a location', accounts: 'Accounts', location: 'Location' } as const;
+
+/** Side by side, each pane is a landmark of its own, named for what it holds. */
+const paneRegion = (twoPanes: boolean, name: string) =>
+  twoPanes ? { role: 'region' as const, 'aria-label': name } : {};
 
 type ListProps = MainScreenProps<'list'>;
 type LocationProps = MainScreenProps<'location'>;
@@ -27,7 +31,11 @@ export function ListPanes(props: ListProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row}>
-      <View key="list" style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}>
+      <View
+        key="list"
+        style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}
+        {...paneRegion(!onePane, texts.accounts)}
+      >
         <ListScreen {...props} />
       </View>
       {onePane ? null : <ChooseLocation key="choose" />}
@@ -54,7 +62,12 @@ export function LocationPanes(props: LocationProps) {
   return (
     <View style={styles.row}>
       {onePane ? null : (
-        <View key="list" style={[styles.listPane, { width: listPaneWidth(width) }]} testID="split.list">
+        <View
+          key="list"
+          style={[styles.listPane, { width: listPaneWidth(width) }]}
+          testID="split.list"
+          {...paneRegion(true, texts.accounts)}
+        >
           <ListScreen
             // The list's own uses of its route (the menu handler, focus, the next screens) work on this one.
             navigation={navigation as unknown as ListProps['navigation']}
@@ -65,7 +78,12 @@ export function LocationPanes(props: LocationProps) {
           />
         </View>
       )}
-      <View key="location" style={styles.fill} testID="split.location">
+      <View
+        key="location"
+        style={styles.fill}
+        testID="split.location"
+        {...paneRegion(!onePane, fieldText(route.params?.name) || texts.location)}
+      >
         <LocationScreen
           key={fieldText(route.params?.id)}
           {...props}
@@ -78,7 +96,7 @@ export function LocationPanes(props: LocationProps) {
 
 function ChooseLocation() {
   return (
-    <View style={[styles.fill, styles.choose]} testID="split.choose">
+    <View style={[styles.fill, styles.choose]} testID="split.choose" {...paneRegion(true, texts.location)}>
       <Icon name="map-marker-alt" weight="regular" size={48} color={colors.mutedInk} />
       <Text role="heading" style={styles.chooseText}>
         {texts.choose}

@@ -3,6 +3,7 @@
 // host refreshes. A tap on a month hands that month to the host, which makes it the range on show.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
 
 import { trendMonths, type TrendMonth } from '../../daterange/trendMonths';
 import type { DateRange, PeriodKind } from '../../daterange/types';
@@ -127,16 +128,29 @@ export class TrendCard extends Component<Props, State> {
           large={large}
           average={average}
         />
-        {average ? (
-          <Text style={[styles.note, large && styles.noteLarge]}>{trendTexts.average(average.text)}</Text>
-        ) : null}
+        {average ? <AverageLegend text={trendTexts.average(average.text)} large={large} /> : null}
         <Text style={[styles.note, large && styles.noteLarge]}>{trendTexts.note}</Text>
       </View>
     );
   }
 }
 
+/** The average line's key: a piece of the dashed line, and the average written out. */
+function AverageLegend({ text, large }: { text: string; large: boolean }) {
+  const width = large ? 36 : 24;
+  return (
+    <View style={styles.legend}>
+      <Svg width={width} height={8} aria-hidden>
+        <Line x1={0} x2={width} y1={4} y2={4} stroke={colors.ink} strokeWidth={1.5} strokeDasharray="6 4" />
+      </Svg>
+      <Text style={[styles.note, styles.legendText, large && styles.noteLarge]}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  legendText: { marginTop: 0 },
   title: { fontSize: 16, fontWeight: '700', color: colors.ink, marginBottom: 10 },
   titleLarge: { fontSize: 26 },
   note: { fontSize: 12, color: colors.captionInk, marginTop: 4 },

@@ -1,12 +1,12 @@
 // The trend drawn as columns, one bar per month, where the width gives each month a thumb's width: its
 // share closed written above the bar, the month below (the year under the first month and January). The
 // bars stand on the scale's floor, labelled at the left with the scale's top; the twelve months' average
-// runs across as a dashed line with its value. A phone draws two of these bands, six months each.
+// runs across as a dashed line (its value in the legend under the chart, clear of the bars' values). A phone draws two of these bands, six months each.
 import type { ComponentProps } from 'react';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../../ui/colors';
-import { type TrendMark, type TrendScale, trendTexts } from './trendMarks';
+import type { TrendMark, TrendScale } from './trendMarks';
 import { columnValueText, trendColumnSizes } from './trendLayout';
 import { TREND_FONT } from './trendFont';
 
@@ -129,17 +129,6 @@ export function TrendColumns(props: TrendDrawingProps) {
             strokeWidth={1.5}
             strokeDasharray="6 4"
           />
-          <HaloText
-            fontFamily={TREND_FONT}
-            x={width - 2}
-            y={averageY - 4}
-            fontSize={label}
-            fontWeight="600"
-            fill={colors.ink}
-            textAnchor="end"
-          >
-            {trendTexts.averageShort(average.text)}
-          </HaloText>
         </G>
       ) : null}
       {/* The scale: its top above the plot, its floor on the baseline, at the left. */}

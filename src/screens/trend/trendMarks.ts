@@ -40,7 +40,6 @@ export const trendTexts = {
   loading: 'loading',
   failed: 'not available',
   average: (share: string) => `12-month average ${share}%`,
-  averageShort: (share: string) => `avg ${share}%`,
 } as const;
 
 function markOf(month: TrendMonth, answer: MonthAnswer | undefined): TrendMark {
