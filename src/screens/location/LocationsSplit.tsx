@@ -18,9 +18,11 @@ import { listPaneWidth } from './splitPanes';
 
 export const texts = { choose: 'Choose a location', accounts: 'Accounts', location: 'Location' } as const;
 
-/** Side by side, each pane is a landmark of its own, named for what it holds. */
-const paneRegion = (twoPanes: boolean, name: string) =>
-  twoPanes ? { role: 'region' as const, 'aria-label': name } : {};
+/**
+ * Each pane is a landmark of its own, named for what it holds. In both layouts alike: the browser draws a
+ * region as an element of another kind, and a pane whose element changed would be drawn afresh.
+ */
+const paneRegion = (name: string) => ({ role: 'region' as const, 'aria-label': name });
 
 type ListProps = MainScreenProps<'list'>;
 type LocationProps = MainScreenProps<'location'>;
@@ -34,7 +36,7 @@ export function ListPanes(props: ListProps) {
       <View
         key="list"
         style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}
-        {...paneRegion(!onePane, texts.accounts)}
+        {...paneRegion(texts.accounts)}
       >
         <ListScreen {...props} />
       </View>
@@ -66,7 +68,7 @@ export function LocationPanes(props: LocationProps) {
           key="list"
           style={[styles.listPane, { width: listPaneWidth(width) }]}
           testID="split.list"
-          {...paneRegion(true, texts.accounts)}
+          {...paneRegion(texts.accounts)}
         >
           <ListScreen
             // The list's own uses of its route (the menu handler, focus, the next screens) work on this one.
@@ -82,7 +84,7 @@ export function LocationPanes(props: LocationProps) {
         key="location"
         style={styles.fill}
         testID="split.location"
-        {...paneRegion(!onePane, fieldText(route.params?.name) || texts.location)}
+        {...paneRegion(fieldText(route.params?.name) || texts.location)}
       >
         <LocationScreen
           key={fieldText(route.params?.id)}
@@ -96,7 +98,7 @@ export function LocationPanes(props: LocationProps) {
 
 function ChooseLocation() {
   return (
-    <View style={[styles.fill, styles.choose]} testID="split.choose" {...paneRegion(true, texts.location)}>
+    <View style={[styles.fill, styles.choose]} testID="split.choose" {...paneRegion(texts.location)}>
       <Icon name="map-marker-alt" weight="regular" size={48} color={colors.mutedInk} />
       <Text role="heading" style={styles.chooseText}>
         {texts.choose}
