@@ -7,6 +7,7 @@ import type { AccountData } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { fieldText } from '../rules/fieldText';
+import { spaced } from '../../ui/spaced';
 import { texts } from './listTexts';
 import {
   HEADER_PADDING,
@@ -29,6 +30,8 @@ export interface RowProps {
   /** Position in the favourites list for a favourites row; -1 for a row of the accounts section. */
   position: number;
   large: boolean;
+  /** The location open beside the list (two panes): marked, and so named to a screen reader. */
+  selected?: boolean;
   onNameLayout: (e: LayoutChangeEvent) => void;
   onOpen: (account: AccountData) => void;
   onFavoriteStar: (position: number) => void;
@@ -37,14 +40,19 @@ export interface RowProps {
 
 /** One row; drawn again only when what it shows changes, which keeps each keystroke's work small. */
 export const AccountRow = memo(function AccountRow(props: RowProps) {
-  const { account, subTitle, starred, position, large } = props;
+  const { account, subTitle, starred, position, large, selected = false } = props;
   const name = fieldText(account.name);
+  const id = fieldText(account.account);
   const onStar = () => (position >= 0 ? props.onFavoriteStar(position) : props.onAccountStar(account));
   return (
     <View style={styles.row}>
       <Pressable
         role="button"
-        style={styles.rowMain}
+        aria-label={rowLabel(name, subTitle, id)}
+        accessibilityState={{ selected }}
+        // Where a screen reader in a browser hears it: aria-selected is no button's state.
+        {...currentMark(selected)}
+        style={[styles.rowMain, selected && styles.rowSelected]}
         onPress={() => props.onOpen(account)}
         android_ripple={{ color: colors.ripple }}
       >
@@ -53,7 +61,7 @@ export const AccountRow = memo(function AccountRow(props: RowProps) {
           numberOfLines={2}
           onLayout={props.onNameLayout}
         >
-          {name}
+          {spaced(name)}
         </Text>
         <Text style={[styles.rowSub, large && styles.rowSubLarge]} numberOfLines={1}>
           {subTitle}
@@ -62,7 +70,7 @@ export const AccountRow = memo(function AccountRow(props: RowProps) {
       <Pressable
         role="switch"
         aria-checked={starred}
-        aria-label={texts.favourite(name)}
+        aria-label={texts.favourite(name, id)}
         onPress={onStar}
         style={styles.star}
       >
@@ -76,6 +84,17 @@ export const AccountRow = memo(function AccountRow(props: RowProps) {
     </View>
   );
 });
+
+/**
+ * The row's name: what it shows, in its order, then the account's id where the sub-title is something
+ * else (after a sort by make, distributor or date), so rows of one name are told apart.
+ */
+export function rowLabel(name: string, subTitle: string, id: string): string {
+  const shown = subTitle ? `${name} ${subTitle}` : name;
+  return id && subTitle !== id ? `${shown}, ${id}` : shown;
+}
+
+const currentMark = (selected: boolean) => (selected ? { 'aria-current': true as const } : {});
 
 export function SectionHeader({ title, large }: { title: string; large: boolean }) {
   return (
@@ -107,6 +126,13 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   rowMain: { flex: 1, paddingVertical: ROW_PADDING, paddingHorizontal: 12 },
+  // The open location: a tint and a bar along its edge, so it shows without colour alone.
+  rowSelected: {
+    backgroundColor: colors.accentTint,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.accent,
+    paddingLeft: 8,
+  },
   rowName: { fontSize: NAME_SIZE.phone, color: colors.listInk, fontWeight: NAME_WEIGHT },
   rowNameLarge: { fontSize: NAME_SIZE.tablet },
   rowSub: { fontSize: SUB_SIZE.phone, color: colors.mutedInk, marginTop: SUB_GAP },
