@@ -55,11 +55,11 @@ test('the page shown again after five minutes away asks for the accounts again; 
   await expect(accountsHeading(page)).toHaveText(heading ?? '');
 });
 
-test('"Refresh" is reached from the keyboard and asks for the accounts again', async ({ page }) => {
+test('"Refresh accounts" is reached from the keyboard and asks for the accounts again', async ({ page }) => {
   await signInWithPassword(page);
   await expect(page.getByTestId('list.loading')).toHaveCount(0, { timeout: 15_000 });
   const asked = watchAccounts(page);
-  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  const refresh = page.getByRole('button', { name: 'Refresh accounts', exact: true });
   await refresh.focus();
   await expect(refresh).toBeFocused();
   await page.keyboard.press('Enter');

@@ -41,7 +41,8 @@ async function drawnRows(page: Page): Promise<{ name: string; sub: string; starr
   return page.locator('[role="switch"]').evaluateAll((els) =>
     els.map((el) => {
       const texts = [...(el.previousElementSibling?.querySelectorAll('div[dir]') ?? [])].map(
-        (t) => t.textContent ?? '',
+        // A row's name ends in a space that keeps its words apart from the sub-title's; none is shown.
+        (t) => (t.textContent ?? '').trimEnd(),
       );
       return {
         name: texts[0] ?? '',

@@ -715,8 +715,11 @@ test('Share downloads the table as on show: first line, header, rows in order an
   const share = page.getByRole('button', { name: 'Share', exact: true });
   await share.focus();
   const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
-  const [from, to] = presetDates('LM');
-  expect(download.suggestedFilename()).toBe(`orvanta-${BUSY}-${from}-${to}.csv`);
+  // The file's name writes the dates YYYY-MM-DD, so that a folder sorts the files by their ranges.
+  const { startDate, endDate } = presetRange('LM', new Date());
+  const ymd = (d: { year: number; month: number; day: number }) =>
+    `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+  expect(download.suggestedFilename()).toBe(`orvanta-${BUSY}-${ymd(startDate)}-${ymd(endDate)}.csv`);
   const bytes = readFileSync(await download.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const records = parseCsv(bytes.toString('utf8').slice(1));

@@ -42,6 +42,7 @@ export function AppHeader({ navigation, route }: NativeStackHeaderProps) {
   return (
     // Every inset the system reports, not the top one only: an iPad turned sideways may have side ones.
     <View
+      role="navigation"
       style={[
         styles.bar,
         { paddingTop: insets.top, paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },

@@ -2,7 +2,15 @@
 // The account screens are loaded on demand, so the browser build's first download stays the sign-in page;
 // the sign-in form fetches them once it has drawn, so that they are usually in by the time they are shown.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   type MainRouteName,
@@ -144,10 +152,20 @@ function screensOf(stack: 'root' | 'main') {
 const mainScreens = screensOf('main');
 const rootScreens = screensOf('root');
 
+/** Each screen's content is the page's main landmark (the header bar is its navigation). */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 export function MainStack() {
   return (
     <Main.Navigator
       initialRouteName={routesOf('main')[0]}
+      screenLayout={MainLandmark}
       screenOptions={{ gestureEnabled: false, header: (props) => <AppHeader {...props} />, title: '' }}
     >
       {mainScreens.map(({ name, component, options }) => (
@@ -164,8 +182,16 @@ export function RootStack() {
       screenOptions={{ headerShown: false, gestureEnabled: false }}
     >
       {rootScreens.map(({ name, component }) => (
-        <Root.Screen key={name} name={name as RootRouteName} component={component} />
+        <Root.Screen
+          key={name}
+          name={name as RootRouteName}
+          component={component}
+          // The signed-in stack's screens are landmarks of their own.
+          layout={name === 'mainApp' ? undefined : MainLandmark}
+        />
       ))}
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -343,6 +343,45 @@ describe('field rules', () => {
   });
 });
 
+describe('the line under the e-mail field', () => {
+  const HINT = 'Enter an e-mail address such as name@example.com';
+  const email = () => screen.getByLabelText('Email');
+
+  it.each([
+    // [what was typed, whether the line shows once the field is left]
+    ['a text the rule refuses', 'ana@orvanta', true],
+    ['an address with a plus sign', 'ana+1@orvanta.com', true],
+    ['a passing address', 'ana@orvanta.com', false],
+    ['nothing', '', false],
+  ])('after %s (%p) and leaving the field: shown %p', async (_what, text, shown) => {
+    await openToForm();
+    fireEvent(email(), 'focus');
+    fireEvent.changeText(email(), text);
+    // Not while the user is still typing.
+    expect(screen.queryByText(HINT)).toBeNull();
+    fireEvent(email(), 'blur');
+    expect(screen.queryByText(HINT) !== null).toBe(shown);
+    // "LOGIN" stays as the rule leaves it.
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('goes as soon as the text passes, and comes back only when the field is left again', async () => {
+    await openToForm();
+    fireEvent.changeText(email(), 'ana@');
+    fireEvent(email(), 'blur');
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(email().props['aria-invalid']).toBe(true);
+    fireEvent.changeText(email(), 'ana@orvanta');
+    expect(screen.getByText(HINT)).toBeTruthy();
+    fireEvent.changeText(email(), 'ana@orvanta.com');
+    expect(screen.queryByText(HINT)).toBeNull();
+    fireEvent.changeText(email(), 'ana@orvanta.com+');
+    expect(screen.queryByText(HINT)).toBeNull();
+    fireEvent(email(), 'blur');
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+});
+
 describe('with the keyboard up', () => {
   const fields = () => screen.UNSAFE_getAllByType(TextInput);
 

@@ -20,12 +20,17 @@ import { Text, TextInput, type TextInputHandle } from '../platform/text';
 import { footPadding, SafeAreaInsetsContext } from '../ui/bottomInset';
 import { colors } from '../ui/colors';
 import { DismissKeyboard } from './DismissKeyboard';
+import { isValidEmail } from './emailRule';
 import { texts } from './loginTexts';
 import { TYPE } from '../ui/typeScale';
 
 export const FADE_IN_MS = 1000;
 /** Room kept above a field scrolled into view, so its label shows with it. */
 const FIELD_MARGIN = 40;
+const EMAIL_HINT_ID = 'login-email-hint';
+
+/** A text typed that the e-mail rule refuses; an empty field is no mistake yet. */
+const refused = (text: string): boolean => text !== '' && !isValidEmail(text);
 
 interface Props {
   logo: ImageSourcePropType;
@@ -42,13 +47,15 @@ interface Props {
 interface State {
   emailText: string;
   passwordText: string;
+  /** The e-mail field was left holding a text the e-mail rule refuses: the line under it says how to write one. */
+  emailHint: boolean;
 }
 
 export class LoginForm extends Component<Props, State> {
   // The bottom inset, for the page's foot.
   static contextType = SafeAreaInsetsContext;
 
-  state: State = { emailText: '', passwordText: '' };
+  state: State = { emailText: '', passwordText: '', emailHint: false };
 
   private readonly opacity = new Animated.Value(0);
   private readonly scroll = createRef<ComponentRef<typeof ScrollView>>();
@@ -60,8 +67,13 @@ export class LoginForm extends Component<Props, State> {
   private keyboardShown: EmitterSubscription | undefined;
 
   onEmailChange = (text: string): void => {
-    this.setState({ emailText: text });
+    // The line goes as soon as the text passes (or is cleared); it comes back only when the field is left.
+    this.setState((s) => ({ emailText: text, emailHint: s.emailHint && refused(text) }));
     this.props.onEmailTextChanged(text);
+  };
+
+  onEmailBlur = (): void => {
+    this.setState((s) => ({ emailHint: refused(s.emailText) }));
   };
 
   onPasswordChange = (text: string): void => {
@@ -162,9 +174,22 @@ export class LoginForm extends Component<Props, State> {
                   submitBehavior="submit"
                   onSubmitEditing={this.onEmailSubmit}
                   onFocus={() => this.onFieldFocus('email')}
+                  onBlur={this.onEmailBlur}
+                  aria-describedby={this.state.emailHint ? EMAIL_HINT_ID : undefined}
+                  aria-invalid={this.state.emailHint}
                   value={this.state.emailText}
                   onChangeText={this.onEmailChange}
                 />
+                {this.state.emailHint ? (
+                  <Text
+                    nativeID={EMAIL_HINT_ID}
+                    style={[styles.hint, lightMode ? styles.hintLight : styles.hintDark]}
+                    aria-live="polite"
+                    accessibilityLiveRegion="polite"
+                  >
+                    {texts.emailHint}
+                  </Text>
+                ) : null}
                 <Text style={labelStyle} onLayout={(e) => (this.fieldTop.password = e.nativeEvent.layout.y)}>
                   {texts.passwordLabel}
                 </Text>
@@ -213,6 +238,10 @@ const styles = StyleSheet.create({
   label: { fontSize: TYPE.body.phone, marginTop: 12, marginBottom: 6 },
   labelLight: { color: colors.labelInk },
   labelDark: { color: colors.white },
+  // The line under a field plays the part of a secondary line.
+  hint: { fontSize: TYPE.secondary.phone, marginTop: 6 },
+  hintLight: { color: colors.errorInk },
+  hintDark: { color: colors.white },
   field: { height: 44, borderRadius: 6, borderWidth: 1, paddingHorizontal: 12, fontSize: TYPE.entry.phone },
   fieldLight: {
     backgroundColor: colors.fieldBackground,

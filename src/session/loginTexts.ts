@@ -4,6 +4,7 @@ import { settings } from '../platform/settings';
 export const texts = {
   emailLabel: 'Email:',
   passwordLabel: 'Password:',
+  emailHint: 'Enter an e-mail address such as name@example.com',
   login: 'LOGIN',
   ssoLogin: 'Login with SSO',
   failedTitle: 'Failed to log in',

@@ -460,3 +460,25 @@ describe('the order "At a glance" keeps', () => {
     expect(again.getFavoritesList()).toEqual(['A', 'B']);
   });
 });
+
+describe('listeners of the active range', () => {
+  it('hear every new active range, signed in or not, until they leave, and one leaving keeps the others', async () => {
+    const heard: DateRange[] = [];
+    const other: DateRange[] = [];
+    const leave = store.onActiveRangeChange((r) => heard.push(r));
+    store.onActiveRangeChange((r) => other.push(r));
+    // Before any record is loaded the range is still the app's.
+    store.setActiveDateRange(day(1, 1, 2024), day(1, 31, 2024));
+    await signIn(store, 'ana');
+    // A repeated range is told again: the screens follow the active range, not the recent list.
+    store.setActiveDateRange(day(1, 1, 2024), day(1, 31, 2024));
+    leave();
+    store.setActiveDateRange(day(2, 1, 2024), day(2, 28, 2024));
+    expect(heard).toEqual([
+      { startDate: day(1, 1, 2024), endDate: day(1, 31, 2024) },
+      { startDate: day(1, 1, 2024), endDate: day(1, 31, 2024) },
+    ]);
+    expect(other).toHaveLength(3);
+    expect(other[2]).toEqual(monthRange(2));
+  });
+});

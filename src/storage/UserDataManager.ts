@@ -31,6 +31,8 @@ export class UserDataManager {
   private loadGeneration = 0;
   /** The tail of the reads and writes started per key (it never rejects): each waits for the one before. */
   private keyQueues = new Map<string, Promise<unknown>>();
+  /** Told each new active range, wherever it was chosen (a pane beside the picker never gains focus). */
+  private rangeListeners = new Set<(range: DateRange) => void>();
 
   static getInstance(): UserDataManager {
     if (!UserDataManager.instance) UserDataManager.instance = new UserDataManager();
@@ -126,6 +128,14 @@ export class UserDataManager {
     return this.activeDateRange;
   }
 
+  /** Calls `listener` with every range that becomes the active one, until the returned function is called. */
+  onActiveRangeChange(listener: (range: DateRange) => void): () => void {
+    this.rangeListeners.add(listener);
+    return () => {
+      this.rangeListeners.delete(listener);
+    };
+  }
+
   /** The kind of period the active range was chosen as (a preset's, or `days` for a range of days). */
   getActivePeriod(): PeriodKind {
     return this.activePeriod;
@@ -140,6 +150,7 @@ export class UserDataManager {
     const range: DateRange = { startDate: copyDate(startDate), endDate: copyDate(endDate) };
     this.activeDateRange = range;
     this.activePeriod = period;
+    for (const listener of [...this.rangeListeners]) listener(range);
     const record = this.userData;
     // The active range belongs to the app, so it is kept even while no user's record is loaded.
     if (!record) return;

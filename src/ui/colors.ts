@@ -35,6 +35,8 @@ export const colors = {
   captionInk: '#5a5a5a',
   placeholderInk: '#595959',
   emailInk: '#3a3a3c',
+  // A field's mistake: 6.5:1 on white.
+  errorInk: '#b3261e',
   panelCaptionInk: '#4a5560',
   reportCaptionInk: '#555b66',
   tableHeaderInk: '#3d4450',

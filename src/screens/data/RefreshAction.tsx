@@ -20,18 +20,22 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
 
 /**
  * The browser's "Refresh" button (nothing on phones), with a small spinner while the refresh runs.
- * `compact`: the glyph alone (still named "Refresh"), for a row a narrow window has little room in.
+ * `compact`: the glyph alone (still named), for a row a narrow window has little room in. `label`: its
+ * name for a screen reader, saying what it refreshes where two panes each have one ("Refresh accounts");
+ * it begins with the word it shows.
  */
 export function RefreshButton({
   refreshing,
   onRefresh,
   large,
   compact,
+  label = refreshTexts.refresh,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   large?: boolean;
   compact?: boolean;
+  label?: string;
 }) {
   if (platformOS() !== 'web') return null;
   const size = sized(TYPE.control, large ?? false);
@@ -43,7 +47,7 @@ export function RefreshButton({
       <Pressable
         role="button"
         accessibilityRole="button"
-        aria-label={refreshTexts.refresh}
+        aria-label={label}
         disabled={refreshing}
         accessibilityState={{ disabled: refreshing }}
         onPress={onRefresh}

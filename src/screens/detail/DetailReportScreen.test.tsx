@@ -171,6 +171,28 @@ it.each([
     undefined,
     'Totals, PRESENTED 10, ACCEPTED 4, % CLOSED 40.0%, L-1 2, L-2 1, L-3 1',
   ]);
+  // An empty body says so, over the totals row as ever.
+  expect(screen.getByText('No advisor figures for this range.')).toBeTruthy();
+});
+
+it('tells advisors of one name apart, on show and in the shared file, and says nothing of an empty table', async () => {
+  mockShared.length = 0;
+  const { first } = await open({ name: 'Harbor Motors' });
+  await deliver(first, {
+    data: [advisor('Aoife Kowalski', 3, 1), advisor('Al Bo', 4, 2), advisor('Aoife Kowalski', 2, 2)],
+  });
+  expect(rowNames().slice(1, 4)).toEqual([
+    'Aoife Kowalski (1), PRESENTED 3, ACCEPTED 1, % CLOSED 33.3%, L-1 0, L-2 0, L-3 0',
+    'Al Bo, PRESENTED 4, ACCEPTED 2, % CLOSED 50.0%, L-1 0, L-2 0, L-3 0',
+    'Aoife Kowalski (2), PRESENTED 2, ACCEPTED 2, % CLOSED 100.0%, L-1 0, L-2 0, L-3 0',
+  ]);
+  expect(screen.queryByText('No advisor figures for this range.')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await letAnswersArrive();
+  });
+  expect(mockShared[0]).toContain('\r\nAoife Kowalski (1),3,1,33.3%');
+  expect(mockShared[0]).toContain('\r\nAoife Kowalski (2),2,2,100.0%');
 });
 
 describe('the turned page on a phone with a notch', () => {

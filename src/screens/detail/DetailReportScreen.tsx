@@ -28,8 +28,8 @@ import { Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
 import { minTouchTarget, touchTargetBox } from '../../ui/touchTarget';
 import { texts } from './detailTexts';
-import { CAPTIONS, rowCells, totalsCells } from './tableCells';
-import { AdvisorRow, type Sizes, TableRow } from './TableRow';
+import { CAPTIONS, tableRowsCells, totalsCells } from './tableCells';
+import { AdvisorRow, NoAdvisorRows, type Sizes, TableRow } from './TableRow';
 import { tableSizes } from './tableSizes';
 import { advisorTableCsv, csvFileName } from './advisorCsv';
 import { fieldText } from '../rules/fieldText';
@@ -38,7 +38,7 @@ import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
 import { advisorCountText, tableRangeText } from '../rules/reportTexts';
 import { tablePage } from './tablePage';
-import { advisorRowKeys, tableRowLayout } from './tableRows';
+import { AdvisorRowNames, tableRowLayout } from './tableRows';
 
 type Props = MainScreenProps<'detailReport'>;
 
@@ -75,7 +75,7 @@ export default class DetailReportScreen extends Component<Props, State> {
     () => this.props.navigation.isFocused(),
     () => this.fetchData(),
   );
-  private keys: { rows: AdvisorActivity[]; keys: string[] } | undefined;
+  private readonly rowNames = new AdvisorRowNames();
   private widths: number[] | undefined;
 
   componentDidMount() {
@@ -132,7 +132,7 @@ export default class DetailReportScreen extends Component<Props, State> {
       accountId: fieldText(params?.accountId),
       rangeText: tableRangeText(fieldText(params?.startDate), fieldText(params?.endDate)),
       captions: CAPTIONS,
-      rows: this.state.detailReportData.map(rowCells),
+      rows: tableRowsCells(this.state.detailReportData),
       // The space after the totals share is spacing on screen, not part of the figure.
       totals: totals.map((text) => text.trim()),
     });
@@ -241,14 +241,6 @@ export default class DetailReportScreen extends Component<Props, State> {
     return <TableRow cells={cells} widths={widths} sizes={s} background={background} header={header} />;
   }
 
-  /** The rows' keys, worked out again only when the rows change. */
-  private rowKeys(): string[] {
-    const rows = this.state.detailReportData;
-    if (this.keys?.rows !== rows)
-      this.keys = { rows, keys: advisorRowKeys(rows.map((r) => fieldText(r.name))) };
-    return this.keys.keys;
-  }
-
   /** The column widths, one array while they stay the same (the rows compare them by identity). */
   private columnWidths(widths: readonly number[]): number[] {
     const held = this.widths;
@@ -265,9 +257,13 @@ export default class DetailReportScreen extends Component<Props, State> {
         </View>
       );
     }
-    const keys = this.rowKeys();
+    const { keys, names } = this.rowNames.of(this.state.detailReportData);
     return (
       <FlatList
+        // Reachable from the keyboard, so the rows scroll without a pointer; the table's group of rows.
+        focusable
+        tabIndex={0}
+        role="rowgroup"
         style={[styles.rowArea, { height }]}
         data={this.state.detailReportData}
         keyExtractor={(_row, index) => keys[index] ?? String(index)}
@@ -280,11 +276,13 @@ export default class DetailReportScreen extends Component<Props, State> {
         renderItem={({ item, index }) => (
           <AdvisorRow
             row={item}
+            name={names[index] ?? fieldText(item.name)}
             widths={widths}
             sizes={s}
             background={index % 2 === 0 ? colors.white : STRIPE}
           />
         )}
+        ListEmptyComponent={<NoAdvisorRows fontSize={s.body} />}
         refreshControl={<RefreshControl refreshing={this.state.isFetching} onRefresh={this.onRefresh} />}
       />
     );

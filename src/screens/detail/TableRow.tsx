@@ -9,7 +9,8 @@ import type { AdvisorActivity } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { tableRowLabel } from '../rules/reportTexts';
 import { TABLE_ROW_PADDING, tableLineHeight } from './tableRows';
-import { CAPTIONS, rowCells } from './tableCells';
+import { CAPTIONS, namedRowCells } from './tableCells';
+import { texts } from './detailTexts';
 
 export interface Sizes {
   caption: number;
@@ -60,14 +61,28 @@ export const TableRow = memo(function TableRow({
 
 export interface AdvisorRowProps extends Omit<TableRowProps, 'cells' | 'header'> {
   row: AdvisorActivity;
+  /** The advisor's name as shown, told apart from a namesake's. */
+  name: string;
 }
 
 /** An advisor's row: its cells are worked out only when the row itself changes. */
-export const AdvisorRow = memo(function AdvisorRow({ row, ...rest }: AdvisorRowProps) {
-  return <TableRow cells={rowCells(row)} {...rest} />;
+export const AdvisorRow = memo(function AdvisorRow({ row, name, ...rest }: AdvisorRowProps) {
+  return <TableRow cells={namedRowCells(row, name)} {...rest} />;
 });
 
+/** The row area's text when the answer holds no advisor rows (the totals row stays below it). */
+export function NoAdvisorRows({ fontSize }: { fontSize: number }) {
+  return (
+    <View role="row" style={styles.empty}>
+      <Text role="cell" style={[styles.cellText, { fontSize }]}>
+        {texts.noAdvisors}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  empty: { paddingHorizontal: 8, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: TABLE_ROW_PADDING },
   cell: { paddingHorizontal: 4 },
   left: { alignItems: 'flex-start' },

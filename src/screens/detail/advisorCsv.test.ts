@@ -66,9 +66,20 @@ describe('advisorTableCsv', () => {
 
 describe('csvFileName', () => {
   it.each([
-    ['ORV10001', '2026-10-1', '2026-10-31', 'orvanta-ORV10001-2026-10-1-2026-10-31.csv'],
-    ['ORV 104/../a:b*?"<>|', '2026-1-5', '2026-1-31', 'orvanta-ORV_104____a_b______-2026-1-5-2026-1-31.csv'],
-    ['Müller_ß-1', '2026-1-5', '2026-1-5', 'orvanta-M_ller__-1-2026-1-5-2026-1-5.csv'],
+    // Dates padded to YYYY-MM-DD, so that a folder sorts the files by their ranges.
+    ['ORV10001', '2026-10-1', '2026-10-31', 'orvanta-ORV10001-2026-10-01-2026-10-31.csv'],
+    ['ORV10001', '2026-12-1', '2027-1-9', 'orvanta-ORV10001-2026-12-01-2027-01-09.csv'],
+    ['ORV10001', '2026-01-05', '2026-1-31', 'orvanta-ORV10001-2026-01-05-2026-01-31.csv'],
+    [
+      'ORV 104/../a:b*?"<>|',
+      '2026-1-5',
+      '2026-1-31',
+      'orvanta-ORV_104____a_b______-2026-01-05-2026-01-31.csv',
+    ],
+    ['Müller_ß-1', '2026-1-5', '2026-1-5', 'orvanta-M_ller__-1-2026-01-05-2026-01-05.csv'],
+    // What is not a request date stays as it stands (then made safe).
+    ['ORV1', '2026-1-5 ', '26-1-5', 'orvanta-ORV1-2026-1-5_-26-1-5.csv'],
+    ['ORV1', '2026-123-5', '2026/1/5', 'orvanta-ORV1-2026-123-5-2026_1_5.csv'],
     ['', '', '', 'orvanta---.csv'],
   ])('%j from %s to %s is %s', (id, start, end, name) => {
     expect(csvFileName(id, start, end)).toBe(name);

@@ -44,9 +44,17 @@ function safePart(text: string): string {
   return text.replace(UNSAFE, '_').slice(0, MAX_PART);
 }
 
+const REQUEST_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** A request date as YYYY-MM-DD, so that files sort by their dates; any other text as it stands. */
+export function fileDate(text: string): string {
+  const m = REQUEST_DATE.exec(text);
+  return m ? `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}` : text;
+}
+
 /**
- * orvanta-<account id>-<start>-<end>.<extension>, every character outside letters, digits, "-" and "_"
- * replaced.
+ * orvanta-<account id>-<start>-<end>.<extension>, the dates as YYYY-MM-DD, every character outside
+ * letters, digits, "-" and "_" replaced.
  */
 export function exportFileName(
   accountId: string,
@@ -54,7 +62,9 @@ export function exportFileName(
   endDate: string,
   extension: string,
 ): string {
-  return `orvanta-${safePart(accountId)}-${safePart(startDate)}-${safePart(endDate)}.${extension}`;
+  const start = safePart(fileDate(startDate));
+  const end = safePart(fileDate(endDate));
+  return `orvanta-${safePart(accountId)}-${start}-${end}.${extension}`;
 }
 
 /** The advisor table's CSV file: orvanta-<account id>-<start>-<end>.csv. */

@@ -3,6 +3,7 @@ import type { AdvisorActivity, MenuActivityData } from '../../service/records';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from '../rules/fieldText';
 import { advisorClosedText, reportClosedText } from '../rules/shares';
 import { texts } from './detailTexts';
+import { advisorShownNames } from './tableRows';
 
 export const CAPTIONS = ['ADVISOR NAME', 'PRESENTED', 'ACCEPTED', '% CLOSED', 'L-1', 'L-2', 'L-3'] as const;
 
@@ -22,7 +23,18 @@ function figureCells(d: MenuActivityData | AdvisorActivity, closed: string): str
 }
 
 export function rowCells(row: AdvisorActivity): string[] {
-  return [fieldText(row.name), ...figureCells(row, advisorClosedText(row.accepted, row.presented))];
+  return namedRowCells(row, fieldText(row.name));
+}
+
+/** An advisor's cells under the name the table shows for it (`advisorShownNames`). */
+export function namedRowCells(row: AdvisorActivity, name: string): string[] {
+  return [name, ...figureCells(row, advisorClosedText(row.accepted, row.presented))];
+}
+
+/** Every advisor's cells in order, namesakes told apart, as the page shows them and the files hold them. */
+export function tableRowsCells(rows: readonly AdvisorActivity[]): string[][] {
+  const names = advisorShownNames(rows.map((r) => fieldText(r.name)));
+  return rows.map((row, i) => namedRowCells(row, names[i] ?? ''));
 }
 
 export function totalsCells(data: MenuActivityData | undefined): string[] {

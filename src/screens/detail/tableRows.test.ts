@@ -1,4 +1,4 @@
-import { advisorRowKeys, tableRowHeight, tableRowLayout } from './tableRows';
+import { advisorRowKeys, advisorShownNames, tableRowHeight, tableRowLayout } from './tableRows';
 
 describe('the advisor table rows', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('the advisor table rows', () => {
     const got = advisorRowKeys(names);
     expect(got).toEqual(keys);
     expect(new Set(got).size).toBe(names.length);
+  });
+
+  it.each([
+    ['distinct names stay', ['Ann', 'Bo'], ['Ann', 'Bo']],
+    [
+      'a shared name is numbered in row order, every time it occurs',
+      ['Aoife Kowalski', 'Bo', 'Aoife Kowalski', 'Aoife Kowalski'],
+      ['Aoife Kowalski (1)', 'Bo', 'Aoife Kowalski (2)', 'Aoife Kowalski (3)'],
+    ],
+    // Names are compared as sent: letter case and spaces make another name.
+    ['near names are not the same name', ['Ann', 'ann', 'Ann '], ['Ann', 'ann', 'Ann ']],
+    ['empty names stay empty', ['', 'Ann', ''], ['', 'Ann', '']],
+    ['no rows', [], []],
+  ])('shown names: %s', (_case, names, shown) => {
+    expect(advisorShownNames(names)).toEqual(shown);
   });
 });

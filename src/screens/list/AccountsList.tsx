@@ -18,7 +18,7 @@ import { isTwoPaneWidth } from '../../ui/layout';
 import { pullToRefresh } from '../data/RefreshAction';
 import { AccountRow, SectionHeader } from './AccountRow';
 import { accountsHeader, favHeader, favoriteRows, subTitleText, type FavoriteRow } from './accountSections';
-import { NoMatch } from './ListBanners';
+import { NoAccounts, NoMatch } from './ListBanners';
 import { RowLayoutCache } from './RowLayoutCache';
 import { nameWidthIn } from './rowType';
 
@@ -40,6 +40,12 @@ interface Props {
   footStyle: StyleProp<ViewStyle>;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The id of the location open beside the list, whose row is marked. */
+  openAccountId?: string;
+  /** No location is shared with the user at all (the master list arrived empty). */
+  noAccounts: boolean;
+  /** Opens the support address, offered where no location is shared. */
+  onSupport: () => void;
   onOpen: (account: AccountData) => void;
   onFavoriteStar: (position: number) => void;
   onAccountStar: (account: AccountData) => void;
@@ -105,6 +111,7 @@ export class AccountsList extends Component<Props, State> {
         starred={starred}
         position={position}
         large={props.large}
+        selected={props.openAccountId !== undefined && account.account === props.openAccountId}
         onNameLayout={first ? this.onNameLayout : undefined}
         onOpen={props.onOpen}
         onFavoriteStar={props.onFavoriteStar}
@@ -117,10 +124,12 @@ export class AccountsList extends Component<Props, State> {
     <SectionHeader title={section.title} large={this.props.large} />
   );
 
-  /** Under the empty accounts section while a search finds nothing. */
+  /** Under the empty accounts section: while a search finds nothing, or when no location is shared at all. */
   RenderNoMatch() {
-    const { value, accountData, loading, large } = this.props;
-    if (loading || value === '' || accountData.length > 0) return undefined;
+    const { value, accountData, loading, large, noAccounts, onSupport } = this.props;
+    if (loading || accountData.length > 0) return undefined;
+    if (noAccounts) return <NoAccounts large={large} onSupport={onSupport} />;
+    if (value === '') return undefined;
     return <NoMatch query={value} large={large} />;
   }
 

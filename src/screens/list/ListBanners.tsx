@@ -1,12 +1,13 @@
 // What the list draws around its rows: the active range's banner, the cover while the accounts load, and
-// the line under an empty accounts section when a search finds nothing.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+// the line under an empty accounts section when a search finds nothing or the user has no accounts.
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { rangeLabel, type DateRange } from '../../daterange';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { texts } from './listTexts';
 import { TITLE_SIZE } from './rowType';
+import { minTouchTarget } from '../../ui/touchTarget';
 import { TYPE } from '../../ui/typeScale';
 
 export function RangeBanner({ range, large }: { range: DateRange; large: boolean }) {
@@ -28,6 +29,18 @@ export function NoMatch({ query, large }: { query: string; large: boolean }) {
   );
 }
 
+/** Under "ACCOUNTS (0)" when the service shares no location with the user: why, and where to ask. */
+export function NoAccounts({ large, onSupport }: { large: boolean; onSupport: () => void }) {
+  return (
+    <View style={styles.noMatch} role="status">
+      <Text style={[styles.noMatchText, large && styles.textLarge]}>{texts.noAccounts}</Text>
+      <Pressable role="link" onPress={onSupport} style={styles.link}>
+        <Text style={[styles.linkText, large && styles.textLarge]}>{texts.supportLink}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Covers the field, the button and the rows until the accounts arrive. */
 export function LoadingCover() {
   return (
@@ -43,6 +56,9 @@ const styles = StyleSheet.create({
   textLarge: { fontSize: TITLE_SIZE.tablet },
   noMatch: { paddingHorizontal: 12, paddingVertical: 16 },
   noMatchText: { color: colors.mutedInk, fontSize: TYPE.body.phone },
+  // A thumb's height, the text at its start.
+  link: { minHeight: minTouchTarget, justifyContent: 'center', alignSelf: 'flex-start', marginTop: 4 },
+  linkText: { color: colors.navy, fontSize: TYPE.body.phone, textDecorationLine: 'underline' },
   loading: {
     position: 'absolute',
     top: 0,

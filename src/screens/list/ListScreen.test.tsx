@@ -214,10 +214,10 @@ describe('opening', () => {
     expect(ref.current!.state.favList).toBe(UserDataManager.getInstance().getFavoritesList());
     expect(screen.getByRole('heading', { name: 'FAVORITES (1)' })).toBeTruthy();
     expect(favouriteStars()).toEqual([
-      ['Favourite two', true],
-      ['Favourite one', false],
-      ['Favourite two', true],
-      ['Favourite three', false],
+      ['Favourite two, A2', true],
+      ['Favourite one, A1', false],
+      ['Favourite two, A2', true],
+      ['Favourite three, A3', false],
     ]);
     // One list for shown and master until the first search.
     expect(ref.current!.state.accountData).toBe(ref.current!.arrayholder);
@@ -264,11 +264,11 @@ describe('favourites', () => {
     await until(loaded);
     expect(screen.getByRole('heading', { name: 'FAVORITES (2)' })).toBeTruthy();
     expect(favouriteStars().slice(0, 2)).toEqual([
-      ['Favourite three', true],
-      ['Favourite one', true],
+      ['Favourite three, A3', true],
+      ['Favourite one, A1', true],
     ]);
     // The favourites row of "one" (the second row on screen) sits at position 2 of the stored list.
-    await press(screen.getAllByRole('switch', { name: 'Favourite one' })[0]!);
+    await press(screen.getAllByRole('switch', { name: 'Favourite one, A1' })[0]!);
     expect(UserDataManager.getInstance().getFavoritesList()).toEqual(['GONE', 'A3']);
     await until(() => favouriteStars().length === 4);
     expect(screen.getByRole('heading', { name: 'FAVORITES (1)' })).toBeTruthy();
@@ -290,7 +290,7 @@ describe('favourites', () => {
       favouriteStars()
         .slice(0, 3)
         .map(([label]) => label),
-    ).toEqual(['Favourite two', 'Favourite one', 'Favourite three']);
+    ).toEqual(['Favourite two, A2', 'Favourite one, A1', 'Favourite three, A3']);
     expect(ref.current!.state.btnSelected).toBe(2);
   });
 });
@@ -395,7 +395,7 @@ describe('save for offline', () => {
     const first = open();
     await until(loaded);
     expect(screen.queryByRole('button', { name: 'Save for offline' })).toBeNull();
-    await press(screen.getByRole('switch', { name: 'Favourite two' }));
+    await press(screen.getByRole('switch', { name: 'Favourite two, A2' }));
     expect(screen.getByRole('button', { name: 'Save for offline' })).toBeTruthy();
     const at = new Date(2024, 6, 5, 9, 4).getTime();
     KeptAnswers.getInstance().markSaved({ at, locations: 12 });

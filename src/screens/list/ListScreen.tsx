@@ -47,6 +47,8 @@ type Props = MainScreenProps<'list'> & {
   onOpenAccount?: (account: { name: string; id: string }) => void;
   /** Set where the list shares the window with a location: the window's one offline banner. */
   sharedBanner?: SharedBanner;
+  /** The id of the location open beside the list, whose row is marked. */
+  openAccountId?: string;
 };
 
 interface State {
@@ -82,7 +84,7 @@ export default class ListScreen extends Component<Props, State> {
   };
 
   userModal = createRef<UserModal>();
-  navListeners: (() => void) | undefined;
+  navListeners: (() => void)[] = [];
 
   /** The master list, its search index and the shown list's lookup by identifier. */
   private readonly accounts = new ShownAccounts();
@@ -113,9 +115,11 @@ export default class ListScreen extends Component<Props, State> {
     this.mounted = true;
     const { navigation } = this.props;
     this.offerMenuHandler();
-    this.navListeners = navigation.addListener('focus', this.onFocus);
+    this.navListeners.push(navigation.addListener('focus', this.onFocus));
     // In the browser this screen's code loads on demand, so the first focus may have passed before now.
     if (navigation.isFocused()) this.updateValues();
+    // The store's range changes too: a list beside a location's picker never gains focus when it changes.
+    this.navListeners.push(UserDataManager.getInstance().onActiveRangeChange(this.updateValues));
     this.requestAccounts();
     this.returnRefresh.start();
     this.keptAtReport.report(this.props.sharedBanner, this.ownKeptAt());
@@ -139,7 +143,8 @@ export default class ListScreen extends Component<Props, State> {
     this.mounted = false;
     this.saver.cancel();
     this.search.stop();
-    this.navListeners?.();
+    for (const unsubscribe of this.navListeners) unsubscribe();
+    this.navListeners = [];
     this.backRequest?.remove();
     this.returnRefresh.stop();
   }
@@ -234,20 +239,14 @@ export default class ListScreen extends Component<Props, State> {
     this.props.navigation.navigate('license');
   };
 
-  onSupportPress = (): void => {
-    void openUrl(settings.supportOrigin + SUPPORT_PATH);
-  };
+  onSupportPress = (): void => void openUrl(settings.supportOrigin + SUPPORT_PATH);
 
   saveForOffline = (): void => this.saver.start(this.state.favList, this.arrayholder);
 
   /** The field shows the keystroke itself; `value` and the filtered list follow once that frame is drawn. */
-  searchFilterFunction = (text: string): void => {
-    this.search.typed(text);
-  };
+  searchFilterFunction = (text: string): void => this.search.typed(text);
 
-  setModalVisible = (visible: boolean): void => {
-    this.setState({ sortModalVisible: visible });
-  };
+  setModalVisible = (visible: boolean): void => this.setState({ sortModalVisible: visible });
 
   onBackRequest = (): boolean => {
     if (!this.state.sortModalVisible) return false;
@@ -288,10 +287,6 @@ export default class ListScreen extends Component<Props, State> {
     else this.props.navigation.navigate('location', chosen);
   };
 
-  getAccountDataByIdMap(): Map<string, AccountData> {
-    return this.accounts.byId(this.state.accountData, this.state.favList);
-  }
-
   RenderSearchRow() {
     return (
       <SearchRow
@@ -307,6 +302,7 @@ export default class ListScreen extends Component<Props, State> {
           onRefresh={this.refresh}
           large={this.large}
           compact={!this.large}
+          label={texts.refresh}
         />
       </SearchRow>
     );
@@ -321,7 +317,7 @@ export default class ListScreen extends Component<Props, State> {
     return (
       <AccountsList
         accountData={this.state.accountData}
-        byId={this.getAccountDataByIdMap()}
+        byId={this.accounts.byId(this.state.accountData, this.state.favList)}
         favList={this.state.favList}
         subTitleValue={this.state.subTitleValue}
         value={this.state.value}
@@ -330,6 +326,9 @@ export default class ListScreen extends Component<Props, State> {
         footStyle={footPadding(this.context, 0)}
         refreshing={this.state.refreshing}
         onRefresh={this.refresh}
+        openAccountId={this.props.openAccountId}
+        noAccounts={this.arrayholder.length === 0}
+        onSupport={this.onSupportPress}
         onOpen={this.openLocation}
         onFavoriteStar={this.deleteItem}
         onAccountStar={this.addToFavList}

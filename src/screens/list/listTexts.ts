@@ -6,7 +6,10 @@ export const texts = {
   rangePrefix: 'Current Date Range: ',
   modalClosed: 'Modal has been closed.',
   loading: 'Loading accounts',
-  favourite: (name: string) => `Favourite ${name}`,
+  favourite: (name: string, id: string) => (id ? `Favourite ${name}, ${id}` : `Favourite ${name}`),
+  noAccounts: 'No locations are shared with your account yet.',
+  supportLink: 'Contact support',
+  refresh: 'Refresh accounts',
   noMatch: (query: string) => `No accounts match "${query}"`,
 } as const;
 

@@ -16,6 +16,7 @@ import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { type GlyphName, Icon } from '../../ui/icons';
 import { phoneSize } from '../../ui/layout';
+import { spaced } from '../../ui/spaced';
 import { touchTargetBox } from '../../ui/touchTarget';
 import { NotLoaded } from '../data/NotLoaded';
 import { OfflineBanner } from '../data/OfflineBanner';
@@ -25,12 +26,18 @@ import { pullToRefresh, RefreshButton } from '../data/RefreshAction';
 import { ScreenData } from '../data/ScreenData';
 import { bannerParts, figuresAtStart, RangeFigures, type RangeFiguresState } from '../figures/RangeFigures';
 import { fieldText } from '../rules/fieldText';
-import { type MenuActivityFigures, menuActivityFigures, menuActivityLabel, subTitle } from './locationCard';
+import {
+  captionedFigures,
+  type MenuActivityFigures,
+  menuActivityFigures,
+  menuActivityLabel,
+  subTitle,
+} from './locationCard';
 import { mapAddress, telAddress } from './locationLinks';
 import { callNumber, openMapOf, openServer } from './openLinks';
 import { periodChangeLine } from '../change/periodChange';
 import { PeriodChangeText } from '../change/PeriodChangeText';
-import { ActionButton, accent, Caption, cardStyles, Figure, LoadingCard } from './cardParts';
+import { ActionButton, accent, Caption, cardStyles, FigureRow, LoadingCard } from './cardParts';
 import { InfoCardDetails } from './InfoCardDetails';
 import { ShareLinkButton } from './ShareLinkButton';
 import { texts } from './locationTexts';
@@ -259,8 +266,8 @@ export default class LocationScreen extends Component<Props, State> {
     return <ActionButton icon={icon} label={label} disabled={disabled} onPress={onPress} tablet={tablet} />;
   }
 
-  RenderFigure(caption: string, figure: string, tablet: boolean) {
-    return <Figure caption={caption} figure={figure} tablet={tablet} />;
+  RenderFigures(figures: MenuActivityFigures, tablet: boolean) {
+    return <FigureRow figures={captionedFigures(figures)} tablet={tablet} />;
   }
 
   RenderMenuActivityPreview() {
@@ -291,12 +298,10 @@ export default class LocationScreen extends Component<Props, State> {
       >
         <Icon name="money-check-alt" weight="light" size={tablet ? 48 : 30} color={accent} />
         <View style={styles.activityBody}>
-          <Text style={[styles.activityTitle, tablet && cardStyles.nameTablet]}>{texts.menuActivity}</Text>
-          <View style={styles.figures}>
-            {this.RenderFigure(texts.presented, figures.presented, tablet)}
-            {this.RenderFigure(texts.accepted, figures.accepted, tablet)}
-            {this.RenderFigure(texts.closed, figures.closed, tablet)}
-          </View>
+          <Text style={[styles.activityTitle, tablet && cardStyles.nameTablet]}>
+            {spaced(texts.menuActivity)}
+          </Text>
+          {this.RenderFigures(figures, tablet)}
         </View>
         <Icon name="chevron-right" weight="regular" size={tablet ? 32 : 20} />
       </Pressable>
@@ -326,7 +331,12 @@ export default class LocationScreen extends Component<Props, State> {
         {infoCardData ? (
           <View style={styles.refreshRow}>
             <ShareLinkButton accountId={this.state.accountId} name={this.state.name} large={!phoneSize()} />
-            <RefreshButton refreshing={refreshing} onRefresh={this.refresh} large={!phoneSize()} />
+            <RefreshButton
+              refreshing={refreshing}
+              onRefresh={this.refresh}
+              large={!phoneSize()}
+              label={texts.refresh(this.state.name)}
+            />
           </View>
         ) : null}
         {bannerAt(0)}
@@ -376,5 +386,4 @@ const styles = StyleSheet.create({
   activityCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   activityBody: { flex: 1 },
   activityTitle: { fontSize: 18, fontWeight: '700', color: colors.ink },
-  figures: { flexDirection: 'row' },
 });

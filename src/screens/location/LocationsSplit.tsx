@@ -18,7 +18,13 @@ import { fieldText } from '../rules/fieldText';
 import { listPaneWidth } from './splitPanes';
 import { TYPE } from '../../ui/typeScale';
 
-export const texts = { choose: 'Choose a location' } as const;
+export const texts = { choose: 'Choose a location', accounts: 'Accounts', location: 'Location' } as const;
+
+/**
+ * Each pane is a landmark of its own, named for what it holds. In both layouts alike: the browser draws a
+ * region as an element of another kind, and a pane whose element changed would be drawn afresh.
+ */
+const paneRegion = (name: string) => ({ role: 'region' as const, 'aria-label': name });
 
 type ListProps = MainScreenProps<'list'>;
 type LocationProps = MainScreenProps<'location'>;
@@ -29,7 +35,11 @@ export function ListPanes(props: ListProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row}>
-      <View key="list" style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}>
+      <View
+        key="list"
+        style={onePane ? styles.fill : [styles.listPane, { width: listPaneWidth(width) }]}
+        {...paneRegion(texts.accounts)}
+      >
         <ListScreen {...props} />
       </View>
       {onePane ? null : <ChooseLocation key="choose" />}
@@ -56,17 +66,29 @@ export function LocationPanes(props: LocationProps) {
   return (
     <View style={styles.row}>
       {onePane ? null : (
-        <View key="list" style={[styles.listPane, { width: listPaneWidth(width) }]} testID="split.list">
+        <View
+          key="list"
+          style={[styles.listPane, { width: listPaneWidth(width) }]}
+          testID="split.list"
+          {...paneRegion(texts.accounts)}
+        >
           <ListScreen
             // The list's own uses of its route (the menu handler, focus, the next screens) work on this one.
             navigation={navigation as unknown as ListProps['navigation']}
             route={route as unknown as ListProps['route']}
             onOpenAccount={choose}
+            openAccountId={fieldText(route.params?.id)}
             sharedBanner={{ onKeptAt: setListKeptAt, keptAt: listBanner ?? null }}
           />
         </View>
       )}
-      <View key="location" style={styles.fill} testID="split.location">
+      <View
+        key="location"
+        style={styles.fill}
+        testID="split.location"
+        // A location opened by a link has no name until the accounts list gives it one.
+        {...paneRegion(fieldText(route.params?.name) || texts.location)}
+      >
         {typeof route.params?.name === 'string' ? (
           <LocationScreen
             key={fieldText(route.params?.id)}
@@ -90,7 +112,7 @@ export function LocationPanes(props: LocationProps) {
 
 function ChooseLocation() {
   return (
-    <View style={[styles.fill, styles.choose]} testID="split.choose">
+    <View style={[styles.fill, styles.choose]} testID="split.choose" {...paneRegion(texts.location)}>
       <Icon name="map-marker-alt" weight="regular" size={48} color={colors.mutedInk} />
       <Text role="heading" style={styles.chooseText}>
         {texts.choose}

@@ -1,11 +1,14 @@
 // The location screen's cards: their look, and the small parts both cards are made of.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { type GlyphName, Icon } from '../../ui/icons';
+import { spaced } from '../../ui/spaced';
 import { minTouchTarget } from '../../ui/touchTarget';
 import { ICON_SIZE, sized, TYPE } from '../../ui/typeScale';
+import { type FigureType, figureType } from './figureType';
 
 export const accent = colors.accent;
 
@@ -44,11 +47,49 @@ export function ActionButton({ icon, label, disabled, onPress, tablet }: ActionB
   );
 }
 
-export function Figure({ caption, figure, tablet }: { caption: string; figure: string; tablet: boolean }) {
+export function Figure({
+  caption,
+  figure,
+  type,
+  share,
+}: {
+  caption: string;
+  figure: string;
+  type: FigureType;
+  share: number;
+}) {
+  const captionType = { fontSize: type.caption, letterSpacing: type.letterSpacing };
   return (
-    <View style={styles.figure}>
-      <Caption caption={caption} tablet={tablet} />
-      <Text style={[styles.figureText, tablet && styles.figureTextTablet]}>{figure}</Text>
+    <View style={[styles.figure, { flexGrow: share }]} testID="location.figure">
+      <Text style={[cardStyles.caption, captionType]}>{spaced(caption)}</Text>
+      <Text style={[styles.figureText, { fontSize: type.figure }]}>{spaced(figure)}</Text>
+    </View>
+  );
+}
+
+/**
+ * The card's three figures under their captions, in columns that share the row by their captions'
+ * widths, at the type the row's width allows (`figureType`).
+ */
+export function FigureRow({
+  figures,
+  tablet,
+}: {
+  figures: readonly (readonly [caption: string, figure: string])[];
+  tablet: boolean;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const type = figureType(
+    width,
+    figures.map(([caption]) => caption),
+    tablet,
+  );
+  return (
+    <View style={styles.figures} onLayout={onLayout} testID="location.figures">
+      {figures.map(([caption, figure], i) => (
+        <Figure key={caption} caption={caption} figure={figure} type={type} share={type.shares[i] ?? 1} />
+      ))}
     </View>
   );
 }
@@ -99,7 +140,9 @@ const styles = StyleSheet.create({
   actionDisabled: { backgroundColor: colors.disabled },
   actionText: { fontSize: TYPE.action.phone, fontWeight: '600', color: colors.white },
   actionTextTablet: { fontSize: TYPE.action.tablet },
-  figure: { flex: 1 },
-  figureText: { fontSize: TYPE.heading.phone, fontWeight: '600', color: colors.ink, marginTop: 2 },
-  figureTextTablet: { fontSize: TYPE.heading.tablet },
+  figures: { flexDirection: 'row' },
+  // Grown by its share of the row from nothing, so the shares are the columns' widths.
+  figure: { flexBasis: 0, flexShrink: 1 },
+  // Its size is the row's (`figureType`), from the heading step down.
+  figureText: { fontWeight: '600', color: colors.ink, marginTop: 2 },
 });

@@ -3,6 +3,7 @@
 import type { MenuActivityData } from '../../service/records';
 import { fieldCount, shownFigure } from '../rules/fieldText';
 import { locationClosedText } from '../rules/shares';
+import { texts } from './locationTexts';
 
 /** A member of the information record as text: texts as sent, finite numbers written out, else empty. */
 export function infoText(value: unknown): string {
@@ -35,6 +36,15 @@ export function menuActivityFigures(data: MenuActivityData | undefined): MenuAct
     accepted: countText(accepted),
     closed: locationClosedText(accepted, presented),
   };
+}
+
+/** The three figures under their captions, in the card's order. */
+export function captionedFigures(f: MenuActivityFigures): [caption: string, figure: string][] {
+  return [
+    [texts.presented, f.presented],
+    [texts.accepted, f.accepted],
+    [texts.closed, f.closed],
+  ];
 }
 
 /** The card's name for a screen reader: its title and each caption with its figure. */

@@ -14,4 +14,5 @@ export const texts = {
   collapse: 'Collapse',
   loading: 'Loading',
   cannotOpen: "Don't know how to open URI: ",
+  refresh: (name: string) => (name ? `Refresh ${name}` : 'Refresh'),
 } as const;

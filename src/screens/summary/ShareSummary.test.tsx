@@ -202,7 +202,14 @@ describe('Share summary', () => {
       await letAnswersArrive();
     });
     await settled();
-    const name = `orvanta-ORV1-${detail.query.get('fromdate')}-${detail.query.get('todate')}.pdf`;
+    // The request's dates, written YYYY-MM-DD in the file's name.
+    const padded = (d: string | null) =>
+      (d ?? '')
+        .split('-')
+        .map((part, i) => (i === 0 ? part : part.padStart(2, '0')))
+        .join('-');
+    const name = `orvanta-ORV1-${padded(detail.query.get('fromdate'))}-${padded(detail.query.get('todate'))}.pdf`;
+    expect(name).toMatch(/^orvanta-ORV1-\d{4}-\d\d-\d\d-\d{4}-\d\d-\d\d\.pdf$/);
     const uri = mockSharing.shared[0]?.uri ?? '';
     expect(uri).toMatch(new RegExp(`^file:///cache/shared/[^/]+/${name.replace(/\./g, '\\.')}$`));
     expect(mockSharing.shared).toEqual([

@@ -5,7 +5,7 @@ import { dateLabel } from '../../daterange/textForms';
 import type { AdvisorActivity, MenuActivityData } from '../../service/records';
 import { dayAndTime } from '../data/offlineText';
 import { pieSlicePaths } from '../levels/LevelPie';
-import { CAPTIONS, rowCells, totalsCells } from '../detail/tableCells';
+import { CAPTIONS, tableRowsCells, totalsCells } from '../detail/tableCells';
 import { fieldCount, fieldLevel, fieldText, shownFigure } from '../rules/fieldText';
 import { type ChangeLine, type EarlierFigures, periodChangeLine } from '../change/periodChange';
 import { advisorCountText, LEVEL_NAMES, tableRangeText } from '../rules/reportTexts';
@@ -170,7 +170,7 @@ export function summaryContent(input: SummaryInput): SummaryContent {
     trend: input.trend ? summaryTrend(input.trend.months, input.trend.answers) : null,
     advisorCount: advisorCountText(input.rows.length),
     captions: CAPTIONS,
-    rows: input.rows.map(rowCells),
+    rows: tableRowsCells(input.rows),
     totals: totalsCells(data).map((cell) => cell.trim()),
     texts: SUMMARY_TEXTS,
     pageText,

@@ -3,6 +3,7 @@
 // host refreshes. A tap on a month hands that month to the host, which makes it the range on show.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
 
 import { trendMonths, type TrendMonth } from '../../daterange/trendMonths';
 import type { DateRange, PeriodKind } from '../../daterange/types';
@@ -13,7 +14,7 @@ import { OfflineBanner } from '../data/OfflineBanner';
 import { oldestKept } from '../data/oldestKept';
 import { cardStyles } from '../location/cardParts';
 import type { ScreenData } from '../data/ScreenData';
-import { type MonthAnswer, trendMarks, trendTexts } from './trendMarks';
+import { type MonthAnswer, trendAverage, trendMarks, trendTexts } from './trendMarks';
 import { TrendChart } from './TrendChart';
 import { TrendRequests } from './TrendRequests';
 import type { TrendShown } from '../summary/SummaryTrendWait';
@@ -108,6 +109,7 @@ export class TrendCard extends Component<Props, State> {
     const { months, answers, keptAt } = this.state;
     const { shown, large = false } = this.props;
     const marks = trendMarks(months, answers);
+    const average = trendAverage(months, answers);
     const selected = shown ? months.findIndex((m) => sameDateRange(m.range, shown)) : -1;
     return (
       <View style={[cardStyles.card, large && cardStyles.cardTablet]} testID="trend">
@@ -120,14 +122,31 @@ export class TrendCard extends Component<Props, State> {
           onSelect={this.onSelect}
           selected={selected >= 0 ? selected : undefined}
           large={large}
+          average={average}
         />
+        {average ? <AverageLegend text={trendTexts.average(average.text)} large={large} /> : null}
         <Text style={[styles.note, large && styles.noteLarge]}>{trendTexts.note}</Text>
       </View>
     );
   }
 }
 
+/** The average line's key: a piece of the dashed line, and the average written out. */
+function AverageLegend({ text, large }: { text: string; large: boolean }) {
+  const width = large ? 36 : 24;
+  return (
+    <View style={styles.legend}>
+      <Svg width={width} height={8} aria-hidden>
+        <Line x1={0} x2={width} y1={4} y2={4} stroke={colors.ink} strokeWidth={1.5} strokeDasharray="6 4" />
+      </Svg>
+      <Text style={[styles.note, styles.legendText, large && styles.noteLarge]}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  legendText: { marginTop: 0 },
   title: { fontSize: TYPE.value.phone, fontWeight: '700', color: colors.ink, marginBottom: 10 },
   titleLarge: { fontSize: TYPE.value.tablet },
   note: { fontSize: TYPE.caption.phone, color: colors.captionInk, marginTop: 4 },

@@ -36,21 +36,28 @@ function drawAt(width: number) {
 }
 
 describe('the trend chart at each width', () => {
+  // The marks' shares run from 30.0 to 52.5: a scale from 20 to 60, whose 40 points take a plot of 140
+  // on a phone (4 a point) and the usual 220 at the tablet's size; a band of columns is then 186 high on a
+  // phone (value 10 + 6, plot, month and year 22, 8) and 287 at the tablet's size.
   it.each([
-    // [chart width, tablet size, each month's box, the chart's height, the current month's value drawn]
-    // A 390 phone's card: twelve columns would be under 28 wide, so one row per month.
-    [334, false, { width: 334, height: 44 }, 12 * 44 + 18, '52.5%'],
-    // Just too narrow for twelve columns of 44, and just wide enough.
-    [527, false, { width: 527, height: 44 }, 12 * 44 + 18, '52.5%'],
-    [528, false, { width: 44, height: 156 }, 156, '52.5%'],
+    // [chart width, tablet size, lines of months, each month's box, the chart's height, the value drawn]
+    // A 390 phone's card: two bands of six, with the scale's labels in a gutter of 26 beside them.
+    [334, false, 2, { width: (334 - 26) / 6, height: 186 }, 2 * 186 + 8, '52.5%'],
+    // A 320 phone's card: six to a band take the whole width, 44 each.
+    [264, false, 2, { width: 44, height: 186 }, 2 * 186 + 8, '52.5%'],
+    // Just too narrow for twelve columns of 44, and just wide enough (no room for the gutter then).
+    [527, false, 2, { width: (527 - 26) / 6, height: 186 }, 2 * 186 + 8, '52.5%'],
+    [528, false, 1, { width: 44, height: 186 }, 186, '52.5%'],
     // The location beside the list on a 1024 tablet, and a whole tablet window.
-    [555, true, { width: 46.25, height: 287 }, 287, '52.5'],
-    [940, true, { width: 940 / 12, height: 287 }, 287, '52.5%'],
-    // The narrowest two-pane window leaves the location too little for twelve columns.
-    [515, true, { width: 515, height: 56 }, 12 * 56 + 26, '52.5%'],
+    [555, true, 1, { width: 46.25, height: 287 }, 287, '52.5'],
+    [940, true, 1, { width: (940 - 44) / 12, height: 287 }, 287, '52.5%'],
+    // The narrowest two-pane window leaves the location too little for twelve columns: two bands.
+    [515, true, 2, { width: (515 - 44) / 6, height: 287 }, 2 * 287 + 8, '52.5%'],
+    // Too narrow even for six columns of 44: one row per month.
+    [250, false, 12, { width: 250, height: 44 }, 12 * 44 + 18, '52.5%'],
   ])(
-    '%p wide (tablet %p): each month %p, the chart %p high, its value %p',
-    (width, large, expected, height, value) => {
+    '%p wide (tablet %p): %p lines, each month %p, the chart %p high, its value %p',
+    (width, large, lines, expected, height, value) => {
       render(<TrendChart marks={marks} onSelect={() => {}} large={large} />);
       drawAt(width);
       const boxes = controls().map(box);
@@ -60,21 +67,26 @@ describe('the trend chart at each width', () => {
         expect(b.height).toBe(expected.height);
         expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
       }
-      // The chart holds every month's box: rows stacked, columns side by side.
-      const across = expected.width < width;
-      expect(across ? expected.height : 12 * expected.height).toBeLessThanOrEqual(chartHeight());
+      // The chart holds every month's box: its lines stacked, the months of a line side by side.
+      expect(lines * expected.height).toBeLessThanOrEqual(chartHeight());
+      expect((12 / lines) * expected.width).toBeLessThanOrEqual(width + 0.001);
       expect(chartHeight()).toBe(height);
       expect(drawnTexts()).toContain(value);
+      // The scale's floor and top are labelled.
+      expect(drawnTexts()).toEqual(expect.arrayContaining(['20%', '60%']));
     },
   );
 
   it.each([
-    [false, 'rows'],
-    [true, 'columns'],
-  ])('before its width is known (tablet %p) it takes %s, the usual shape for its size', (large, kind) => {
-    render(<TrendChart marks={marks} onSelect={() => {}} large={large} />);
-    expect(chartHeight()).toBe(kind === 'rows' ? 12 * 44 + 18 : 287);
-  });
+    [false, 'two bands', 2 * 186 + 8],
+    [true, 'columns', 287],
+  ])(
+    'before its width is known (tablet %p) it takes %s, the usual shape for its size',
+    (large, _kind, height) => {
+      render(<TrendChart marks={marks} onSelect={() => {}} large={large} />);
+      expect(chartHeight()).toBe(height);
+    },
+  );
 
   it.each([334, 940])('at %p wide each month keeps its name, its value and its tap', (width) => {
     const chosen: number[] = [];

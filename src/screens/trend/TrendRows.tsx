@@ -1,5 +1,6 @@
 // The trend drawn as rows, one month per row, oldest at the top, for a width too narrow for twelve
-// columns a thumb can hit: the month on the left, its bar, and the whole value just past the bar's end.
+// columns a thumb can hit, even six to a band: the month on the left, its bar from the scale's floor, and
+// the whole value just past the bar's end.
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../../ui/colors';
@@ -11,7 +12,8 @@ import { TREND_FONT } from './trendFont';
 const LABEL_EM = 5.4;
 const VALUE_EM = 4.4;
 
-export function TrendRows({ marks, top, selected, width, large }: TrendDrawingProps) {
+export function TrendRows({ marks, scale, selected, width, large }: TrendDrawingProps) {
+  const span = Math.max(1, scale.top - scale.floor);
   const sizes = large ? trendRowSizes.large : trendRowSizes.small;
   const barStart = Math.round(sizes.text * LABEL_EM);
   const scaleEnd = Math.max(barStart + 1, width - Math.round(sizes.text * VALUE_EM));
@@ -39,11 +41,24 @@ export function TrendRows({ marks, top, selected, width, large }: TrendDrawingPr
         fill={colors.captionInk}
         textAnchor="middle"
       >
-        {`${top}%`}
+        {`${scale.top}%`}
+      </SvgText>
+      <SvgText
+        fontFamily={TREND_FONT}
+        x={barStart}
+        y={rowsBottom + sizes.scale * 0.75}
+        fontSize={sizes.text * 0.85}
+        fill={colors.captionInk}
+        textAnchor="middle"
+      >
+        {`${scale.floor}%`}
       </SvgText>
       {marks.map((mark, i) => {
         const rowTop = i * sizes.row;
-        const barLength = mark.share === null ? 0 : Math.max(1, (mark.share / top) * barRoom);
+        const barLength =
+          mark.share === null
+            ? 0
+            : Math.max(1, ((Math.max(scale.floor, mark.share) - scale.floor) / span) * barRoom);
         const month = mark.current ? `${mark.short}*` : mark.short;
         const showYear = i === 0 || mark.short === 'Jan';
         return (

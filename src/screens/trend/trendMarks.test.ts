@@ -1,6 +1,7 @@
 import { parseApiDate } from '../../daterange/parseApiDate';
 import { trendMonths } from '../../daterange/trendMonths';
-import { type MonthAnswer, trendMarks, trendScaleTop } from './trendMarks';
+import { type MonthAnswer, trendAverage, trendMarks, trendScale, trendScaleTop } from './trendMarks';
+import { plotHeight } from './trendLayout';
 
 const months = trendMonths(new Date(2026, 11, 25, 9, 0), parseApiDate('2026-2-10'));
 const answered = (figures: { accepted?: unknown; presented?: unknown }): MonthAnswer => ({
@@ -80,5 +81,84 @@ describe('trendMarks', () => {
       shares.map((s) => answered({ accepted: s * 10, presented: 1000 })),
     );
     expect(trendScaleTop(marks)).toBe(top);
+  });
+});
+
+describe('the screen chart scale and the twelve months average', () => {
+  const year = trendMonths(new Date(2026, 11, 25), undefined);
+  const marksOf = (shares: number[]) =>
+    trendMarks(
+      year,
+      shares.map((s) => answered({ accepted: s * 10, presented: 1000 })),
+    );
+
+  it.each([
+    ['no share at all', [], 0, 10],
+    // The case that could not be read: months between 52.9 and 56.3 % on bars from 0.
+    ['months close together', [52.9, 56.3, 54.1], 50, 60],
+    // A lowest share that is a ten itself stands a bar's part above the floor, not on it.
+    ['a lowest share of exactly 50', [50, 57], 40, 60],
+    ['all closed', [100, 100], 90, 100],
+    ['nothing closed', [0, 0], 0, 10],
+    ['a wide spread', [3.5, 96], 0, 100],
+  ])('with %s the floor is %p and the top %p', (_what, shares, floor, top) => {
+    const scale = trendScale(marksOf(shares));
+    expect(scale).toEqual({ floor, top });
+    for (const s of shares) {
+      expect(s).toBeGreaterThanOrEqual(floor);
+      expect(s).toBeLessThanOrEqual(top);
+    }
+  });
+
+  it.each([
+    // [lowest, highest share, tablet size]: two points of change make at least 8 of a bar's height
+    // wherever the scale spans up to 35 points on a phone and 75 at the tablet's size.
+    [52.9, 56.3, false],
+    [41.2, 68.8, false],
+    [20.5, 89.5, true],
+  ])('from %p to %p (tablet %p) two points make at least 8 of height', (low, high, large) => {
+    const { floor, top } = trendScale(marksOf([low, high]));
+    const perPoint = plotHeight(top - floor, large) / (top - floor);
+    expect(2 * perPoint).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each<[string, (MonthAnswer | undefined)[], string | null]>([
+    ['none in yet', [], null],
+    // All accepted over all presented: (10 + 90) / (100 + 100), not the months' shares' mean.
+    [
+      'the months taken together',
+      [answered({ accepted: 10, presented: 100 }), answered({ accepted: 90, presented: 100 })],
+      '50.0',
+    ],
+    [
+      'a busy month weighs more',
+      [answered({ accepted: 10, presented: 100 }), answered({ accepted: 1, presented: 1 })],
+      '10.9',
+    ],
+    // Months the chart shows no share for count for nothing: loading, failed, nothing presented, more
+    // accepted than presented, unreadable counts.
+    [
+      'months without a share left out',
+      [
+        { state: 'loading' },
+        { state: 'failed' },
+        answered({ accepted: 0, presented: 0 }),
+        answered({ accepted: 9, presented: 3 }),
+        answered({ accepted: 'x', presented: 10 }),
+        answered({ accepted: 3, presented: 12 }),
+      ],
+      '25.0',
+    ],
+  ])('the average with %s is %p', (_what, answers, text) => {
+    const average = trendAverage(year, answers);
+    expect(average?.text ?? null).toBe(text);
+    if (average) expect(average.share).toBe(Number(text));
+  });
+
+  it('leaves out months before the first date', () => {
+    const young = trendMonths(new Date(2026, 11, 25), parseApiDate('2026-11-3'));
+    const answers = young.map(() => answered({ accepted: 1, presented: 2 }));
+    answers[0] = answered({ accepted: 100, presented: 100 });
+    expect(trendAverage(young, answers)?.text).toBe('50.0');
   });
 });

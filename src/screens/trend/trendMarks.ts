@@ -3,6 +3,7 @@
 // figures in, plain figures out, so the location screen, the report and a printed summary draw the same.
 import { monthTitle, type TrendMonth } from '../../daterange/trendMonths';
 import type { DateRange } from '../../daterange/types';
+import { fieldCount } from '../rules/fieldText';
 import { closedShare } from '../rules/shares';
 
 /** What is known of one month's figures. */
@@ -38,6 +39,7 @@ export const trendTexts = {
   noFigures: 'no figures',
   loading: 'loading',
   failed: 'not available',
+  average: (share: string) => `12-month average ${share}%`,
 } as const;
 
 function markOf(month: TrendMonth, answer: MonthAnswer | undefined): TrendMark {
@@ -108,4 +110,45 @@ export function trendMarks(
 export function trendScaleTop(marks: readonly TrendMark[]): number {
   const largest = Math.max(0, ...marks.map((m) => m.share ?? 0));
   return Math.min(100, Math.max(10, Math.ceil(largest / 10) * 10));
+}
+
+/** The chart's scale on screen, in %: its floor and its top. */
+export interface TrendScale {
+  floor: number;
+  top: number;
+}
+
+/**
+ * The screen chart's scale: from the nearest ten below the lowest share (ten lower where the lowest is a
+ * ten itself, so every bar shows) to the next ten above the largest, so months a few points apart differ
+ * by a bar's visible part rather than by a few per cent of its whole length; 0 to 10 without shares.
+ */
+export function trendScale(marks: readonly TrendMark[]): TrendScale {
+  const shares = marks.flatMap((m) => (m.share === null ? [] : [m.share]));
+  if (shares.length === 0) return { floor: 0, top: 10 };
+  const floor = Math.max(0, Math.min(90, Math.ceil(Math.min(...shares) / 10) * 10 - 10));
+  const top = Math.min(100, Math.max(floor + 10, Math.ceil(Math.max(...shares) / 10) * 10));
+  return { floor, top };
+}
+
+/**
+ * The twelve months' share closed taken together (all accepted over all presented, by the one share
+ * rule), over the months whose figures are in; null while none are.
+ */
+export function trendAverage(
+  months: readonly TrendMonth[],
+  answers: readonly (MonthAnswer | undefined)[],
+): { share: number; text: string } | null {
+  let accepted = 0;
+  let presented = 0;
+  months.forEach((month, i) => {
+    const answer = answers[i];
+    if (month.beforeFirstDate || answer?.state !== 'answered') return;
+    // Only the months the chart draws a share for: counts it could not form one of count for none.
+    if (closedShare(answer.figures.accepted, answer.figures.presented) === null) return;
+    accepted += fieldCount(answer.figures.accepted) ?? 0;
+    presented += fieldCount(answer.figures.presented) ?? 0;
+  });
+  const share = closedShare(accepted, presented);
+  return share === null ? null : { share: Number(share), text: share };
 }
