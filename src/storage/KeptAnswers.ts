@@ -7,13 +7,15 @@ import {
   LAST_USER_KEY,
   LEGACY_PREFIX,
   fitsKind,
-  isPlausibleKeptTime,
   keptKey,
   keptUser,
   legacyKey,
   readKeptAnswers,
   type KeptQuery,
 } from './keptAnswerRecord';
+import { KeptTimeCheck } from './keptTimeCheck';
+import { serialised, whenQuiet } from './keptWrites';
+import { WriteOutcomeListeners, type WriteOutcomes } from './writeOutcomes';
 import {
   KEPT_PREFIX,
   MAX_KEPT_CHARS,
@@ -50,8 +52,7 @@ interface Waiting {
   receivedAt: number;
 }
 
-/** What became of answers kept: by kept key, whether it is now stored (false: refused, full or past a bound). */
-export type WriteOutcomes = ReadonlyMap<string, boolean>;
+export type { WriteOutcomes } from './writeOutcomes';
 
 export class KeptAnswers {
   private static instance: KeptAnswers | undefined;
@@ -70,9 +71,9 @@ export class KeptAnswers {
   /** The generation whose answers changed since they were last written, if any. */
   private dirty: number | undefined;
   private cancelWrite: (() => void) | undefined;
-  private readonly writeListeners = new Set<(outcomes: WriteOutcomes) => void>();
+  private readonly writeHeard = new WriteOutcomeListeners();
   /** The time kept answers are judged against, once the app has said which (`checkTimesAgainst`). */
-  private timeNow: (() => number) | undefined;
+  private readonly times = new KeptTimeCheck();
 
   constructor(private readonly store: KeptStore = platformStore) {}
 
@@ -113,9 +114,9 @@ export class KeptAnswers {
       if (last === null || wanted === undefined || last !== wanted) return false;
       if (last !== this.user) await this.load(this.begin(last), last);
       const waiting = this.waiting.get(ACCOUNTS_KEY);
-      if (waiting) return !this.implausible(waiting.receivedAt);
+      if (waiting) return !this.times.implausible(waiting.receivedAt);
       // An accounts list that would be dropped when read opens no list.
-      return this.index.entries.some((e) => e.key === ACCOUNTS_KEY && !this.implausible(e.at));
+      return this.index.entries.some((e) => e.key === ACCOUNTS_KEY && !this.times.implausible(e.at));
     }).then(done, () => done(false));
   }
 
@@ -125,13 +126,7 @@ export class KeptAnswers {
    * `now` is the app's best time, the device's clock corrected for its skew where that is known.
    */
   checkTimesAgainst(now: () => number): void {
-    this.timeNow = now;
-  }
-
-  private implausible(at: number): boolean {
-    if (!this.timeNow) return false;
-    const now = this.timeNow();
-    return Number.isFinite(now) && !isPlausibleKeptTime(at, now);
+    this.times.against(now);
   }
 
   /** The kept answer for the request, once the current user's answers are read. */
@@ -142,14 +137,14 @@ export class KeptAnswers {
       const user = this.user;
       if (generation !== this.generation || user === undefined) return undefined;
       const waiting = this.waiting.get(key);
-      if (waiting && this.implausible(waiting.receivedAt)) {
+      if (waiting && this.times.implausible(waiting.receivedAt)) {
         this.waiting.delete(key);
         return undefined;
       }
       if (waiting) return { value: waiting.value, receivedAt: waiting.receivedAt };
       const entry = this.index.entries.find((e) => e.key === key);
       if (!entry) return undefined;
-      if (this.implausible(entry.at)) {
+      if (this.times.implausible(entry.at)) {
         await this.dropDamaged(user, entry);
         return undefined;
       }
@@ -183,7 +178,7 @@ export class KeptAnswers {
     void this.run(async () => {
       const key = keptKey(query);
       if (generation !== this.generation || this.user === undefined) {
-        this.tell(new Map([[key, false]]));
+        this.writeHeard.tell(new Map([[key, false]]));
         return;
       }
       // Taken out first, so the map's order stays the order of keeping.
@@ -198,13 +193,7 @@ export class KeptAnswers {
    * store full, past a bound, or no user to keep it for). Returns the way to stop hearing.
    */
   onWritten(listener: (outcomes: WriteOutcomes) => void): () => void {
-    this.writeListeners.add(listener);
-    return () => this.writeListeners.delete(listener);
-  }
-
-  private tell(outcomes: Map<string, boolean>): void {
-    if (outcomes.size === 0) return;
-    for (const listener of [...this.writeListeners]) listener(outcomes);
+    return this.writeHeard.add(listener);
   }
 
   /** Notes a save for offline that saved `locations` locations, with its figures' time. */
@@ -271,7 +260,7 @@ export class KeptAnswers {
     const written: IndexEntry[] = [];
     const replaced: IndexEntry[] = [];
     for (const [key, { value, receivedAt }] of batch) {
-      if (generation !== this.generation) return this.tell(outcomes);
+      if (generation !== this.generation) return this.writeHeard.tell(outcomes);
       const text = serialised(value);
       if (text === undefined || text.length > MAX_KEPT_CHARS) continue;
       const parts = splitParts(text);
@@ -290,14 +279,14 @@ export class KeptAnswers {
     } catch {
       // The stored index still names the earlier answers: the new records would be no one's.
       await this.removeRecords(user, written);
-      return this.tell(outcomes);
+      return this.writeHeard.tell(outcomes);
     }
     if (generation === this.generation) this.index = index;
     // An answer written but past a bound at once is not kept either.
     const stored = new Set(kept);
     for (const entry of written) outcomes.set(entry.key, stored.has(entry));
     await this.removeRecords(user, [...replaced, ...dropped]);
-    this.tell(outcomes);
+    this.writeHeard.tell(outcomes);
   }
 
   private async writeParts(user: string, entry: IndexEntry, parts: readonly string[]): Promise<boolean> {
@@ -393,28 +382,4 @@ export class KeptAnswers {
     this.tail = result.catch(() => undefined);
     return result;
   }
-}
-
-function serialised(value: unknown): string | undefined {
-  try {
-    const text: unknown = JSON.stringify(value);
-    return typeof text === 'string' ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Runs `work` when the main thread is next idle (at most a second later); returns a cancel. */
-function whenQuiet(work: () => void): () => void {
-  const host = globalThis as {
-    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const id = host.requestIdleCallback(work, { timeout: 1000 });
-    const cancel = host.cancelIdleCallback;
-    return () => cancel(id);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }
