@@ -60,7 +60,7 @@ async function refresh(page: Page): Promise<void> {
   page.on('request', (r) => {
     if (r.method() === 'GET' && new URL(r.url()).pathname === '/accounts') asked.push(r.url());
   });
-  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await page.getByRole('button', { name: 'Refresh accounts', exact: true }).click();
   await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThan(0);
   await accountsShown(page);
 }

@@ -94,7 +94,10 @@ test('open across midnight: the range stays as given; after Refresh the trend fo
   const morning = await pageDay(page);
   await expectFields(page, given);
 
-  await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Refresh Hillcrest Auto Centre', exact: true })
+    .filter({ visible: true })
+    .click();
   await expectFields(page, given);
   const titles = titlesOn(await pageNow(page));
   await expect.poll(() => trendTitles(page), { timeout: 15_000 }).toEqual(titles);
