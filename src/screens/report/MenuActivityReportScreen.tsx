@@ -38,6 +38,8 @@ import { type EarlierFigures, periodChangeLine } from '../change/periodChange';
 import { LEVEL_NAMES, levelSharesLabel } from '../rules/reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from '../rules/shares';
 import { ShareSummaryButton } from '../summary/ShareSummaryButton';
+import type { PartFailure } from '../summary/summaryNotes';
+import { SummaryProgress } from '../summary/summaryProgress';
 import { SummaryShare } from '../summary/SummaryShare';
 import { SummaryTrendWait } from '../summary/SummaryTrendWait';
 
@@ -55,6 +57,8 @@ interface State {
   pieSlice: string;
   /** The previous period's figures for the range on show, once known. */
   earlier: EarlierFigures | undefined;
+  /** Why the previous period's figures could not be had, if they could not. */
+  earlierFailure: PartFailure | null;
   /** When the figures on show were received, if they are kept ones shown for want of a network. */
   keptAt: number | null;
   /** The oldest kept month of the trend on show, if any: the one banner carries the older time. */
@@ -121,6 +125,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     endDate: '',
     pieSlice: '',
     earlier: undefined,
+    earlierFailure: null,
     keptAt: null,
     trendKeptAt: null,
     shownRange: undefined,
@@ -137,6 +142,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   private readonly previousPeriod = new PreviousPeriodRequest(this.data);
   private readonly summaryTrend = new SummaryTrendWait();
   private readonly summary = new SummaryShare(this.data, this.summaryTrend);
+  private readonly summaryProgress = new SummaryProgress();
+  private cancelSummary: (() => void) | undefined;
   private dimensions: EmitterSubscription | undefined;
   /** The range last reported by the picker, asked for again by a refresh. */
   private lastRange: { start: CalendarDate; end: CalendarDate; period: PeriodKind } | undefined;
@@ -155,6 +162,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     this.mounted = false;
     this.returnRefresh.stop();
     this.previousPeriod.drop();
+    this.cancelSummary?.();
     this.dimensions?.remove();
   }
 
@@ -183,7 +191,14 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
     const { accountId } = this.state;
     const shown = { startDate: start, endDate: end };
     if (!keepShown)
-      this.setState({ startDate, endDate, reportLoading: true, earlier: undefined, shownRange: shown });
+      this.setState({
+        startDate,
+        endDate,
+        reportLoading: true,
+        earlier: undefined,
+        earlierFailure: null,
+        shownRange: shown,
+      });
     // Each request carries its own range's dates; only the latest range's answer may fill the figures, so
     // the figures on show always belong to the range on show.
     this.data.request(
@@ -204,9 +219,14 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
           notLoaded: keepShown ? s.notLoaded : true,
         })),
     );
-    this.previousPeriod.request(accountId, shown, period, this.state.firstDate, (earlier) => {
-      if (this.mounted) this.setState({ earlier });
-    });
+    this.previousPeriod.request(
+      accountId,
+      shown,
+      period,
+      this.state.firstDate,
+      (earlier) => this.mounted && this.setState({ earlier }),
+      (earlierFailure) => this.mounted && this.setState({ earlierFailure }),
+    );
   }
 
   onTrendKeptAt = (trendKeptAt: number | null) => {
@@ -232,12 +252,22 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
       this.state;
     if (reportLoading || reportData === '' || sharing) return;
     this.setState({ sharing: true });
-    this.summary.share({ name, accountId, startDate, endDate, reportData, earlier, keptAt }, (ok) => {
-      if (!this.mounted) return;
-      this.setState({ sharing: false });
-      if (!ok) showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
-    });
+    this.summaryProgress.started();
+    const shown = { name, accountId, startDate, endDate, reportData, earlier, keptAt };
+    this.cancelSummary = this.summary.share(
+      { ...shown, earlierFailure: this.state.earlierFailure },
+      (outcome) => {
+        this.cancelSummary = undefined;
+        this.summaryProgress.ended();
+        if (!this.mounted) return;
+        this.setState({ sharing: false });
+        if (outcome === 'failed') showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
+      },
+      this.summaryProgress.page,
+    );
   };
+
+  cancelShareSummary = () => this.cancelSummary?.();
 
   private field(key: keyof MenuActivityData): unknown {
     const data = this.state.reportData;
@@ -397,6 +427,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
               busy={this.state.sharing}
               fontSize={s.body}
               onPress={this.shareSummary}
+              progress={this.summaryProgress}
+              onCancel={this.cancelShareSummary}
             />
           </View>
         )}

@@ -43,27 +43,16 @@ jest.mock('expo-sharing', () => ({
     return Promise.resolve();
   },
 }));
-// A phone reads bundled files through expo-asset; here both weights are read from the package itself.
+// A phone reads bundled files through expo-asset; here the font files are read from their packages.
 jest.mock('../../platform/assetBytes', () => ({
-  assetBytes: () =>
-    Promise.resolve(
-      new Uint8Array(
-        jest
-          .requireActual<typeof import('node:fs')>('node:fs')
-          .readFileSync(
-            jest
-              .requireActual<typeof import('node:path')>('node:path')
-              .resolve(
-                __dirname,
-                '../../../node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
-              ),
-          ),
-      ),
-    ),
+  assetBytes: jest.requireActual('./testing/bundledFiles').bundledFileBytes,
 }));
-// Jest cannot follow the writer's `import()`: it is handed over as the chunk would bring it.
+// Jest cannot follow the chunks' `import()`: they are handed over as the chunks would bring them.
 jest.mock('./pdf/loadSummaryWriter', () => ({
   summaryWriter: { loaded: undefined, load: async () => jest.requireActual('./pdf/summaryWriter') },
+}));
+jest.mock('./fonts/loadScriptFonts', () => ({
+  scriptFonts: { loaded: undefined, load: async () => jest.requireActual('./fonts/scriptFonts') },
 }));
 let mockBase = '';
 jest.mock('../../platform/settings', () => {
@@ -220,21 +209,53 @@ describe('Share summary', () => {
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
 
-  it.each([
-    ['the rows cannot be had', () => undefined, 500],
-    ['the device cannot share', () => (mockSharing.available = false), 200],
-  ])('says so when %s, and can be tapped again', async (_what, arrange, status) => {
-    arrange();
+  it.each([['the device cannot share', () => (mockSharing.available = false), 200]])(
+    'says so when %s, and can be tapped again',
+    async (_what, arrange, status) => {
+      arrange();
+      fireEvent.press(await openReport());
+      const detail = await detailRequest();
+      await act(async () => {
+        detail.answer(status === 200 ? { data: ROWS } : { error: 'boom' }, status);
+        await letAnswersArrive();
+      });
+      await settled();
+      // The summary's own alert, and not the error reporter's as well.
+      expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
+      expect(mockSharing.shared).toEqual([]);
+      expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
+    },
+  );
+
+  it('makes the file without the advisor table when the service refuses the rows, and says why', async () => {
     fireEvent.press(await openReport());
     const detail = await detailRequest();
     await act(async () => {
-      detail.answer(status === 200 ? { data: ROWS } : { error: 'boom' }, status);
+      detail.answer({ error: 'boom' }, 500);
       await letAnswersArrive();
     });
     await settled();
-    // The summary's own alert, and not the error reporter's as well.
-    expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockSharing.shared).toHaveLength(1);
+    const text = sharedText();
+    expect(text).toContain('Advisor table: the service did not give it');
+    expect(text).toMatch(/PRESENTED\s+ACCEPTED\s+% CLOSED/);
+    expect(text).not.toContain('ADVISOR NAME');
+  });
+
+  it('can be cancelled while it waits for the rows: no file, no alert, and the button is back', async () => {
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    expect(screen.getByText('Making the summary…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel summary' }));
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    await settled();
     expect(mockSharing.shared).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Making the summary/)).toBeNull();
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
 });
@@ -317,13 +338,16 @@ describe('Share summary without a network', () => {
     expect(text).toMatch(/^\s*Totals\s+12\s+5\s/m);
   });
 
-  it('says it cannot share when no advisor rows were kept, with no network alert besides', async () => {
+  it('makes the file without the advisor table when no rows were kept, says why, and shows no alert', async () => {
     const button = await openReport();
     server.outOfReach = true;
     fireEvent.press(button);
     await act(() => letAnswersArrive());
     await settled();
-    expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
-    expect(mockSharing.shared).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockSharing.shared).toHaveLength(1);
+    const text = sharedText();
+    expect(text).toContain('Advisor table: the service could not be reached');
+    expect(text).not.toContain('ADVISOR NAME');
   });
 });

@@ -1,7 +1,7 @@
 // The written PDF read back as a reader would: its text through poppler's pdftotext, its pages through
 // pdfinfo (Debian's poppler-utils).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,12 +12,15 @@ import { A4, LETTER, type Paper } from '../paper';
 import { advisorClosedText } from '../../rules/shares';
 import { summaryContent, type SummaryInput } from '../summaryContent';
 import type { MonthAnswer } from '../../trend/trendMarks';
+import { prepareFonts } from '../fonts/scriptFonts';
+import { summaryTexts } from '../summaryTexts';
+import { standardFontsPrint } from '../winAnsi';
+import type { Progress } from './pace';
 import { writeSummaryPdf } from './summaryPdf';
 
-const FONTS = path.resolve(__dirname, '../../../../node_modules/@expo-google-fonts/noto-sans');
-const font = (weight: string) =>
-  new Uint8Array(readFileSync(path.join(FONTS, weight, `NotoSans_${weight}.ttf`)));
-const fonts = { regular: font('400Regular'), bold: font('700Bold') };
+jest.mock('../../../platform/assetBytes', () => ({
+  assetBytes: jest.requireActual('../testing/bundledFiles').bundledFileBytes,
+}));
 
 let dir: string;
 beforeAll(() => {
@@ -36,7 +39,7 @@ const poppler = (tool: string, args: string[]) => {
   }
 };
 
-async function written(over: Partial<SummaryInput>, paper: Paper = A4) {
+async function written(over: Partial<SummaryInput>, paper: Paper = A4, progress?: Progress) {
   const madeAt = new Date(2026, 11, 5, 9, 4);
   const content = summaryContent({
     name: 'Harbor Motors',
@@ -59,8 +62,13 @@ async function written(over: Partial<SummaryInput>, paper: Paper = A4) {
     keptAt: null,
     ...over,
   });
-  const bytes = await writeSummaryPdf(content, fonts, paper, madeAt);
+  // The standard fonts where they print every text, else the Noto files, as the share chooses.
+  const texts = [...summaryTexts(content)];
+  const fonts = standardFontsPrint(texts) ? null : await prepareFonts(texts);
+  const bytes = await writeSummaryPdf(content, fonts, paper, madeAt, progress);
   const file = path.join(dir, `s-${Math.random().toString(36).slice(2)}.pdf`);
+  if (process.env.KEEP_PDF)
+    writeFileSync(path.join(process.env.KEEP_PDF, `${over.name ?? 'summary'}.pdf`), bytes);
   writeFileSync(file, bytes);
   const info = poppler('pdfinfo', [file]);
   return {
@@ -183,7 +191,7 @@ describe('the summary as a PDF', () => {
     expect(seen).toEqual(rows.map((r) => r.name));
   });
 
-  it('draws what the font lacks as the replacement glyph, keeps accents, and fits long names', async () => {
+  it('prints every script in its own font and direction, keeps accents, and fits long names', async () => {
     const names = [
       '=Zoë "Z", Ünal',
       'Noa שלום',
@@ -195,12 +203,13 @@ describe('the summary as a PDF', () => {
       name: 'Ålesund Bil & Båt ‎مرحبا',
       rows: advisors(names.length, (i) => names[i] ?? ''),
     });
-    const text = pdf.text();
-    expect(text).toContain('Ålesund Bil & Båt');
-    expect(text).toContain('�����');
+    // pdftotext marks right-to-left stretches with embedding controls; the characters stand in order.
+    const text = pdf.text().replace(/[\u202a-\u202e]/g, '');
+    expect(text).toContain('Ålesund Bil & Båt مرحبا');
     expect(text).toContain('=Zoë "Z", Ünal');
-    expect(text).toContain('Noa ����');
-    expect(text).toContain('Ben �');
+    expect(text).toContain('Noa שלום');
+    expect(text).toContain('Ben 🚗');
+    expect(text).not.toMatch(/[\ufffd?]/);
     expect(text).toContain('Tab here and a line break');
     expect(text).toMatch(/Maximiliano Bartholomew[\w -]*…/);
     expect(text).not.toContain('de la Vega');
