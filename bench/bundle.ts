@@ -1,7 +1,8 @@
 // Prints the size of the browser build's JavaScript, raw and gzip: what the first page loads (the scripts
 // index.html names: everything that draws the sign-in form), what the form needs (the first page and the
 // chunks index.html preloads for it: the OIDC library), and all chunks together (the signed-in screens
-// load on demand; the summary's PDF writer and its fonts only when a summary is shared, counted apart),
+// load on demand; the summary's PDF writer only when a summary is shared, and its font engine only when
+// a summary holds characters the standard PDF fonts lack: both counted apart),
 // and the icon font bytes the page fetches before the form. Goals: first page at most
 // 215 KB gzip, everything at most 330 KB gzip, at most 40 KB of fonts before the form. The first page is set against two floor apps
 // exported with the same Metro settings (figures measured once, the apps are not part of this project):
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   const form = { raw: 0, gz: 0 };
   // The summary's PDF writer loads only when a summary is shared: it is counted apart.
   const writer = { raw: 0, gz: 0 };
+  const fontEngine = { raw: 0, gz: 0 };
   for (const file of filesEnding(out, '.js').sort()) {
     const data = readFileSync(file);
     const z = gzipSync(data, { level: 9 }).length;
@@ -49,9 +51,14 @@ async function main(): Promise<void> {
     const onFirst = firstPage.has(file);
     const onForm = onFirst || formPath.has(file);
     const onShare = path.basename(file).startsWith('summaryWriter-');
+    const onScripts = path.basename(file).startsWith('scriptFonts-');
     if (onShare) {
       writer.raw += data.length;
       writer.gz += z;
+    }
+    if (onScripts) {
+      fontEngine.raw += data.length;
+      fontEngine.gz += z;
     }
     if (onFirst) {
       first.raw += data.length;
@@ -61,7 +68,15 @@ async function main(): Promise<void> {
       form.raw += data.length;
       form.gz += z;
     }
-    const where = onFirst ? 'first page' : onForm ? 'preloaded ' : onShare ? 'on share  ' : 'on demand ';
+    const where = onFirst
+      ? 'first page'
+      : onForm
+        ? 'preloaded '
+        : onShare
+          ? 'on share  '
+          : onScripts
+            ? 'on scripts'
+            : 'on demand ';
     console.log(`${where}  ${path.relative(out, file)}  raw ${kb(data.length)}  gzip ${kb(z)}`);
   }
   const verdict = (gz: number, budget: number) => (gz <= budget * 1024 ? 'within' : 'OVER');
@@ -74,12 +89,22 @@ async function main(): Promise<void> {
   console.log(
     `the form's JavaScript (first page and the chunks preloaded for it): raw ${kb(form.raw)}, gzip ${kb(form.gz)}, ${(form.gz / 1024 / FLOOR_NAVIGATOR_KB).toFixed(2)}x the navigator floor`,
   );
-  const browsing = { raw: total.raw - writer.raw, gz: total.gz - writer.gz };
+  const browsing = {
+    raw: total.raw - writer.raw - fontEngine.raw,
+    gz: total.gz - writer.gz - fontEngine.gz,
+  };
   console.log(
-    `all chunks but the summary writer: raw ${kb(browsing.raw)}, gzip ${kb(browsing.gz)} (${verdict(browsing.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
+    `all chunks but the summary writer and its font engine: raw ${kb(browsing.raw)}, gzip ${kb(browsing.gz)} (${verdict(browsing.gz, BUDGET_ALL_KB)} the ${BUDGET_ALL_KB} KB budget)`,
   );
   console.log(
     `the summary writer (loaded on "Share summary" only): raw ${kb(writer.raw)}, gzip ${kb(writer.gz)}; all chunks together: raw ${kb(total.raw)}, gzip ${kb(total.gz)}`,
+  );
+  console.log(
+    `the summary's font engine and font tables (loaded for a summary beyond plain Latin only): raw ${kb(fontEngine.raw)}, gzip ${kb(fontEngine.gz)}`,
+  );
+  const woff = filesEnding(out, '.woff').map((f) => readFileSync(f).length);
+  console.log(
+    `the summary's Noto files beside the build (fetched only those a summary needs): ${woff.length} files, ${kb(woff.reduce((a, b) => a + b, 0))}`,
   );
   // The page fetches the fonts it preloads; nothing draws with any other (the splash waits for none).
   const fonts = preloaded

@@ -1,6 +1,6 @@
 // The summary's file from its content: the writer's chunk, and only for a summary with characters the
-// standard PDF fonts lack, the font chunk with the Noto files those characters need.
-import { scriptFonts } from './fonts/loadScriptFonts';
+// standard PDF fonts lack, the font chunk (reached through the writer's) with the Noto files those
+// characters need.
 import { type Progress, SummaryCancelled } from './pdf/pace';
 import { summaryWriter } from './pdf/loadSummaryWriter';
 import type { Paper } from './paper';
@@ -15,10 +15,10 @@ export async function makeSummaryPdf(
   progress?: Progress,
 ): Promise<Uint8Array> {
   const texts = [...summaryTexts(content)];
-  const fonts = standardFontsPrint(texts)
-    ? Promise.resolve(null)
-    : scriptFonts.load().then((m) => m.prepareFonts(texts));
-  const [writer, print] = await Promise.all([summaryWriter.load(), fonts]);
+  const writer = await summaryWriter.load();
+  const print = standardFontsPrint(texts)
+    ? null
+    : await writer.scriptFonts.load().then((m) => m.prepareFonts(texts));
   if (progress?.cancelled?.()) throw new SummaryCancelled();
   return writer.writeSummaryPdf(content, print, paper, madeAt, progress);
 }
