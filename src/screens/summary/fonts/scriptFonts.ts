@@ -34,6 +34,14 @@ function load(ref: SliceRef): Promise<Loaded> {
 }
 
 const WEIGHTS = [400, 700] as const;
+
+/**
+ * The Arabic font composes some letters of another's shape and a dot (zain as reh and a dot above); a
+ * PDF maps each glyph to one character, so the text read back from the file said reh. Without the
+ * composition each letter is its own glyph, drawn the same.
+ */
+const ARABIC_FEATURES = { ccmp: false };
+const featuresOf = (key: string) => (key.startsWith('arabic:') ? ARABIC_FEATURES : undefined);
 const weightOf = (bold: boolean) => (bold ? 700 : 400);
 
 /**
@@ -85,7 +93,9 @@ async function printer(
 ): Promise<Printer> {
   doc.registerFontkit(fontEngine);
   const embedded = new Map<string, PDFFont>();
-  for (const [key, { bytes }] of fonts) embedded.set(key, await doc.embedFont(bytes, { subset: true }));
+  for (const [key, { bytes }] of fonts) {
+    embedded.set(key, await doc.embedFont(bytes, { subset: true, features: featuresOf(key) }));
+  }
   // What no font prints is drawn as "?" in the font that prints "?".
   const mark = fontFor(UNPRINTED_MARK, 400, null);
   const holds = (key: string, ch: string) =>

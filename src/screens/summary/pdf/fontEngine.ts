@@ -34,18 +34,24 @@ type Layout = Font['layout'];
 
 const read = new WeakMap<Uint8Array, Font>();
 
-/** Lays each text out once; features other than the defaults go to the engine every time. */
+/**
+ * Lays each text out once per set of features (the library hands the same features object with every
+ * call for a font); a call with more than text and features goes to the engine every time.
+ */
 function shapeOnce(font: Font): void {
-  const layout: Layout = font.layout.bind(font);
-  const shaped = new Map<string, ReturnType<Layout>>();
+  const layout = font.layout.bind(font) as (...a: unknown[]) => ReturnType<Layout>;
+  const shaped = new Map<unknown, Map<string, ReturnType<Layout>>>();
   font.layout = ((text: string, features?: unknown, ...rest: unknown[]) => {
-    if (features !== undefined || rest.length > 0) {
-      return (layout as (...a: unknown[]) => ReturnType<Layout>)(text, features, ...rest);
+    if (rest.length > 0) return layout(text, features, ...rest);
+    let runs = shaped.get(features);
+    if (!runs) {
+      runs = new Map();
+      shaped.set(features, runs);
     }
-    let run = shaped.get(text);
+    let run = runs.get(text);
     if (!run) {
-      run = layout(text);
-      shaped.set(text, run);
+      run = layout(text, features);
+      runs.set(text, run);
     }
     return run;
   }) as Layout;

@@ -196,6 +196,8 @@ describe('the summary as a PDF', () => {
       '=Zoë "Z", Ünal',
       'Noa שלום',
       'Ben 🚗',
+      // Zain, which the Arabic font would compose of reh and a dot.
+      'مركز زيد',
       'Tab\there\nand a line break',
       'Maximiliano Bartholomew Fitzgerald-Montgomery de la Vega',
     ];
@@ -209,6 +211,7 @@ describe('the summary as a PDF', () => {
     expect(text).toContain('=Zoë "Z", Ünal');
     expect(text).toContain('Noa שלום');
     expect(text).toContain('Ben 🚗');
+    expect(text).toContain('مركز زيد');
     expect(text).not.toMatch(/[\ufffd?]/);
     expect(text).toContain('Tab here and a line break');
     expect(text).toMatch(/Maximiliano Bartholomew[\w -]*…/);

@@ -246,5 +246,6 @@ export async function writeSummaryPdf(
     await pace.page(index + 1, pages.length);
   }
   // Written a few objects at a time, with the page given back between them.
-  return doc.save({ objectsPerTick: 20 });
+  // Without object streams: packing every small object into them was one task of over 100 ms.
+  return doc.save({ objectsPerTick: 20, useObjectStreams: false });
 }
