@@ -51,8 +51,9 @@ export function sliceHolds(slice: FontSlice, cp: number): boolean {
 }
 
 /**
- * The files that may print `cp` in `weight`, in the order to try them: one per family whose ranges hold
- * it, in the weight asked for where the family has it, else its regular.
+ * The files that may print `cp` in `weight`, in the order to try them: those of each family whose
+ * ranges hold it, in the weight asked for where the family has it, else its regular. (A style sheet's
+ * ranges are wider than its file at times: 🌟 lies in the ranges of a file that lacks it.)
  */
 export function slicesFor(cp: number, weight: 400 | 700, families = FAMILIES): SliceRef[] {
   const memo = families === FAMILIES ? chosen[weight === 700 ? 1 : 0] : undefined;
@@ -61,8 +62,8 @@ export function slicesFor(cp: number, weight: 400 | 700, families = FAMILIES): S
   const found: SliceRef[] = [];
   for (const family of families) {
     const holding = family.slices.filter((s) => sliceHolds(s, cp));
-    const slice = holding.find((s) => s.weight === weight) ?? holding.find((s) => s.weight === 400);
-    if (slice) {
+    const weighted = holding.filter((s) => s.weight === weight);
+    for (const slice of weighted.length > 0 ? weighted : holding.filter((s) => s.weight === 400)) {
       found.push({ family: family.name, slice, key: `${family.name}:${family.slices.indexOf(slice)}` });
     }
   }

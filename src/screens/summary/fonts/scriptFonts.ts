@@ -51,22 +51,32 @@ const weightOf = (bold: boolean) => (bold ? 700 : 400);
 export async function prepareFonts(texts: Iterable<string>): Promise<PrintFonts> {
   const chars = new Set<string>();
   for (const text of texts) for (const ch of drawableText(text, () => true)) chars.add(ch);
-  const refs = new Map<string, SliceRef>();
-  for (const ch of chars) {
-    for (const weight of WEIGHTS) {
-      const ref = slicesFor(ch.codePointAt(0) ?? 0, weight)[0];
-      if (ref) refs.set(ref.key, ref);
-    }
-  }
   const fonts = new Map<string, Loaded>();
-  await Promise.all(
-    [...refs.values()].map((ref) =>
-      load(ref).then(
-        (loaded) => fonts.set(ref.key, loaded),
-        (e: unknown) => logError(`the font file ${ref.key} could not be read`, e),
-      ),
-    ),
-  );
+  const tried = new Set<string>();
+  const has = (key: string, cp: number) => fonts.get(key)?.font.hasGlyphForCodePoint(cp) === true;
+  // Each round reads, for every character not yet held, the next file that may hold it.
+  for (;;) {
+    const next = new Map<string, SliceRef>();
+    for (const ch of chars) {
+      const cp = ch.codePointAt(0) ?? 0;
+      for (const weight of WEIGHTS) {
+        const refs = slicesFor(cp, weight);
+        if (refs.some((ref) => has(ref.key, cp))) continue;
+        const ref = refs.find((r) => !tried.has(r.key));
+        if (ref) next.set(ref.key, ref);
+      }
+    }
+    if (next.size === 0) break;
+    await Promise.all(
+      [...next.values()].map((ref) => {
+        tried.add(ref.key);
+        return load(ref).then(
+          (loaded) => fonts.set(ref.key, loaded),
+          (e: unknown) => logError(`the font file ${ref.key} could not be read`, e),
+        );
+      }),
+    );
+  }
   const own = [new Map<number, string | null>(), new Map<number, string | null>()];
   /** The font of this weight that prints `ch`, preferring `previous` (a neighbour's) when it can. */
   const fontFor = (ch: string, weight: 400 | 700, previous: string | null): string | null => {

@@ -196,6 +196,8 @@ describe('the summary as a PDF', () => {
       '=Zoë "Z", Ünal',
       'Noa שלום',
       'Ben 🚗',
+      // In the ranges of an emoji file that lacks it, and in another's that has it.
+      'Mia 🌟 Park',
       // Zain, which the Arabic font would compose of reh and a dot.
       'مركز زيد',
       'Tab\there\nand a line break',
@@ -211,6 +213,7 @@ describe('the summary as a PDF', () => {
     expect(text).toContain('=Zoë "Z", Ünal');
     expect(text).toContain('Noa שלום');
     expect(text).toContain('Ben 🚗');
+    expect(text).toContain('Mia 🌟 Park');
     expect(text).toContain('مركز زيد');
     expect(text).not.toMatch(/[\ufffd?]/);
     expect(text).toContain('Tab here and a line break');
