@@ -354,8 +354,8 @@ function recordLongTasks(): void {
  * ones in their order.
  */
 function expectInOrder(text: string, expected: string) {
-  const plain = withoutMarks(text).replace(/\s+/g, '');
   const squeeze = (t: string) => t.replace(/[\s\u200d\ufe0f]+/g, '');
+  const plain = squeeze(withoutMarks(text));
   const stretches = expected.match(/[\u0590-\u08ff][\u0590-\u08ff\s]*|[^\u0590-\u08ff]+/g) ?? [];
   let rtlAt = 0;
   for (const stretch of stretches.map(squeeze).filter((t) => t !== '')) {
