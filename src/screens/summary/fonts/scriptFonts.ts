@@ -81,7 +81,9 @@ export async function prepareFonts(texts: Iterable<string>): Promise<PrintFonts>
   /** The font of this weight that prints `ch`, preferring `previous` (a neighbour's) when it can. */
   const fontFor = (ch: string, weight: 400 | 700, previous: string | null): string | null => {
     const cp = ch.codePointAt(0) ?? 0;
-    if (previous && fonts.get(previous)?.font.hasGlyphForCodePoint(cp)) return previous;
+    // The emoji font's space is as wide as an emoji: a space after one goes back to the text's font.
+    const keep = previous && !(previous.startsWith('emoji:') && /\s/.test(ch));
+    if (keep && fonts.get(previous)?.font.hasGlyphForCodePoint(cp)) return previous;
     const memo = own[weight === 700 ? 1 : 0];
     const known = memo?.get(cp);
     if (known !== undefined) return known;

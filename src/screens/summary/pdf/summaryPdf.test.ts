@@ -11,16 +11,23 @@ import type { AdvisorActivity, MenuActivityData } from '../../../service/records
 import { A4, LETTER, type Paper } from '../paper';
 import { advisorClosedText } from '../../rules/shares';
 import { summaryContent, type SummaryInput } from '../summaryContent';
+import type { PartFailures } from '../summaryNotes';
 import type { MonthAnswer } from '../../trend/trendMarks';
 import { prepareFonts } from '../fonts/scriptFonts';
 import { summaryTexts } from '../summaryTexts';
 import { standardFontsPrint } from '../winAnsi';
-import type { Progress } from './pace';
+import { type Progress, SummaryCancelled } from './pace';
 import { writeSummaryPdf } from './summaryPdf';
 
+// Files whose path matches this cannot be read (a device without the script's font).
+let mockUnreadable: RegExp | null = null;
 jest.mock('../../../platform/assetBytes', () => ({
-  assetBytes: jest.requireActual('../testing/bundledFiles').bundledFileBytes,
+  assetBytes: (asset: unknown) =>
+    mockUnreadable?.test(String(asset))
+      ? Promise.reject(new Error('no such file'))
+      : jest.requireActual('../testing/bundledFiles').bundledFileBytes(asset),
 }));
+jest.mock('../../../platform/debugConsole', () => ({ logError: jest.fn() }));
 
 let dir: string;
 beforeAll(() => {
@@ -280,4 +287,59 @@ describe('the summary as a PDF', () => {
       expect(two.text(2)).toMatch(/^\s*Totals\s/m);
     },
   );
+
+  it('names under the location id what a device could not print, and prints the rest', async () => {
+    // Neither the Chinese files nor the Korean ones, which hold some Chinese characters too.
+    mockUnreadable = /noto-sans-(sc|kr)-/;
+    try {
+      const pdf = await written({
+        name: '龍 Motors',
+        rows: advisors(2, (i) => ['Ana Ruiz', '鳳 Lee'][i] ?? ''),
+      });
+      const text = pdf.text().replace(/\s+/g, ' ');
+      expect(text).toContain(
+        'ORV1: 2 characters could not be printed on this device and stand as "?": U+9F8D, U+9CF3',
+      );
+      expect(text).toContain('? Motors');
+      expect(text).toContain('? Lee');
+      expect(text).not.toContain('\ufffd');
+      // The note comes before the name it is about.
+      expect(text.indexOf('could not be printed')).toBeLessThan(text.indexOf('? Motors'));
+    } finally {
+      mockUnreadable = null;
+    }
+  });
+
+  it.each([
+    [
+      'the advisor table',
+      { advisors: 'unreachable' as const },
+      'Advisor table: the service could not be reached',
+    ],
+    [
+      'the previous period',
+      { earlier: 'refused' as const },
+      'Change from the previous period: the service did not give it',
+    ],
+  ])('is made without %s, and says so', async (_part, failures: PartFailures, line) => {
+    const pdf = await written({ rows: advisors(3), failures });
+    const text = pdf.text();
+    expect(pdf.pages).toBe(1);
+    expect(text).toContain(line);
+    expect(text.includes('ADVISOR NAME')).toBe(!failures.advisors);
+    expect(text.includes('pts vs')).toBe(!('earlier' in failures));
+    expect(text).toMatch(/420\s+137\s+32\.6%/);
+  });
+
+  it('tells each page as it is laid out, and stops when cancelled', async () => {
+    const pages: string[] = [];
+    await written({ rows: advisors(100) }, A4, { onPage: (p, n) => pages.push(`${p}/${n}`) });
+    expect(pages).toEqual(['1/3', '2/3', '3/3']);
+    let cancel = false;
+    const stopped = written({ rows: advisors(100) }, A4, {
+      onPage: () => (cancel = true),
+      cancelled: () => cancel,
+    });
+    await expect(stopped).rejects.toBeInstanceOf(SummaryCancelled);
+  });
 });
