@@ -410,12 +410,15 @@ test('2,000 advisors: every advisor in the file, progress shown, and no long tas
     (globalThis as unknown as { __longTasks: number[] }).__longTasks.length = 0;
   });
   const progress = page.getByText(/^Making the summary… page \d+ of \d+$/);
+  mkdirSync(OUT, { recursive: true });
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 120_000 }),
     shareButton(page).click(),
-    progress.first().waitFor({ timeout: 60_000 }),
+    progress
+      .first()
+      .waitFor({ timeout: 60_000 })
+      .then(() => page.screenshot({ path: path.join(OUT, 'report-making-summary.png') })),
   ]);
-  mkdirSync(OUT, { recursive: true });
   const file = path.join(OUT, 'advisors-2000.pdf');
   await download.saveAs(file);
   const longTasks = await page.evaluate(
