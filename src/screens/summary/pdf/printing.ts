@@ -3,7 +3,7 @@
 // and no font engine is fetched for it; and the Noto fonts through the font engine for every other
 // (`../fonts/`, a chunk of its own). Each text is measured and laid out once, however often the
 // writer fits it.
-import type { PDFDocument, PDFPage, RGB } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
 
 export interface DrawOptions {
   x: number;
@@ -45,4 +45,28 @@ export class WidthCache {
     }
     return w * size;
   }
+}
+
+const pageFonts = new WeakMap<PDFPage, Map<PDFFont, string>>();
+
+/**
+ * Makes `font` the page's current font. The library's `drawText` with a font adds the font to the
+ * page's resources under a new name at every call (14,000 names for 2,000 advisors, twice the file's
+ * size); here each font gets one name per page, and texts are drawn in the current font.
+ */
+export function useFont(page: PDFPage, font: PDFFont): void {
+  const own = page as unknown as { font?: PDFFont; fontKey?: string };
+  let names = pageFonts.get(page);
+  if (!names) {
+    names = new Map();
+    pageFonts.set(page, names);
+  }
+  const name = names.get(font);
+  if (name !== undefined) {
+    own.font = font;
+    own.fontKey = name;
+    return;
+  }
+  page.setFont(font);
+  if (own.fontKey !== undefined) names.set(font, own.fontKey);
 }

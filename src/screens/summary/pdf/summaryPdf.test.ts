@@ -196,6 +196,11 @@ describe('the summary as a PDF', () => {
       if (page > 1) expect(text).toMatch(/Harbor Motors\s+ORV1\s+7\/1\/2026 - 9\/30\/2026/);
     }
     expect(seen).toEqual(rows.map((r) => r.name));
+    // Each page names each of its two fonts once, however many texts it draws in them.
+    const names = Buffer.from(pdf.bytes)
+      .toString('latin1')
+      .match(/\/Helvetica(-Bold)?-\d+ \d+ 0 R/g);
+    expect(names).toHaveLength(2 * pdf.pages);
   });
 
   it('prints every script in its own font and direction, keeps accents, and fits long names', async () => {
