@@ -7,7 +7,7 @@ import type { PDFDocument, PDFFont } from 'pdf-lib';
 import { assetBytes } from '../../../platform/assetBytes';
 import { logError } from '../../../platform/debugConsole';
 import { fontEngine } from '../pdf/fontEngine';
-import { type Printer, type PrintFonts, useFont, WidthCache } from '../pdf/printing';
+import { type Printer, type PrintFonts, selectFont, WidthCache } from '../pdf/printing';
 import { drawableText } from '../summaryLayout';
 import { UNPRINTED_MARK } from '../summaryNotes';
 import { drawsNothing, type SliceRef, slicesFor } from './fontChoice';
@@ -144,7 +144,7 @@ async function printer(
       for (const run of runsOf(text, bold)) {
         const font = fontOf(run);
         if (!font) continue;
-        useFont(page, font);
+        selectFont(page, font);
         page.drawText(run.text, { x: at, y, size, color });
         at += font.widthOfTextAtSize(run.text, size);
       }

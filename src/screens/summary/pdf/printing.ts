@@ -54,7 +54,7 @@ const pageFonts = new WeakMap<PDFPage, Map<PDFFont, string>>();
  * page's resources under a new name at every call (14,000 names for 2,000 advisors, twice the file's
  * size); here each font gets one name per page, and texts are drawn in the current font.
  */
-export function useFont(page: PDFPage, font: PDFFont): void {
+export function selectFont(page: PDFPage, font: PDFFont): void {
   const own = page as unknown as { font?: PDFFont; fontKey?: string };
   let names = pageFonts.get(page);
   if (!names) {

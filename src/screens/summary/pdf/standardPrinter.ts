@@ -4,7 +4,7 @@ import { type PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
 
 import { drawableText } from '../summaryLayout';
 import { winAnsiHolds } from '../winAnsi';
-import { type Printer, useFont, WidthCache } from './printing';
+import { type Printer, selectFont, WidthCache } from './printing';
 
 /** Helvetica and Helvetica Bold, the WinAnsi characters: nothing to embed, nothing to fetch. */
 export async function standardPrinter(doc: PDFDocument): Promise<Printer> {
@@ -18,7 +18,7 @@ export async function standardPrinter(doc: PDFDocument): Promise<Printer> {
     printable: (text) => drawableText(text, winAnsiHolds),
     width: (text, size, bold) => widths.width(text, size, bold),
     draw: (page, text, { x, y, size, bold, color }) => {
-      useFont(page, font(bold));
+      selectFont(page, font(bold));
       page.drawText(text, { x, y, size, color });
     },
   };
