@@ -327,7 +327,7 @@ test('without the service the summary is made from the kept figures and rows the
     const pdf = await sharedPdf(page, 'offline');
     expect(pdf.pages).toBe(1);
     const text = pdf.text();
-    expect(text).toMatch(/Offline: figures from \d+\/\d+\/\d{4} \d\d:\d\d/);
+    expect(text).toMatch(/Figures as of \d+\/\d+\/\d{4} \d\d:\d\d, kept on this device/);
     expectRows(text, [...detail.data.map(rowCells), totalsCells(summary).map((c) => c.trim())]);
     expect(trendColumns(pdf.words())).toEqual(trend);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
