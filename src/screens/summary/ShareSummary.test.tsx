@@ -245,6 +245,30 @@ describe('Share summary', () => {
     expect(text).not.toContain('Ana Ruiz');
   });
 
+  it('makes the file without the change line when the previous period is refused, and says why', async () => {
+    // The range's own summary is the first that is no trend month; the previous period's comes next.
+    const months = monthKeys();
+    let summaries = 0;
+    server.answerAtOnce = (r) => {
+      if (r.detail) return undefined;
+      if (months.has(keyOf(r))) return { body: SUMMARY };
+      summaries += 1;
+      return summaries === 2 ? { body: { error: 'boom' }, status: 500 } : { body: SUMMARY };
+    };
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    await settled();
+    expect(showAlert).not.toHaveBeenCalled();
+    const text = sharedText();
+    expect(text).toContain('Change from the previous period: the service did not give it');
+    expect(text).not.toContain('Advisor table:');
+    expect(text).toContain('Ana Ruiz');
+  });
+
   it('can be cancelled while it waits for the rows: no file, no alert, and the button is back', async () => {
     fireEvent.press(await openReport());
     const detail = await detailRequest();
