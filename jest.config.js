@@ -6,12 +6,16 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // d3 ships ES modules only (its package "main" is an .mjs file that Jest does not resolve); the UMD
   // builds are plain CommonJS-compatible scripts of the same code.
+  // A bundled font file stands as its path, which the tests' stand-in for bundled files reads.
+  transform: { '^.+\\.woff$': '<rootDir>/jest/filePathTransformer.js' },
   moduleNameMapper: {
+    // The writer's cut of pdf-lib's standard fonts, as the bundler gives it to the app.
+    '^@pdf-lib/standard-fonts$': '<rootDir>/src/screens/summary/pdf/standardFonts.ts',
     '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
     '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|oauth4webapi|d3-.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@fontsource/.*|react-navigation|@react-navigation/.*|react-native-svg|oauth4webapi|d3-.*))',
   ],
 };
 

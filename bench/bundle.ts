@@ -1,7 +1,8 @@
 // Prints the size of the browser build's JavaScript, raw and gzip: what the first page loads (the scripts
 // index.html names: everything that draws the sign-in form), what the form needs (the first page and the
 // chunks index.html preloads for it: the OIDC library), and all chunks together (the signed-in screens
-// load on demand; the summary's PDF writer and its fonts only when a summary is shared, counted apart),
+// load on demand; the summary's PDF writer only when a summary is shared, and its font engine only when
+// a summary holds characters the standard PDF fonts lack: both counted apart),
 // and the icon font bytes the page fetches before the form. Each is set beside the floor apps, built
 // from the installed packages with the same Metro settings and export (bench/floors.ts; kept until the
 // lockfile changes): A, a bare app with one input; B, the same input in a two-screen native-stack
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
 
   const files = jsFiles(out);
   const onShare = (name: string) => path.basename(name).startsWith('summaryWriter-');
+  const onScripts = (name: string) => path.basename(name).startsWith('scriptFonts-');
   for (const f of files) {
     const where = f.onFirstPage
       ? 'first page'
@@ -54,14 +56,20 @@ async function main(): Promise<void> {
         ? 'preloaded '
         : onShare(f.name)
           ? 'on share  '
-          : 'on demand ';
+          : onScripts(f.name)
+            ? 'on scripts'
+            : 'on demand ';
     console.log(`${where}  ${f.name}  raw ${kb(f.raw)}  gzip ${kb(f.gz)}`);
   }
   const first = sum(files.filter((f) => f.onFirstPage));
   const form = sum(files.filter((f) => f.onFirstPage || f.preloaded));
   const writer = sum(files.filter((f) => onShare(f.name)));
+  const fontEngine = sum(files.filter((f) => onScripts(f.name)));
   const total = sum(files);
-  const browsing = { raw: total.raw - writer.raw, gz: total.gz - writer.gz };
+  const browsing = {
+    raw: total.raw - writer.raw - fontEngine.raw,
+    gz: total.gz - writer.gz - fontEngine.gz,
+  };
   const b = floors.B.gz;
   const a = floors.A.gz;
   const ratio = (n: number, floor: number) => `${(n / floor).toFixed(2)}x`;
@@ -83,14 +91,24 @@ async function main(): Promise<void> {
     `${ratio(form.gz, b)} (goal ${GOAL_FORM_TO_B}x: ${verdict(form.gz <= GOAL_FORM_TO_B * b)})`,
   ]);
   row([
-    'all chunks but the summary writer',
+    'all chunks but the summary writer, fonts',
     kb(browsing.gz),
     `goal ${BUDGET_ALL_KB} KB`,
     `${verdict(browsing.gz <= BUDGET_ALL_KB * 1024)}; ${ratio(browsing.gz, b)} floor B`,
   ]);
   row(['all chunks, the summary writer too', kb(total.gz), '', `writer ${kb(writer.gz)}, on share only`]);
+  row([
+    "the summary's font engine and tables",
+    kb(fontEngine.gz),
+    '',
+    'for a summary beyond plain Latin only',
+  ]);
   console.log(
     `  raw: first page ${kb(first.raw)}, the form's path ${kb(form.raw)}, all chunks ${kb(total.raw)}; floor A ${kb(floors.A.raw)}, floor B ${kb(floors.B.raw)}`,
+  );
+  const woff = filesEnding(out, '.woff').map((f) => readFileSync(f).length);
+  console.log(
+    `  the summary's Noto files beside the build (fetched only those a summary needs): ${woff.length} files, ${kb(woff.reduce((a, b) => a + b, 0))}`,
   );
 
   // The page fetches the fonts it preloads; nothing draws with any other (the splash waits for none).

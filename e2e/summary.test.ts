@@ -18,7 +18,19 @@ import { summaryTrend } from '../src/screens/summary/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
 import { dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';
-import { ONE_PAGE, summaryFixture, TWO_PAGES } from './summaryFixture';
+import {
+  ARABIC,
+  ARABIC_NAME,
+  CJK,
+  CJK_ADVISORS,
+  CJK_NAME,
+  EMOJI,
+  EMOJI_NAME,
+  LATIN_2000,
+  ONE_PAGE,
+  summaryFixture,
+  TWO_PAGES,
+} from './summaryFixture';
 
 let stack: RunningStack;
 
@@ -195,12 +207,13 @@ async function trendLoaded(page: Page) {
     .not.toMatch(/: loading/);
 }
 
-/** What the summary's font cannot draw (Hebrew here) stands as the replacement glyph. */
-const drawable = (text: string) => text.replace(/[\u0590-\u05ff]/g, '\uFFFD');
+/** pdftotext marks right-to-left stretches with embedding controls; the characters stand between them. */
+const drawable = (text: string) => text;
+const withoutMarks = (text: string) => text.replace(/[\u202a-\u202e\u2066-\u2069]/g, '');
 
 /** The table's rows as pdftotext lays them out: each advisor's cells on one line, in order. */
 function expectRows(text: string, rows: string[][]) {
-  const lines = text.split('\n');
+  const lines = withoutMarks(text).split('\n');
   let at = 0;
   for (const cells of rows) {
     const [name, ...figures] = cells;
@@ -259,7 +272,8 @@ test('the summary of 25 advisors: one page that says what the service says for t
   expectRows(text, detail.data.map(rowCells));
   expectRows(text, [totalsCells(summary).map((c) => c.trim())]);
   expect(text).toContain('Zoë Ünal');
-  expect(text).toContain('Noa ����');
+  expect(withoutMarks(text)).toContain('Noa שלום');
+  expect(text).not.toMatch(/\uFFFD/);
 
   // The trend between the sold menus and the table: every month's value as the service gives it, the
   // months before the data set's first day as "no figures", the current month starred.
@@ -270,6 +284,7 @@ test('the summary of 25 advisors: one page that says what the service says for t
   expect(trendColumns(pdf.words())).toEqual(expected);
   expect(text).toContain(`* ${months[11] ? monthTitleOf(months[11]) : ''} (to date)`);
   expect(text).not.toContain('Not in this summary');
+  expect(text).not.toContain('Advisor table:');
 });
 
 test('the summary of 40 advisors goes on to a second page: every advisor once, the totals at the end', async ({
@@ -323,6 +338,121 @@ test('without the service the summary is made from the kept figures and rows the
   } finally {
     await stack.startService('reporting');
   }
+});
+
+/**
+ * Runs in the page before the app: every long task the page runs (PerformanceObserver "longtask"), so
+ * a journey can say none was seen while a summary was made.
+ */
+function recordLongTasks(): void {
+  const tasks: number[] = [];
+  (globalThis as unknown as { __longTasks: number[] }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Every character of `expected` in the file's text, in order (spaces, line breaks, joiners and emoji
+ * selectors aside). pdftotext gives right-to-left words in reading order but a number beside them where
+ * it stands on the page, so each stretch of one direction is looked for on its own, the right-to-left
+ * ones in their order.
+ */
+function expectInOrder(text: string, expected: string) {
+  const squeeze = (t: string) => t.replace(/[\s\u200d\ufe0f]+/g, '');
+  const plain = squeeze(withoutMarks(text));
+  const stretches = expected.match(/[\u0590-\u08ff][\u0590-\u08ff\s]*|[^\u0590-\u08ff]+/g) ?? [];
+  let rtlAt = 0;
+  for (const stretch of stretches.map(squeeze).filter((t) => t !== '')) {
+    expect(plain, `"${stretch}" of "${expected}" in the file`).toContain(stretch);
+    if (/[\u0590-\u08ff]/.test(stretch)) {
+      const at = plain.indexOf(stretch, rtlAt);
+      expect(at, `"${stretch}" after the stretch before it`).toBeGreaterThanOrEqual(rtlAt);
+      rtlAt = at + stretch.length;
+    }
+  }
+}
+
+test.describe('names in any script', () => {
+  for (const { label, account, name, advisors } of [
+    { label: 'Chinese, Japanese and Korean', account: CJK, name: CJK_NAME, advisors: CJK_ADVISORS },
+    { label: 'Arabic with Latin advisors', account: ARABIC, name: ARABIC_NAME, advisors: ['Anna Smith 01'] },
+    { label: 'emoji', account: EMOJI, name: EMOJI_NAME, advisors: ['Mia 🌟 Park', 'Tom 👨‍🔧 Lee'] },
+  ]) {
+    test(`a location named in ${label}: every character of the name and the advisors printed, in order`, async ({
+      page,
+    }) => {
+      await signInAt(page, stack.webUrl);
+      await openReport(page, account, name);
+      const pdf = await sharedPdf(page, `script-${account}`);
+      const text = pdf.text();
+      // Nothing stands in for a character: no replacement glyph, no "could not be printed" line.
+      expect(text).not.toMatch(/\uFFFD/);
+      expect(text).not.toContain('could not be printed');
+      expectInOrder(text, name);
+      for (const advisor of advisors) expectInOrder(text, advisor);
+      const [from, to] = lastMonth();
+      const detail = await service<{ data: AdvisorActivity[] }>(page, account, from, to, true);
+      expectRows(
+        withoutMarks(text),
+        detail.data.filter((r) => /^[A-Za-z0-9 ]+$/.test(String(r.name))).map(rowCells),
+      );
+    });
+  }
+});
+
+test('2,000 advisors: every advisor in the file, progress shown, and no long task while it was made', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(recordLongTasks);
+  await signInAt(page, stack.webUrl);
+  await openReport(page, LATIN_2000, 'Harbor Motors Group');
+  const [from, to] = lastMonth();
+  const detail = await service<{ data: AdvisorActivity[] }>(page, LATIN_2000, from, to, true);
+  expect(detail.data).toHaveLength(2000);
+  await page.evaluate(() => {
+    (globalThis as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+  });
+  const progress = page.getByText(/^Making the summary… page \d+ of \d+$/);
+  mkdirSync(OUT, { recursive: true });
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 120_000 }),
+    shareButton(page).click(),
+    progress
+      .first()
+      .waitFor({ timeout: 60_000 })
+      .then(() => page.screenshot({ path: path.join(OUT, 'report-making-summary.png') })),
+  ]);
+  const file = path.join(OUT, 'advisors-2000.pdf');
+  await download.saveAs(file);
+  const longTasks = await page.evaluate(
+    () => (globalThis as unknown as { __longTasks: number[] }).__longTasks,
+  );
+  expect(
+    longTasks.filter((ms) => ms > 100),
+    'long tasks over 100 ms while the file was made',
+  ).toEqual([]);
+  const pages = Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
+  expect(pages).toBeGreaterThan(30);
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  expectRows(text, detail.data.map(rowCells));
+  expect(text).toContain(`Page ${pages} of ${pages}`);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '2', file, path.join(OUT, 'advisors-2000')]);
+});
+
+test('a share can be cancelled while it is made: no file, and the button is back', async ({ page }) => {
+  await signInAt(page, stack.webUrl);
+  await openReport(page, LATIN_2000, 'Harbor Motors Group');
+  let downloaded = false;
+  page.on('download', () => (downloaded = true));
+  await shareButton(page).click();
+  await page.getByRole('button', { name: 'Cancel summary', exact: true }).click();
+  await expect(page.getByText(/^Making the summary/)).toHaveCount(0, { timeout: 15_000 });
+  await expect(shareButton(page)).toBeEnabled();
+  await page.waitForTimeout(1000);
+  expect(downloaded).toBe(false);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 for (const viewport of [

@@ -1,14 +1,15 @@
 // The previous period's summary for the range on show, which the location card and the report hold their
 // share against (the calendar period before for a preset, the days before it otherwise). One more
 // request per range through the screen's data path, started after the range's own, so the main figures
-// never wait for it; its failure shows nothing and leaves the line empty. Only the answer for the range
+// never wait for it; its failure shows nothing, leaves the line empty and is told to `failed` (the
+// summary names it). Only the answer for the range
 // last asked about is handed on (the data path's late-answer rule).
 import { periodBefore } from '../../daterange/periodBefore';
 import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
 import type { DateRange, PeriodKind } from '../../daterange/types';
 import { ask } from '../../service/requestKinds';
-import type { ScreenData } from '../data/ScreenData';
+import type { FailureReason, ScreenData } from '../data/ScreenData';
 import type { EarlierFigures } from './periodChange';
 
 /** Its own kind, so that it never takes the place of the range's own summary request. */
@@ -27,6 +28,7 @@ export class PreviousPeriodRequest {
     kind: PeriodKind,
     firstDate: Date | null | undefined,
     answer: (earlier: EarlierFigures) => void,
+    failed?: (reason: FailureReason) => void,
   ): void {
     const period = periodBefore(shown, kind);
     if (startsBeforeFirstDate(period, firstDate)) {
@@ -37,7 +39,14 @@ export class PreviousPeriodRequest {
     const from = requestDate(period.startDate);
     const to = requestDate(period.endDate);
     this.data.request(
-      { kind: KIND, quiet: true, query: ask.summary({ account: accountId, from, to }) },
+      {
+        kind: KIND,
+        quiet: true,
+        query: ask.summary({ account: accountId, from, to }),
+        done: (outcome, reason) => {
+          if (outcome === 'failed') failed?.(reason ?? 'refused');
+        },
+      },
       ({ value }) => answer({ period, figures: value }),
     );
   }

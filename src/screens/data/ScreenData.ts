@@ -44,7 +44,7 @@ export interface DataRequest<Q extends KeptQuery = KeptQuery> {
    * its kind, or the screen closed) or `failed`. A request that is not quiet and fails with an answer
    * of the service is the error reporter's, and is not told here.
    */
-  done?: (outcome: RequestOutcome) => void;
+  done?: (outcome: RequestOutcome, reason?: FailureReason) => void;
   /**
    * For a caller that handles failure itself (saving for offline): every way the request can end without
    * a fresh answer (the service's error, out of reach, no token) calls this, with no alert and no kept
@@ -54,6 +54,9 @@ export interface DataRequest<Q extends KeptQuery = KeptQuery> {
 }
 
 export type RequestOutcome = 'shown' | 'dropped' | 'failed';
+
+/** Why a request failed: no answer came (nor a kept one), or the service answered without figures. */
+export type FailureReason = 'unreachable' | 'refused';
 
 export class ScreenData {
   private readonly latest = new Map<string, number>();
@@ -87,10 +90,10 @@ export class ScreenData {
     const current = () => this.isOpen() && this.latest.get(kind) === serial;
     const kept = KeptAnswers.getInstance();
     let ended = false;
-    const end = (outcome: RequestOutcome) => {
+    const end = (outcome: RequestOutcome, reason?: FailureReason) => {
       if (ended) return;
       ended = true;
-      request.done?.(outcome);
+      request.done?.(outcome, outcome === 'failed' ? (reason ?? 'refused') : undefined);
     };
     const ownFailure = request.failed;
     const fail =
@@ -109,7 +112,7 @@ export class ScreenData {
         ErrorHandler.getInstance().error(NOT_REACHED, '');
         gaveUp();
       }
-      end(current() ? 'failed' : 'dropped');
+      end(current() ? 'failed' : 'dropped', 'unreachable');
     };
     const unreachable = () => {
       if (fail) {

@@ -14,6 +14,7 @@ import { PreviousPeriodRequest } from '../change/PreviousPeriodRequest';
 import { oldestKept } from '../data/oldestKept';
 import { ReturnRefresh } from '../data/returnRefresh';
 import type { ScreenData } from '../data/ScreenData';
+import type { PartFailure } from '../summary/summaryNotes';
 import type { TrendCard } from '../trend/TrendCard';
 
 /** What a screen draws of the range on show; it keeps these fields in its state under these names. */
@@ -62,6 +63,8 @@ export interface FiguresOnShow {
   endDate: string;
   reportData: MenuActivityData;
   earlier: EarlierFigures | undefined;
+  /** Why the previous period's figures could not be had, if they could not (the summary names it). */
+  earlierFailure: PartFailure | null;
   keptAt: number | null;
 }
 
@@ -108,6 +111,7 @@ export class RangeFigures {
   private range: Range | undefined;
   private dates = { startDate: '', endDate: '' };
   private record: MenuActivityData | undefined;
+  private earlierFailure: PartFailure | null = null;
   /** What the screen was last told, so that every decision here reads what the screen draws. */
   private view = figuresAtStart({ reportLoading: false });
   private closed = false;
@@ -166,7 +170,14 @@ export class RangeFigures {
   onShow(): FiguresOnShow | null {
     const { reportLoading, notLoaded, earlier, keptAt } = this.view;
     if (reportLoading || notLoaded || !this.record || !this.range) return null;
-    return { accountId: this.host.account(), ...this.dates, reportData: this.record, earlier, keptAt };
+    return {
+      accountId: this.host.account(),
+      ...this.dates,
+      reportData: this.record,
+      earlier,
+      earlierFailure: this.earlierFailure,
+      keptAt,
+    };
   }
 
   private askAgain(): void {
@@ -195,8 +206,20 @@ export class RangeFigures {
       },
       () => this.ended(hadOwn ? {} : { keptAt: null, notLoaded: true }),
     );
-    this.previousPeriod.request(account, shown, range.period, this.host.firstDate(), (earlier) =>
-      this.tell({ earlier }),
+    if (!again) this.earlierFailure = null;
+    this.previousPeriod.request(
+      account,
+      shown,
+      range.period,
+      this.host.firstDate(),
+      (earlier) => {
+        this.earlierFailure = null;
+        this.tell({ earlier });
+      },
+      // A refresh that fails leaves the earlier figures on show, and the summary holds them.
+      (reason) => {
+        if (this.view.earlier === undefined) this.earlierFailure = reason;
+      },
     );
   }
 

@@ -103,6 +103,7 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   componentWillUnmount() {
     this.mounted = false;
     this.figures.close();
+    this.summary.cancel();
     this.dimensions?.remove();
   }
 
@@ -131,10 +132,10 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
   shareSummary = () => {
     if (this.state.sharing || !this.figures.onShow()) return;
     this.setState({ sharing: true });
-    this.summary.share(this.state.name, (ok) => {
+    this.summary.share(this.state.name, (outcome) => {
       if (!this.mounted) return;
       this.setState({ sharing: false });
-      if (!ok) showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
+      if (outcome === 'failed') showAlert(texts.shareFailedTitle, texts.shareFailedMessage);
     });
   };
 
@@ -293,6 +294,8 @@ export default class MenuActivityReportScreen extends Component<Props, State> {
               busy={this.state.sharing}
               fontSize={s.body}
               onPress={this.shareSummary}
+              progress={this.summary.progress}
+              onCancel={this.summary.cancel}
             />
           </View>
         )}

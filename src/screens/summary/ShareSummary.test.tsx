@@ -43,27 +43,16 @@ jest.mock('expo-sharing', () => ({
     return Promise.resolve();
   },
 }));
-// A phone reads bundled files through expo-asset; here both weights are read from the package itself.
+// A phone reads bundled files through expo-asset; here the font files are read from their packages.
 jest.mock('../../platform/assetBytes', () => ({
-  assetBytes: () =>
-    Promise.resolve(
-      new Uint8Array(
-        jest
-          .requireActual<typeof import('node:fs')>('node:fs')
-          .readFileSync(
-            jest
-              .requireActual<typeof import('node:path')>('node:path')
-              .resolve(
-                __dirname,
-                '../../../node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
-              ),
-          ),
-      ),
-    ),
+  assetBytes: jest.requireActual('./testing/bundledFiles').bundledFileBytes,
 }));
-// Jest cannot follow the writer's `import()`: it is handed over as the chunk would bring it.
+// Jest cannot follow the chunks' `import()`: they are handed over as the chunks would bring them.
 jest.mock('./pdf/loadSummaryWriter', () => ({
   summaryWriter: { loaded: undefined, load: async () => jest.requireActual('./pdf/summaryWriter') },
+}));
+jest.mock('./fonts/loadScriptFonts', () => ({
+  scriptFonts: { loaded: undefined, load: async () => jest.requireActual('./fonts/scriptFonts') },
 }));
 let mockBase = '';
 jest.mock('../../platform/settings', () => {
@@ -228,23 +217,6 @@ describe('Share summary', () => {
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
 
-  it('makes the file without the table when the rows cannot be had, and says which part is missing', async () => {
-    fireEvent.press(await openReport());
-    const detail = await detailRequest();
-    await act(async () => {
-      detail.answer({ error: 'boom' }, 500);
-      await letAnswersArrive();
-    });
-    await settled();
-    // No alert: neither the summary's nor the error reporter's.
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(mockSharing.shared).toHaveLength(1);
-    const text = sharedText();
-    expect(text).toContain('Not in this summary: the advisor table');
-    expect(text).not.toContain('Ana Ruiz');
-    expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
-  });
-
   it.each([['the device cannot share', () => (mockSharing.available = false), 200]])(
     'says so when %s, and can be tapped again',
     async (_what, arrange, status) => {
@@ -262,6 +234,63 @@ describe('Share summary', () => {
       expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
     },
   );
+
+  it('makes the file without the advisor table when the service refuses the rows, and says why', async () => {
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    await act(async () => {
+      detail.answer({ error: 'boom' }, 500);
+      await letAnswersArrive();
+    });
+    await settled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockSharing.shared).toHaveLength(1);
+    const text = sharedText();
+    expect(text).toContain('Advisor table: the service did not give it');
+    expect(text).toMatch(/PRESENTED\s+ACCEPTED\s+% CLOSED/);
+    expect(text).not.toContain('ADVISOR NAME');
+    expect(text).not.toContain('Ana Ruiz');
+  });
+
+  it('makes the file without the change line when the previous period is refused, and says why', async () => {
+    // The range's own summary is the first that is no trend month; the previous period's comes next.
+    const months = monthKeys();
+    let summaries = 0;
+    server.answerAtOnce = (r) => {
+      if (r.detail) return undefined;
+      if (months.has(keyOf(r))) return { body: SUMMARY };
+      summaries += 1;
+      return summaries === 2 ? { body: { error: 'boom' }, status: 500 } : { body: SUMMARY };
+    };
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    await settled();
+    expect(showAlert).not.toHaveBeenCalled();
+    const text = sharedText();
+    expect(text).toContain('Change from the previous period: the service did not give it');
+    expect(text).not.toContain('Advisor table:');
+    expect(text).toContain('Ana Ruiz');
+  });
+
+  it('can be cancelled while it waits for the rows: no file, no alert, and the button is back', async () => {
+    fireEvent.press(await openReport());
+    const detail = await detailRequest();
+    expect(screen.getByText('Making the summary…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel summary' }));
+    await act(async () => {
+      detail.answer({ data: ROWS });
+      await letAnswersArrive();
+    });
+    await settled();
+    expect(mockSharing.shared).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Making the summary/)).toBeNull();
+    expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
+  });
 });
 
 describe("the summary and the report's trend", () => {
@@ -279,7 +308,7 @@ describe("the summary and the report's trend", () => {
     expect(text).toContain('% CLOSED by month');
     // Every month answered with the report's summary: 5 of 12 closed.
     expect(text.match(/41\.7%/g)?.length).toBeGreaterThanOrEqual(12);
-    expect(text).not.toContain('Not in this summary');
+    expect(text).not.toContain('Advisor table:');
   });
 
   it('waits for months still on their way, and draws them once they are in', async () => {
@@ -313,7 +342,7 @@ describe("the summary and the report's trend", () => {
     await settled();
     const text = sharedText();
     expect(text.match(/37\.5%/g)?.length).toBe(12);
-    expect(text).not.toContain('Not in this summary');
+    expect(text).not.toContain('Advisor table:');
   });
 });
 
@@ -338,12 +367,12 @@ describe('Share summary without a network', () => {
     expect(mockSharing.shared).toHaveLength(2);
     const text = sharedText(1);
     expect(text).toMatch(/Figures as of \d+\/\d+\/\d{4} \d\d:\d\d, kept on this device/);
-    expect(text).not.toContain('Not in this summary: the advisor table');
+    expect(text).not.toContain('Advisor table:');
     for (const name of ['Ana Ruiz', 'Zoë Ünal']) expect(text).toContain(name);
     expect(text).toMatch(/^\s*Totals\s+12\s+5\s/m);
   });
 
-  it('makes the file without the table when no advisor rows were kept, says so, and shows no alert', async () => {
+  it('makes the file without the advisor table when no rows were kept, says why, and shows no alert', async () => {
     const button = await openReport();
     server.outOfReach = true;
     fireEvent.press(button);
@@ -352,8 +381,9 @@ describe('Share summary without a network', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(mockSharing.shared).toHaveLength(1);
     const text = sharedText();
-    expect(text).toContain('Not in this summary: the advisor table');
+    expect(text).toContain('Advisor table: the service could not be reached');
     expect(text).toContain('PRESENTED');
+    expect(text).not.toContain('ADVISOR NAME');
     expect(text).not.toContain('Ana Ruiz');
   });
 });

@@ -1,5 +1,6 @@
 import type { AdvisorActivity, MenuActivityData } from '../../service/records';
 import { madeAtText, summaryContent, type SummaryInput } from './summaryContent';
+import type { PartFailure } from './summaryNotes';
 
 const record = (fields: Record<string, unknown>) => fields as unknown as MenuActivityData;
 
@@ -109,24 +110,28 @@ describe('the summary of a location', () => {
     expect(summaryContent(input()).change).toBeNull();
   });
 
-  it.each<[string, number | null, boolean, string | null]>([
-    ['fresh, with its table', null, false, null],
+  it.each<[string, number | null, PartFailure | null, string | null, string[]]>([
+    ['fresh, with its table', null, null, null, []],
     [
       'kept',
       new Date(2026, 11, 29, 7, 40).getTime(),
-      false,
+      null,
       'Figures as of 12/29/2026 07:40, kept on this device',
+      [],
     ],
-    ['fresh, its table not to be had', null, true, 'Not in this summary: the advisor table'],
+    ['fresh, its table refused', null, 'refused', null, ['Advisor table: the service did not give it']],
     [
       'kept, no table kept',
       new Date(2026, 11, 29, 7, 40).getTime(),
-      true,
-      'Figures as of 12/29/2026 07:40, kept on this device. Not in this summary: the advisor table',
+      'unreachable',
+      'Figures as of 12/29/2026 07:40, kept on this device',
+      ['Advisor table: the service could not be reached'],
     ],
-  ])('names kept figures and a missing table: %s', (_case, keptAt, tableMissing, text) => {
-    const s = summaryContent(input({ keptAt, tableMissing, ...(tableMissing ? { rows: [] } : {}) }));
-    expect(s.keptText).toBe(text);
+  ])('names kept figures and a missing table: %s', (_case, keptAt, advisors, kept, missing) => {
+    const s = summaryContent(input({ keptAt, failures: { advisors }, ...(advisors ? { rows: [] } : {}) }));
+    expect(s.keptText).toBe(kept);
+    expect(s.missingParts).toEqual(missing);
+    expect(s.table).toBe(advisors === null);
   });
 
   it('writes the time it was made without leading zeros in the day, with them in the time', () => {

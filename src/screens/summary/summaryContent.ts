@@ -10,6 +10,7 @@ import { fieldCount, fieldLevel, fieldText, shownFigure } from '../rules/fieldTe
 import { type ChangeLine, type EarlierFigures, periodChangeLine } from '../change/periodChange';
 import { advisorCountText, LEVEL_NAMES, tableRangeText } from '../rules/reportTexts';
 import { levelShares, reportClosedText, showsLevelCharts } from '../rules/shares';
+import { missingPartLines, type PartFailures, unprintedLine } from './summaryNotes';
 import { type SummaryTrend, summaryTrend } from './summaryTrend';
 import type { MonthAnswer } from '../trend/trendMarks';
 import type { TrendMonth } from '../../daterange/trendMonths';
@@ -29,10 +30,10 @@ export interface SummaryInput {
   madeAt: Date;
   /** When kept figures were received, if the summary or the rows are kept ones (no network). */
   keptAt: number | null;
-  /** The advisor table could not be had (none kept, its request failed): the file is made without it. */
-  tableMissing?: boolean;
   /** The report's trend, its months and what is known of each; absent where the report has none. */
   trend?: { months: readonly TrendMonth[]; answers: readonly (MonthAnswer | undefined)[] } | null;
+  /** The parts that could not be had and why: the file is made without them and names them. */
+  failures?: PartFailures;
 }
 
 export interface SummaryLevel {
@@ -51,11 +52,12 @@ export interface SummaryContent {
   accountId: string;
   rangeText: string;
   madeAtText: string;
-  /**
-   * "Figures as of 12/29/2026 07:40, kept on this device" when the figures are kept ones, and "Not in this
-   * summary: the advisor table" when it could not be had; null when neither.
-   */
+  /** "Figures as of 12/29/2026 07:40, kept on this device" when the figures are kept ones. */
   keptText: string | null;
+  /** "Advisor table: the service could not be reached": the parts left out, one line each. */
+  missingParts: string[];
+  /** The line that names the characters the device could not print, under the location's id. */
+  unprinted: (missing: readonly string[]) => string | null;
   /** PRESENTED, ACCEPTED, % CLOSED with their texts. */
   figures: [string, string][];
   change: ChangeLine | null;
@@ -66,6 +68,8 @@ export interface SummaryContent {
   pie: { radius: number; slices: { path: string; color: string }[] } | null;
   /** The twelve months of % CLOSED, drawn between the sold menus and the table; null for none. */
   trend: SummaryTrend | null;
+  /** The advisor table is in the file (its rows could be had). */
+  table: boolean;
   advisorCount: string;
   captions: readonly string[];
   rows: string[][];
@@ -91,7 +95,6 @@ export const SUMMARY_TEXTS = {
   advisors: 'ADVISORS',
   notAvailable: 'N/A',
   made: 'Made',
-  tableMissing: 'Not in this summary: the advisor table',
   page: 'Page',
 } as const;
 
@@ -109,14 +112,6 @@ export function keptFiguresText(keptAt: number): string {
   return `Figures as of ${dayAndTime(keptAt)}, kept on this device`;
 }
 
-function noticeText(keptAt: number | null, tableMissing: boolean): string | null {
-  const lines = [
-    ...(keptAt === null ? [] : [keptFiguresText(keptAt)]),
-    ...(tableMissing ? [SUMMARY_TEXTS.tableMissing] : []),
-  ];
-  return lines.length > 0 ? lines.join('. ') : null;
-}
-
 /** "Page 2 of 3". */
 export function pageText(page: number, pages: number): string {
   return `${SUMMARY_TEXTS.page} ${page} of ${pages}`;
@@ -130,20 +125,24 @@ export function summaryContent(input: SummaryInput): SummaryContent {
   const shares = levelShares(levels[0], levels[1], levels[2]);
   const bar = showsLevelCharts(accepted);
   const t = SUMMARY_TEXTS;
+  const failures = input.failures ?? {};
+  const accountId = fieldText(input.accountId);
   return {
     title: t.title,
     name: fieldText(input.name),
-    accountId: fieldText(input.accountId),
+    accountId,
     rangeText: tableRangeText(fieldText(input.startDate), fieldText(input.endDate)),
     madeAtText: madeAtText(input.madeAt),
-    keptText: noticeText(input.keptAt, input.tableMissing ?? false),
+    keptText: input.keptAt === null ? null : keptFiguresText(input.keptAt),
+    missingParts: missingPartLines(failures),
+    unprinted: (missing) => unprintedLine(accountId, missing),
     figures: [
       [t.presented, shownFigure(presented, fieldCount, t.notAvailable)],
       [t.accepted, shownFigure(accepted, fieldCount, t.notAvailable)],
       // The trailing space is spacing on screen, not part of the figure.
       [t.closed, reportClosedText(accepted, presented).trim()],
     ],
-    change: input.earlier && data ? periodChangeLine(data, input.earlier) : null,
+    change: input.earlier && data && !failures.earlier ? periodChangeLine(data, input.earlier) : null,
     levels: LEVEL_NAMES.map((name, i) => ({
       name,
       count: shownFigure(levels[i], fieldLevel, ''),
@@ -168,6 +167,7 @@ export function summaryContent(input: SummaryInput): SummaryContent {
           }
         : null,
     trend: input.trend ? summaryTrend(input.trend.months, input.trend.answers) : null,
+    table: !failures.advisors,
     advisorCount: advisorCountText(input.rows.length),
     captions: CAPTIONS,
     rows: tableRowsCells(input.rows),

@@ -5,9 +5,9 @@ import path from 'node:path';
 
 import { fontEngine } from './fontEngine';
 
-const FONTS = path.resolve(__dirname, '../../../../node_modules/@expo-google-fonts/noto-sans');
+const FONTS = path.resolve(__dirname, '../../../../node_modules/@fontsource/noto-sans/files');
 const font = (weight: string) =>
-  new Uint8Array(readFileSync(path.join(FONTS, weight, `NotoSans_${weight}.ttf`)));
+  new Uint8Array(readFileSync(path.join(FONTS, `noto-sans-latin-${weight}-normal.woff`)));
 
 type Glyph = { id: number; path: { toSVG(): string }; advanceWidth: number };
 type Font = {
@@ -29,7 +29,7 @@ function encoded(subset: ReturnType<Font['createSubset']>): Promise<Uint8Array> 
 }
 
 describe('font subsets', () => {
-  it.each([['400Regular'], ['700Bold']])('of %s draw every glyph as the full font does', async (weight) => {
+  it.each([['400'], ['700']])('of %s draw every glyph as the full font does', async (weight) => {
     const bytes = font(weight);
     const source = fontEngine.create(bytes) as unknown as Font;
     // Letters, figures, accents and punctuation of the summary's kind.

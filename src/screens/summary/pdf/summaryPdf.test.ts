@@ -1,7 +1,7 @@
 // The written PDF read back as a reader would: its text through poppler's pdftotext, its pages through
 // pdfinfo (Debian's poppler-utils).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,13 +11,23 @@ import type { AdvisorActivity, MenuActivityData } from '../../../service/records
 import { A4, LETTER, type Paper } from '../paper';
 import { advisorClosedText } from '../../rules/shares';
 import { summaryContent, type SummaryInput } from '../summaryContent';
+import type { PartFailures } from '../summaryNotes';
 import type { MonthAnswer } from '../../trend/trendMarks';
+import { prepareFonts } from '../fonts/scriptFonts';
+import { summaryTexts } from '../summaryTexts';
+import { standardFontsPrint } from '../winAnsi';
+import { type Progress, SummaryCancelled } from './pace';
 import { writeSummaryPdf } from './summaryPdf';
 
-const FONTS = path.resolve(__dirname, '../../../../node_modules/@expo-google-fonts/noto-sans');
-const font = (weight: string) =>
-  new Uint8Array(readFileSync(path.join(FONTS, weight, `NotoSans_${weight}.ttf`)));
-const fonts = { regular: font('400Regular'), bold: font('700Bold') };
+// Files whose path matches this cannot be read (a device without the script's font).
+let mockUnreadable: RegExp | null = null;
+jest.mock('../../../platform/assetBytes', () => ({
+  assetBytes: (asset: unknown) =>
+    mockUnreadable?.test(String(asset))
+      ? Promise.reject(new Error('no such file'))
+      : jest.requireActual('../testing/bundledFiles').bundledFileBytes(asset),
+}));
+jest.mock('../../../platform/debugConsole', () => ({ logError: jest.fn() }));
 
 let dir: string;
 beforeAll(() => {
@@ -36,7 +46,7 @@ const poppler = (tool: string, args: string[]) => {
   }
 };
 
-async function written(over: Partial<SummaryInput>, paper: Paper = A4) {
+async function written(over: Partial<SummaryInput>, paper: Paper = A4, progress?: Progress) {
   const madeAt = new Date(2026, 11, 5, 9, 4);
   const content = summaryContent({
     name: 'Harbor Motors',
@@ -59,8 +69,13 @@ async function written(over: Partial<SummaryInput>, paper: Paper = A4) {
     keptAt: null,
     ...over,
   });
-  const bytes = await writeSummaryPdf(content, fonts, paper, madeAt);
+  // The standard fonts where they print every text, else the Noto files, as the share chooses.
+  const texts = [...summaryTexts(content)];
+  const fonts = standardFontsPrint(texts) ? null : await prepareFonts(texts);
+  const bytes = await writeSummaryPdf(content, fonts, paper, madeAt, progress);
   const file = path.join(dir, `s-${Math.random().toString(36).slice(2)}.pdf`);
+  if (process.env.KEEP_PDF)
+    writeFileSync(path.join(process.env.KEEP_PDF, `${over.name ?? 'summary'}.pdf`), bytes);
   writeFileSync(file, bytes);
   const info = poppler('pdfinfo', [file]);
   return {
@@ -181,13 +196,22 @@ describe('the summary as a PDF', () => {
       if (page > 1) expect(text).toMatch(/Harbor Motors\s+ORV1\s+7\/1\/2026 - 9\/30\/2026/);
     }
     expect(seen).toEqual(rows.map((r) => r.name));
+    // Each page names each of its two fonts once, however many texts it draws in them.
+    const names = Buffer.from(pdf.bytes)
+      .toString('latin1')
+      .match(/\/Helvetica(-Bold)?-\d+ \d+ 0 R/g);
+    expect(names).toHaveLength(2 * pdf.pages);
   });
 
-  it('draws what the font lacks as the replacement glyph, keeps accents, and fits long names', async () => {
+  it('prints every script in its own font and direction, keeps accents, and fits long names', async () => {
     const names = [
       '=Zoë "Z", Ünal',
       'Noa שלום',
       'Ben 🚗',
+      // In the ranges of an emoji file that lacks it, and in another's that has it.
+      'Mia 🌟 Park',
+      // Zain, which the Arabic font would compose of reh and a dot.
+      'مركز زيد',
       'Tab\there\nand a line break',
       'Maximiliano Bartholomew Fitzgerald-Montgomery de la Vega',
     ];
@@ -195,12 +219,15 @@ describe('the summary as a PDF', () => {
       name: 'Ålesund Bil & Båt ‎مرحبا',
       rows: advisors(names.length, (i) => names[i] ?? ''),
     });
-    const text = pdf.text();
-    expect(text).toContain('Ålesund Bil & Båt');
-    expect(text).toContain('�����');
+    // pdftotext marks right-to-left stretches with embedding controls; the characters stand in order.
+    const text = pdf.text().replace(/[\u202a-\u202e]/g, '');
+    expect(text).toContain('Ålesund Bil & Båt مرحبا');
     expect(text).toContain('=Zoë "Z", Ünal');
-    expect(text).toContain('Noa ����');
-    expect(text).toContain('Ben �');
+    expect(text).toContain('Noa שלום');
+    expect(text).toContain('Ben 🚗');
+    expect(text).toContain('Mia 🌟 Park');
+    expect(text).toContain('مركز زيد');
+    expect(text).not.toMatch(/[\ufffd?]/);
     expect(text).toContain('Tab here and a line break');
     expect(text).toMatch(/Maximiliano Bartholomew[\w -]*…/);
     expect(text).not.toContain('de la Vega');
@@ -265,4 +292,59 @@ describe('the summary as a PDF', () => {
       expect(two.text(2)).toMatch(/^\s*Totals\s/m);
     },
   );
+
+  it('names under the location id what a device could not print, and prints the rest', async () => {
+    // Neither the Chinese files nor the Korean ones, which hold some Chinese characters too.
+    mockUnreadable = /noto-sans-(sc|kr)-/;
+    try {
+      const pdf = await written({
+        name: '龍 Motors',
+        rows: advisors(2, (i) => ['Ana Ruiz', '鳳 Lee'][i] ?? ''),
+      });
+      const text = pdf.text().replace(/\s+/g, ' ');
+      expect(text).toContain(
+        'ORV1: 2 characters could not be printed on this device and stand as "?": U+9F8D, U+9CF3',
+      );
+      expect(text).toContain('? Motors');
+      expect(text).toContain('? Lee');
+      expect(text).not.toContain('\ufffd');
+      // The note comes before the name it is about.
+      expect(text.indexOf('could not be printed')).toBeLessThan(text.indexOf('? Motors'));
+    } finally {
+      mockUnreadable = null;
+    }
+  });
+
+  it.each([
+    [
+      'the advisor table',
+      { advisors: 'unreachable' as const },
+      'Advisor table: the service could not be reached',
+    ],
+    [
+      'the previous period',
+      { earlier: 'refused' as const },
+      'Change from the previous period: the service did not give it',
+    ],
+  ])('is made without %s, and says so', async (_part, failures: PartFailures, line) => {
+    const pdf = await written({ rows: advisors(3), failures });
+    const text = pdf.text();
+    expect(pdf.pages).toBe(1);
+    expect(text).toContain(line);
+    expect(text.includes('ADVISOR NAME')).toBe(!failures.advisors);
+    expect(text.includes('pts vs')).toBe(!('earlier' in failures));
+    expect(text).toMatch(/420\s+137\s+32\.6%/);
+  });
+
+  it('tells each page as it is laid out, and stops when cancelled', async () => {
+    const pages: string[] = [];
+    await written({ rows: advisors(100) }, A4, { onPage: (p, n) => pages.push(`${p}/${n}`) });
+    expect(pages).toEqual(['1/3', '2/3', '3/3']);
+    let cancel = false;
+    const stopped = written({ rows: advisors(100) }, A4, {
+      onPage: () => (cancel = true),
+      cancelled: () => cancel,
+    });
+    await expect(stopped).rejects.toBeInstanceOf(SummaryCancelled);
+  });
 });
