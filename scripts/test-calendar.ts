@@ -13,6 +13,8 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { JourneyOutcome } from './calendarReporter';
+
 const root = path.resolve(__dirname, '..');
 const playwright = path.join(root, 'node_modules', '.bin', 'playwright');
 const ZONE = 'America/New_York';
@@ -69,42 +71,19 @@ interface Outcome {
   log: string;
 }
 
-type JsonSuite = {
-  title: string;
-  file?: string;
-  specs?: {
-    title: string;
-    tests: { projectName: string; results: { status: string; error?: { message?: string } }[] }[];
-  }[];
-  suites?: JsonSuite[];
-};
-
 function readReport(file: string): Pick<Outcome, 'passed' | 'failed' | 'skipped'> {
   const out: Pick<Outcome, 'passed' | 'failed' | 'skipped'> = { passed: [], failed: [], skipped: [] };
-  let report: { suites?: JsonSuite[] };
+  let outcomes: JourneyOutcome[];
   try {
-    report = JSON.parse(readFileSync(file, 'utf8')) as { suites?: JsonSuite[] };
+    outcomes = JSON.parse(readFileSync(file, 'utf8')) as JourneyOutcome[];
   } catch {
     return out;
   }
-  const walk = (suite: JsonSuite, trail: string[]) => {
-    const here =
-      suite.file && suite.title === suite.file ? [path.basename(suite.file)] : [...trail, suite.title];
-    for (const spec of suite.specs ?? []) {
-      const title = [...here, spec.title].join(' › ');
-      for (const t of spec.tests) {
-        const last = t.results.at(-1);
-        if (!last || last.status === 'skipped') out.skipped.push(title);
-        else if (last.status === 'passed') out.passed.push(title);
-        else {
-          const message = (last.error?.message ?? last.status).replace(/\u001b\[[0-9;]*m/g, '');
-          out.failed.push({ title, error: message.split('\n').slice(0, 6).join('\n      ') });
-        }
-      }
-    }
-    for (const s of suite.suites ?? []) walk(s, here);
-  };
-  for (const s of report.suites ?? []) walk(s, []);
+  for (const o of outcomes) {
+    if (o.status === 'passed') out.passed.push(o.title);
+    else if (o.status === 'failed') out.failed.push({ title: o.title, error: o.error ?? 'failed' });
+    else out.skipped.push(o.title);
+  }
   return out;
 }
 
@@ -114,7 +93,8 @@ function runMoment(moment: Moment, quick: boolean, workers: number): Promise<Out
   mkdirSync(dir, { recursive: true });
   const reportFile = path.join(dir, 'report.json');
   const files = quick ? QUICK_JOURNEYS : [...JOURNEYS, ...(moment.extra ?? [])];
-  const args = ['test', ...files, '--reporter=json', '--output', path.join(dir, 'output')];
+  const reporter = path.join(__dirname, 'calendarReporter.ts');
+  const args = ['test', ...files, `--reporter=${reporter}`, '--output', path.join(dir, 'output')];
   if (quick) args.push('--grep-invert', QUICK_GREP_INVERT);
   const started = Date.now();
   return new Promise((resolve) => {
@@ -126,7 +106,7 @@ function runMoment(moment: Moment, quick: boolean, workers: number): Promise<Out
         TZ: ZONE,
         ORVANTA_E2E_RUN: `calendar-${moment.name}`,
         ORVANTA_E2E_WORKERS: String(workers),
-        PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile,
+        ORVANTA_CALENDAR_REPORT: reportFile,
         // A moment's clock is its own: nothing of an outer one is inherited.
         ORVANTA_CLOCK_ANCHOR: '',
       },
@@ -173,11 +153,19 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const moments = MOMENTS.filter((m) => (named.length ? named.includes(m.name) : !quick || m.quick));
-  // Each run builds once for its shared system and once per journey file with a system of its own
-  // (about 2 GB at its peak): as many side by side as the machine's memory and cores allow.
-  const byMemory = Math.max(1, Math.floor(os.freemem() / (3 * 1024 ** 3)));
+  // Each bundler run peaks at about 2 GB. The quick set builds once, for its shared system; the whole set
+  // also builds once per journey file with a system of its own, and each worker may be building one, so a
+  // moment may hold a build per worker and its shared one at once. As many moments side by side as the
+  // machine's free memory holds at that peak (three side by side with four workers each ran 12 builds at
+  // once on a 24 GB machine and timed out in their set-up).
+  const BUILD_BYTES = 2.5 * 1024 ** 3;
+  const wholeWorkers = 4;
+  const perMoment = quick ? BUILD_BYTES : (wholeWorkers + 1) * BUILD_BYTES;
+  const byMemory = Math.max(1, Math.floor(os.freemem() / perMoment));
   const together = Math.max(1, Math.min(moments.length, byMemory, 3));
-  const workers = Math.max(2, Math.floor(Math.min(os.cpus().length, 15) / together) - 1);
+  const workers = quick
+    ? Math.max(2, Math.floor(Math.min(os.cpus().length, 15) / together) - 1)
+    : wholeWorkers;
   console.log(
     `${moments.length} moment(s) in ${ZONE}, ${together} side by side, ${workers} workers each` +
       (quick ? ' (the quick set)' : ''),
