@@ -578,9 +578,10 @@ test('for three presets the line beneath "% CLOSED" on the report and the locati
     await reportFigures(page);
     const line = await expectedChange(page, BUSY, rangeOf(key), presetPeriods[key]);
     await expectChange(page, line);
-    expect(line.text).toContain(
-      ` vs ${dateLabel(periodBefore(rangeOf(key), presetPeriods[key]).startDate)} - `,
-    );
+    // The line names the period before: a single day once ("vs 10/1/2026", This Quarter on January 1).
+    const before = periodBefore(rangeOf(key), presetPeriods[key]);
+    const [start, end] = [dateLabel(before.startDate), dateLabel(before.endDate)];
+    expect(line.text).toContain(start === end ? ` vs ${start}` : ` vs ${start} - ${end}`);
   }
   await noSeriousViolations(page);
   // The location card, whose picker reports the active range (the last chosen) as it opens.
@@ -716,7 +717,7 @@ test('Share downloads the table as on show: first line, header, rows in order an
   await share.focus();
   const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
   // The file's name writes the dates YYYY-MM-DD, so that a folder sorts the files by their ranges.
-  const { startDate, endDate } = presetRange('LM', new Date());
+  const { startDate, endDate } = presetRange('LM', systemDate());
   const ymd = (d: { year: number; month: number; day: number }) =>
     `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
   expect(download.suggestedFilename()).toBe(`orvanta-${BUSY}-${ymd(startDate)}-${ymd(endDate)}.csv`);

@@ -245,7 +245,7 @@ test('the summary of 25 advisors: one page that says what the service says for t
   const [from, to] = lastMonth();
   const pdf = await sharedPdf(page, 'one-page');
   // The file's name writes the dates YYYY-MM-DD, so that a folder sorts the files by their ranges.
-  const { startDate, endDate } = presetRange('LM', new Date());
+  const { startDate, endDate } = presetRange('LM', systemDate());
   const ymd = (d: { year: number; month: number; day: number }) =>
     `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
   expect(pdf.name).toBe(`orvanta-${ONE_PAGE}-${ymd(startDate)}-${ymd(endDate)}.pdf`);
