@@ -20,6 +20,7 @@ import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../../session/testing/scriptedIdentity';
 import { UserDataManager } from '../../storage/UserDataManager';
 import ListScreen from './ListScreen';
+import { texts } from './listTexts';
 import { HeldReportingServer, type ImmediateAnswer } from '../testing/heldReportingServer';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 
@@ -242,6 +243,14 @@ describe('opening', () => {
     expect(requests()).toHaveLength(1);
     expect(alerts).toHaveLength(1);
     expect(screen.queryByTestId('list.loading')).toBeNull();
+    // No answer is not an empty one: the user is not told they have no locations.
+    expect(screen.queryByText(texts.noAccounts)).toBeNull();
+  });
+
+  it('an empty accounts answer says no locations are shared yet', async () => {
+    answer = { body: [] };
+    open();
+    expect(await screen.findByText(texts.noAccounts)).toBeTruthy();
   });
 
   it('a pull asks for the accounts again and keeps the list on show until the answer', async () => {

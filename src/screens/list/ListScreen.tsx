@@ -327,7 +327,7 @@ export default class ListScreen extends Component<Props, State> {
         refreshing={this.state.refreshing}
         onRefresh={this.refresh}
         openAccountId={this.props.openAccountId}
-        noAccounts={this.arrayholder.length === 0}
+        noAccounts={this.accounts.arrivedEmpty}
         onSupport={this.onSupportPress}
         onOpen={this.openLocation}
         onFavoriteStar={this.deleteItem}

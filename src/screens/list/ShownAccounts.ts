@@ -15,6 +15,11 @@ export class ShownAccounts {
    */
   private byIdCache: { list: AccountData[]; favKey: string; byId: Map<string, AccountData> } | undefined;
 
+  /** The accounts have arrived and there are none: the user has no locations (not a list still to come). */
+  get arrivedEmpty(): boolean {
+    return this.index !== undefined && this.master.length === 0;
+  }
+
   arrived(list: AccountData[]): void {
     this.master = list;
     this.index = new AccountSearchIndex(list);
