@@ -88,6 +88,24 @@ describe('the trend chart at each width', () => {
     },
   );
 
+  it.each([
+    [334, 'two bands'],
+    [250, 'rows'],
+  ])('at %p wide (%s) the average the legend names is drawn across the months', (width) => {
+    /** The dashed lines of the drawing: the scale's guides, and the average where there is one. */
+    const dashed = () =>
+      (screen.UNSAFE_root as unknown as { findAll(test: (n: Node) => boolean): Node[] }).findAll(
+        (n) => typeof n.type === 'string' && n.props.strokeDasharray != null,
+      ).length;
+    render(<TrendChart marks={marks} onSelect={() => {}} />);
+    drawAt(width);
+    const without = dashed();
+    render(<TrendChart marks={marks} onSelect={() => {}} average={{ share: 41.3, text: '41.3' }} />);
+    drawAt(width);
+    // One line per band of months.
+    expect(dashed()).toBeGreaterThan(without);
+  });
+
   it.each([334, 940])('at %p wide each month keeps its name, its value and its tap', (width) => {
     const chosen: number[] = [];
     render(<TrendChart marks={marks} onSelect={(i) => chosen.push(i)} large={width > 800} />);

@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../../ui/colors';
-import type { TrendMark, TrendScale } from './trendMarks';
+import { scaleFraction, type TrendMark, type TrendScale } from './trendMarks';
 import { columnValueText, trendColumnSizes } from './trendLayout';
 import { TREND_FONT } from './trendFont';
 
@@ -44,8 +44,7 @@ export function TrendColumns(props: TrendDrawingProps) {
   const valueText = columnValueText(slot, large);
   const plotTop = sizes.value + 6;
   const plotBottom = plotTop + plot;
-  const span = Math.max(1, scale.top - scale.floor);
-  const yOf = (share: number) => plotBottom - ((Math.max(scale.floor, share) - scale.floor) / span) * plot;
+  const yOf = (share: number) => plotBottom - scaleFraction(scale, share) * plot;
   const label = sizes.month * 0.85;
   const averageY = average ? yOf(average.share) : null;
   return (

@@ -7,13 +7,13 @@ import { colors } from '../../ui/colors';
 import { trendRowSizes } from './trendLayout';
 import type { TrendDrawingProps } from './TrendColumns';
 import { TREND_FONT } from './trendFont';
+import { scaleFraction } from './trendMarks';
 
 /** The room for the month's name ("Jan 2026") and for the value past a bar ("100.0%"), in em. */
 const LABEL_EM = 5.4;
 const VALUE_EM = 4.4;
 
-export function TrendRows({ marks, scale, selected, width, large }: TrendDrawingProps) {
-  const span = Math.max(1, scale.top - scale.floor);
+export function TrendRows({ marks, scale, average, selected, width, large }: TrendDrawingProps) {
   const sizes = large ? trendRowSizes.large : trendRowSizes.small;
   const barStart = Math.round(sizes.text * LABEL_EM);
   const scaleEnd = Math.max(barStart + 1, width - Math.round(sizes.text * VALUE_EM));
@@ -55,10 +55,7 @@ export function TrendRows({ marks, scale, selected, width, large }: TrendDrawing
       </SvgText>
       {marks.map((mark, i) => {
         const rowTop = i * sizes.row;
-        const barLength =
-          mark.share === null
-            ? 0
-            : Math.max(1, ((Math.max(scale.floor, mark.share) - scale.floor) / span) * barRoom);
+        const barLength = mark.share === null ? 0 : Math.max(1, scaleFraction(scale, mark.share) * barRoom);
         const month = mark.current ? `${mark.short}*` : mark.short;
         const showYear = i === 0 || mark.short === 'Jan';
         return (
@@ -98,6 +95,18 @@ export function TrendRows({ marks, scale, selected, width, large }: TrendDrawing
           </G>
         );
       })}
+      {/* The twelve months' average across the rows, as the columns draw it across theirs. */}
+      {average ? (
+        <Line
+          x1={barStart + scaleFraction(scale, average.share) * barRoom}
+          x2={barStart + scaleFraction(scale, average.share) * barRoom}
+          y1={0}
+          y2={rowsBottom}
+          stroke={colors.ink}
+          strokeWidth={1.5}
+          strokeDasharray="6 4"
+        />
+      ) : null}
     </Svg>
   );
 }

@@ -131,6 +131,11 @@ export function trendScale(marks: readonly TrendMark[]): TrendScale {
   return { floor, top };
 }
 
+/** Where a share stands on the scale, from 0 at its floor to 1 at its top (a share below the floor at 0). */
+export function scaleFraction(scale: TrendScale, share: number): number {
+  return (Math.max(scale.floor, share) - scale.floor) / Math.max(1, scale.top - scale.floor);
+}
+
 /**
  * The twelve months' share closed taken together (all accepted over all presented, by the one share
  * rule), over the months whose figures are in; null while none are.
