@@ -2,8 +2,9 @@
 // month to today), kept under the same query as any summary of those days, so a month asked for by the
 // trend and the same days chosen as a range share one kept answer.
 import { requestDate } from '../../daterange/textForms';
-import type { TrendMonth } from '../../daterange/trendMonths';
+import { holdsFinalFigures, type TrendMonth } from '../../daterange/trendMonths';
 import { ask, type KindQuery } from '../../service/requestKinds';
+import type { KeptHit } from '../../storage/KeptAnswers';
 import type { DataRequest, RequestOutcome } from './ScreenData';
 
 export type MonthSummaryQuery = KindQuery<'summary'>;
@@ -26,4 +27,13 @@ export function monthSummaryRequest(
     query: ask.summary({ account, from, to }),
     done,
   };
+}
+
+/**
+ * A finished month's figures from its kept answer, where that answer came after the month ended (its final
+ * figures, which need not be asked again); none otherwise.
+ */
+export function keptFinalMonth(month: TrendMonth, hit: KeptHit | undefined): object | undefined {
+  if (!hit || !holdsFinalFigures(month, hit.receivedAt)) return undefined;
+  return typeof hit.value === 'object' && hit.value !== null ? hit.value : undefined;
 }

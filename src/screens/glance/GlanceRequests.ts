@@ -7,13 +7,13 @@ import { parseApiDate } from '../../daterange/parseApiDate';
 import { periodBefore } from '../../daterange/periodBefore';
 import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
-import { holdsFinalFigures, trendMonths } from '../../daterange/trendMonths';
+import { trendMonths } from '../../daterange/trendMonths';
 import type { DateRange, PeriodKind } from '../../daterange/types';
 import type { MenuActivityData } from '../../service/records';
 import { type AnswerOf, ask, type KeptQuery } from '../../service/requestKinds';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import type { EarlierFigures } from '../change/periodChange';
-import { monthSummaryRequest } from '../data/monthSummary';
+import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
 import type { DataRequest, ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from '../trend/trendMarks';
 import { afterRange } from './glanceRows';
@@ -155,9 +155,9 @@ export class GlanceRequests {
       }
       kept.find(asked.query, (hit) => {
         if (this.closed) return;
-        if (hit && holdsFinalFigures(month, hit.receivedAt) && typeof hit.value === 'object' && hit.value) {
-          this.listener.month(id, index, { state: 'answered', figures: hit.value }, null);
-        } else askIt();
+        const final = keptFinalMonth(month, hit);
+        if (final) this.listener.month(id, index, { state: 'answered', figures: final }, null);
+        else askIt();
       });
     });
   }

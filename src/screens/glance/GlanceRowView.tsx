@@ -8,6 +8,8 @@ import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
 import { sized, TYPE } from '../../ui/typeScale';
 import { PeriodChangeText } from '../change/PeriodChangeText';
+import { FigureRow } from '../location/cardParts';
+import { captionedFigures } from '../location/locationCard';
 import { GlanceLine } from './GlanceLine';
 import type { GlanceRow } from './glanceRows';
 import { texts } from './glanceTexts';
@@ -18,15 +20,6 @@ interface Props {
   top: number;
   large: boolean;
   onOpen: (id: string, name: string) => void;
-}
-
-function Figure({ caption, value, large }: { caption: string; value: string; large: boolean }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.caption, { fontSize: sized(TYPE.caption, large) }]}>{caption}</Text>
-      <Text style={[styles.value, { fontSize: sized(TYPE.value, large) }]}>{value}</Text>
-    </View>
-  );
 }
 
 function GlanceRowDrawing({ row, shares, top, large, onOpen }: Props) {
@@ -49,11 +42,8 @@ function GlanceRowDrawing({ row, shares, top, large, onOpen }: Props) {
       <View style={styles.body}>
         <View style={styles.figures}>
           {row.figures ? (
-            <>
-              <Figure caption={texts.presented} value={row.figures.presented} large={large} />
-              <Figure caption={texts.accepted} value={row.figures.accepted} large={large} />
-              <Figure caption={texts.closed} value={row.figures.closed} large={large} />
-            </>
+            // The location card's own figures: captions that never break, however narrow the row.
+            <FigureRow figures={captionedFigures(row.figures)} tablet={large} />
           ) : (
             <Text style={[styles.note, { fontSize: sized(TYPE.secondary, large) }]} testID="glance.note">
               {row.note ?? texts.loading}
@@ -84,8 +74,5 @@ const styles = StyleSheet.create({
   id: { color: colors.mutedInk },
   body: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   figures: { flex: 1, flexDirection: 'row' },
-  figure: { flex: 1 },
-  caption: { fontWeight: '700', color: colors.captionInk, letterSpacing: 0.5 },
-  value: { fontWeight: '600', color: colors.ink, marginTop: 2 },
   note: { color: colors.mutedInk, paddingVertical: 8 },
 });

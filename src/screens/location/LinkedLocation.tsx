@@ -6,6 +6,7 @@ import { Component } from 'react';
 import { showAlert } from '../../platform/alert';
 import type { MainScreenProps } from '../../routes';
 import { linkedAccount, wellFormedAccountId } from '../../routes/accountLink';
+import { ask } from '../../service/requestKinds';
 import { ScreenData } from '../data/ScreenData';
 import { ScreenLoading } from '../ScreenLoading';
 
@@ -28,7 +29,7 @@ export class LinkedLocation extends Component<Props> {
       return;
     }
     this.data.request(
-      { query: { kind: 'accounts' } },
+      { query: ask.accounts() },
       ({ value }) => {
         const account = linkedAccount(id, value);
         if (account) this.props.navigation.setParams({ id: account.id, name: account.name });

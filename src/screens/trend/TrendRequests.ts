@@ -2,9 +2,9 @@
 // months never crowd the broker's queue ahead of a range the user picks; newest month first. A finished
 // month whose final figures are kept for the user is shown from them and not asked again; the current
 // month is always asked. A month before the location's first date is not asked for.
-import { holdsFinalFigures, type TrendMonth } from '../../daterange/trendMonths';
+import type { TrendMonth } from '../../daterange/trendMonths';
 import { KeptAnswers } from '../../storage/KeptAnswers';
-import { monthSummaryRequest } from '../data/monthSummary';
+import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
 import type { ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from './trendMarks';
 
@@ -61,8 +61,9 @@ export class TrendRequests {
       }
       kept.find(monthSummaryRequest(account, month).query, (hit) => {
         if (!live()) return;
-        if (hit && holdsFinalFigures(month, hit.receivedAt) && typeof hit.value === 'object' && hit.value) {
-          update(index, { state: 'answered', figures: hit.value }, null);
+        const final = keptFinalMonth(month, hit);
+        if (final) {
+          update(index, { state: 'answered', figures: final }, null);
           return;
         }
         queue.push(index);
