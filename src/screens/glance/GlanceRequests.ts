@@ -17,7 +17,7 @@ import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
 import type { DataRequest, ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from '../trend/trendMarks';
 import { afterRange } from './glanceRows';
-import { RequestSlots } from './RequestSlots';
+import { RequestSlots } from '../data/RequestSlots';
 
 /** The most favourites shown: the bound of saving for offline. */
 export const GLANCE_MOST = 50;
@@ -38,8 +38,11 @@ interface Range {
   period: PeriodKind;
 }
 
+/** The most requests "At a glance" has under way at once. */
+export const GLANCE_REQUESTS_AT_ONCE = 3;
+
 export class GlanceRequests {
-  private readonly slots = new RequestSlots();
+  private readonly slots = new RequestSlots(GLANCE_REQUESTS_AT_ONCE);
   private readonly firstDates = new Map<string, Date | null>();
   private ids: string[] = [];
   private range: Range | undefined;

@@ -5,6 +5,7 @@
 import type { TrendMonth } from '../../daterange/trendMonths';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
+import { RequestSlots } from '../data/RequestSlots';
 import type { ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from './trendMarks';
 
@@ -26,26 +27,21 @@ export class TrendRequests {
   start(account: string, months: readonly TrendMonth[], update: TrendUpdate): void {
     const generation = ++this.generation;
     const live = () => generation === this.generation;
-    const queue: number[] = [];
-    let running = 0;
-
-    const pump = () => {
-      while (live() && running < TREND_REQUESTS_AT_ONCE && queue.length > 0) {
-        const index = queue.shift()!;
-        const month = months[index]!;
-        running++;
-        const request = monthSummaryRequest(account, month, (outcome) => {
-          running--;
+    const slots = new RequestSlots(TREND_REQUESTS_AT_ONCE);
+    const ask = (index: number) =>
+      slots.add(0, (ended) => {
+        // Months asked for anew have slots of their own: these end here.
+        if (!live()) return;
+        const request = monthSummaryRequest(account, months[index]!, (outcome) => {
           // Dropped: the screen has closed, and nothing more is asked for.
           if (outcome === 'dropped') return;
           if (outcome === 'failed' && live()) update(index, { state: 'failed' }, null);
-          pump();
+          ended();
         });
         this.data.request(request, ({ value, keptAt }) => {
           if (live()) update(index, { state: 'answered', figures: value }, keptAt);
         });
-      }
-    };
+      });
 
     const kept = KeptAnswers.getInstance();
     // Newest first: the current month, then back in time.
@@ -56,7 +52,7 @@ export class TrendRequests {
         continue;
       }
       if (!month.finished) {
-        queue.push(index);
+        ask(index);
         continue;
       }
       kept.find(monthSummaryRequest(account, month).query, (hit) => {
@@ -66,11 +62,9 @@ export class TrendRequests {
           update(index, { state: 'answered', figures: final }, null);
           return;
         }
-        queue.push(index);
-        pump();
+        ask(index);
       });
     }
-    pump();
   }
 
   /** Nothing under way may report any more (the screen closed, or the months are asked for anew). */

@@ -1,8 +1,5 @@
-// At most a few of the screen's requests under way at once, the more urgent first: so fifty favourites
-// never crowd the broker's queue, and a row's own figures overtake the months of rows further down.
-
-/** The most requests "At a glance" has under way at once. */
-export const GLANCE_REQUESTS_AT_ONCE = 3;
+// At most a few of a screen's requests under way at once, the more urgent first: so many requests (a
+// trend's twelve months, fifty favourites) never crowd the broker's queue ahead of one the user asks for.
 
 /** A request to start: it calls `ended` once, however it ends. */
 export type SlotTask = (ended: () => void) => void;
@@ -12,7 +9,7 @@ export class RequestSlots {
   private running = 0;
   private serial = 0;
 
-  constructor(private readonly atOnce = GLANCE_REQUESTS_AT_ONCE) {}
+  constructor(private readonly atOnce: number) {}
 
   /** Queues a task; a lower `urgency` goes first, equals in the order they came. */
   add(urgency: number, task: SlotTask): void {
