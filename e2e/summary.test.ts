@@ -208,7 +208,6 @@ async function trendLoaded(page: Page) {
 }
 
 /** pdftotext marks right-to-left stretches with embedding controls; the characters stand between them. */
-const drawable = (text: string) => text;
 const withoutMarks = (text: string) => text.replace(/[\u202a-\u202e\u2066-\u2069]/g, '');
 
 /** The table's rows as pdftotext lays them out: each advisor's cells on one line, in order. */
@@ -216,13 +215,11 @@ function expectRows(text: string, rows: string[][]) {
   const lines = withoutMarks(text).split('\n');
   let at = 0;
   for (const cells of rows) {
-    const [name, ...figures] = cells;
-    const index = lines.findIndex((l, i) => i >= at && l.trimStart().startsWith(`${drawable(name ?? '')} `));
+    const [first, ...figures] = cells;
+    const name = first ?? '';
+    const index = lines.findIndex((l, i) => i >= at && l.trimStart().startsWith(`${name} `));
     expect(index, `the row of ${name}`).toBeGreaterThanOrEqual(0);
-    const rest = lines[index]!.trim()
-      .slice(drawable(name ?? '').length)
-      .trim()
-      .split(/\s+/);
+    const rest = lines[index]!.trim().slice(name.length).trim().split(/\s+/);
     expect(rest, `the figures of ${name}`).toEqual(figures.filter((f) => f !== ''));
     at = index + 1;
   }

@@ -1,7 +1,7 @@
 // The app's type sizes, each named once with the size it draws on a phone and the larger one at the
 // tablet's layout class (`phoneSize()`, layout.ts). The sizes are the given ones, kept exactly, so a few
 // steps share their phone size and part at the tablet's. Texts drawn the same in both classes (the sign-in
-// page, the alerts, the error page) take the phone size of the step whose part they play.
+// page, the alerts, the error page, the app lock's cover) take the phone size of the step whose part they play.
 
 export interface SizePair {
   readonly phone: number;
@@ -30,13 +30,19 @@ export const TYPE = {
   secondary: { phone: 14, tablet: 20 },
   /** The date fields' labels, the card's tags and the change line beneath "% CLOSED". */
   label: { phone: 14, tablet: 22 },
-  /** Links and text buttons: the notices' licence links, the panel's e-mail and text buttons. */
+  /** Links and text buttons: the notices' licence links, the panel's e-mail, text buttons and lock switch. */
   link: { phone: 15, tablet: 20 },
-  /** Banners, menus and the list's titles: the range and offline banners, a dropdown, "SORT BY", "Refresh". */
+  /**
+   * Banners, menus and the list's titles: the range and offline banners, a dropdown, "SORT BY", "Refresh"
+   * and "Share link" beside it.
+   */
   control: { phone: 15, tablet: 22 },
   /** The card's action buttons ("Tap to Call", "View on Map") and the location's sub-title. */
   action: { phone: 15, tablet: 24 },
-  /** Running text and plain buttons: calendar days, the notices' names, the sort buttons, the panel's button. */
+  /**
+   * Running text and plain buttons: calendar days, the notices' names, the sort buttons, the panel's button,
+   * the lock cover's buttons.
+   */
   body: { phone: 16, tablet: 22 },
   /** What is typed or picked: the search field, the date fields, a list row's name. */
   entry: { phone: 16, tablet: 24 },
@@ -48,7 +54,7 @@ export const TYPE = {
   dialogTitle: { phone: 18, tablet: 28 },
   /** The signed-in user's name in the account panel. */
   panelName: { phone: 20, tablet: 28 },
-  /** A card's heading (the location's name) and its figures. */
+  /** A card's heading (the location's name) and its figures; the lock cover's "Unlock Orvanta". */
   heading: { phone: 20, tablet: 32 },
   /** A page's own title (the notices). */
   pageTitle: { phone: 22, tablet: 32 },

@@ -10,6 +10,7 @@ import { accountLinkPath } from '../../routes/accountLink';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { minTouchTarget } from '../../ui/touchTarget';
+import { sized, TYPE } from '../../ui/typeScale';
 
 export const shareLinkTexts = {
   share: 'Share link',
@@ -36,7 +37,8 @@ export function ShareLinkButton({
       },
     );
   };
-  const size = large ? 22 : 15;
+  // The size of the Refresh button it sits beside.
+  const size = sized(TYPE.control, large ?? false);
   return (
     <Pressable
       role="button"

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
+import { TYPE } from '../../ui/typeScale';
 import { lockTexts } from './lockTexts';
 
 const logo = require('../../../assets/logo.png');
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 10 },
   logo: { width: '60%', maxWidth: 360, height: 90 },
-  title: { marginTop: 24, fontSize: 20, fontWeight: '600', color: colors.navy },
+  title: { marginTop: 24, fontSize: TYPE.heading.phone, fontWeight: '600', color: colors.navy },
   actions: { marginTop: 32, gap: 12, width: '70%', maxWidth: 360 },
   button: {
     minHeight: minTouchTarget,
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: colors.navy },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.navy },
+  buttonText: { fontSize: TYPE.body.phone, fontWeight: '700', color: colors.navy },
   filledText: { color: colors.white },
 });

@@ -8,6 +8,7 @@ import { askDeviceUnlock, deviceUnlockKind, type UnlockKind } from '../../platfo
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
+import { TYPE } from '../../ui/typeScale';
 import { AppLockSetting } from './AppLockSetting';
 import { lockTexts } from './lockTexts';
 
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     marginTop: 14,
   },
-  label: { flex: 1, fontSize: 15, color: colors.labelInk },
-  labelLarge: { fontSize: 20 },
+  label: { flex: 1, fontSize: TYPE.link.phone, color: colors.labelInk },
+  labelLarge: { fontSize: TYPE.link.tablet },
 });

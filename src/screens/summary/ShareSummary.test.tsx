@@ -151,6 +151,24 @@ async function settled(): Promise<void> {
   }
 }
 
+/**
+ * Taps `button`, answers the advisor rows' request with `body` (and `status`) and waits for the share to
+ * end.
+ */
+async function shareWithRows(
+  button: ReturnType<typeof screen.getByRole>,
+  body: unknown = { data: ROWS },
+  status?: number,
+): Promise<void> {
+  fireEvent.press(button);
+  const detail = await detailRequest();
+  await act(async () => {
+    detail.answer(body, status);
+    await letAnswersArrive();
+  });
+  await settled();
+}
+
 /** The text of the file handed to the share sheet, as poppler's pdftotext reads it. */
 function sharedText(index = 0): string {
   const file = path.join(scratch, `shared-${index}.pdf`);
@@ -217,32 +235,17 @@ describe('Share summary', () => {
     expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
   });
 
-  it.each([['the device cannot share', () => (mockSharing.available = false), 200]])(
-    'says so when %s, and can be tapped again',
-    async (_what, arrange, status) => {
-      arrange();
-      fireEvent.press(await openReport());
-      const detail = await detailRequest();
-      await act(async () => {
-        detail.answer(status === 200 ? { data: ROWS } : { error: 'boom' }, status);
-        await letAnswersArrive();
-      });
-      await settled();
-      // The summary's own alert, and not the error reporter's as well.
-      expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
-      expect(mockSharing.shared).toEqual([]);
-      expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
-    },
-  );
+  it('says so when the device cannot share, and can be tapped again', async () => {
+    mockSharing.available = false;
+    await shareWithRows(await openReport());
+    // The summary's own alert, and not the error reporter's as well.
+    expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Could not share the summary']);
+    expect(mockSharing.shared).toEqual([]);
+    expect(disabled(screen.getByRole('button', { name: 'Share summary' }))).toBe(false);
+  });
 
   it('makes the file without the advisor table when the service refuses the rows, and says why', async () => {
-    fireEvent.press(await openReport());
-    const detail = await detailRequest();
-    await act(async () => {
-      detail.answer({ error: 'boom' }, 500);
-      await letAnswersArrive();
-    });
-    await settled();
+    await shareWithRows(await openReport(), { error: 'boom' }, 500);
     expect(showAlert).not.toHaveBeenCalled();
     expect(mockSharing.shared).toHaveLength(1);
     const text = sharedText();
@@ -262,13 +265,7 @@ describe('Share summary', () => {
       summaries += 1;
       return summaries === 2 ? { body: { error: 'boom' }, status: 500 } : { body: SUMMARY };
     };
-    fireEvent.press(await openReport());
-    const detail = await detailRequest();
-    await act(async () => {
-      detail.answer({ data: ROWS });
-      await letAnswersArrive();
-    });
-    await settled();
+    await shareWithRows(await openReport());
     expect(showAlert).not.toHaveBeenCalled();
     const text = sharedText();
     expect(text).toContain('Change from the previous period: the service did not give it');
@@ -295,14 +292,9 @@ describe('Share summary', () => {
 
 describe("the summary and the report's trend", () => {
   it('draws the months the report shows, and asks for none of them again', async () => {
-    fireEvent.press(await openReport());
+    const button = await openReport();
     const asked = server.requests.filter((r) => !r.detail).length;
-    const detail = await detailRequest();
-    await act(async () => {
-      detail.answer({ data: ROWS });
-      await letAnswersArrive();
-    });
-    await settled();
+    await shareWithRows(button);
     expect(server.requests.filter((r) => !r.detail)).toHaveLength(asked);
     const text = sharedText();
     expect(text).toContain('% CLOSED by month');
@@ -348,13 +340,7 @@ describe("the summary and the report's trend", () => {
 
 describe('Share summary without a network', () => {
   it('makes the file from the kept figures and the kept advisor rows, and says they are kept ones', async () => {
-    fireEvent.press(await openReport());
-    const detail = await detailRequest();
-    await act(async () => {
-      detail.answer({ data: ROWS });
-      await letAnswersArrive();
-    });
-    await settled();
+    await shareWithRows(await openReport());
     expect(mockSharing.shared).toHaveLength(1);
 
     server.outOfReach = true;

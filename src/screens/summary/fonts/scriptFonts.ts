@@ -6,7 +6,7 @@ import type { PDFDocument, PDFFont } from 'pdf-lib';
 
 import { assetBytes } from '../../../platform/assetBytes';
 import { logError } from '../../../platform/debugConsole';
-import { fontEngine } from '../pdf/fontEngine';
+import { documentFontEngine, fontEngine } from '../pdf/fontEngine';
 import { type Printer, type PrintFonts, selectFont, WidthCache } from '../pdf/printing';
 import { drawableText } from '../summaryLayout';
 import { UNPRINTED_MARK } from '../summaryNotes';
@@ -103,7 +103,7 @@ async function printer(
   fonts: ReadonlyMap<string, Loaded>,
   fontFor: (ch: string, weight: 400 | 700, previous: string | null) => string | null,
 ): Promise<Printer> {
-  doc.registerFontkit(fontEngine);
+  doc.registerFontkit(documentFontEngine());
   const embedded = new Map<string, PDFFont>();
   for (const [key, { bytes }] of fonts) {
     embedded.set(key, await doc.embedFont(bytes, { subset: true, features: featuresOf(key) }));

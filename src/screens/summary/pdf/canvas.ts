@@ -37,6 +37,23 @@ export const TONES: Record<ChangeTone, RGB> = {
 
 export type Align = 'left' | 'right' | 'center';
 
+/** Each raw text as the document's printer prints it, worked out once per printer (one per document). */
+const printables = new WeakMap<Printer, Map<string, string>>();
+
+function printableOf(printer: Printer, raw: string): string {
+  let known = printables.get(printer);
+  if (!known) {
+    known = new Map();
+    printables.set(printer, known);
+  }
+  let text = known.get(raw);
+  if (text === undefined) {
+    text = printer.printable(raw);
+    known.set(raw, text);
+  }
+  return text;
+}
+
 /** One page's drawing, with the document's fonts and the rules that keep text inside its box. */
 export class Canvas {
   constructor(
@@ -54,7 +71,13 @@ export class Canvas {
   ): number {
     const bold = opts.bold ?? false;
     const measure = (t: string, size: number) => this.printer.width(t, size, bold);
-    const fitted = fitText(this.printer.printable(raw), width, opts.size, opts.minSize ?? MIN_FONT, measure);
+    const fitted = fitText(
+      printableOf(this.printer, raw),
+      width,
+      opts.size,
+      opts.minSize ?? MIN_FONT,
+      measure,
+    );
     if (fitted.text === '') return 0;
     const w = measure(fitted.text, fitted.size);
     const left = opts.align === 'right' ? x + width - w : opts.align === 'center' ? x + (width - w) / 2 : x;

@@ -34,17 +34,21 @@ export function nextTask(): Promise<void> {
   });
 }
 
+// The page's own clock, which only runs forwards: the device's clock may be set back or on while a
+// summary is made, and would hold the page for good or give it back at every row.
+const now = () => performance.now();
+
 export class Pace {
-  private since = Date.now();
+  private since = now();
 
   constructor(private readonly progress: Progress = {}) {}
 
   /** Stops when cancelled; yields once the slice is used up. */
   async check(): Promise<void> {
     if (this.progress.cancelled?.()) throw new SummaryCancelled();
-    if (Date.now() - this.since < SLICE_MS) return;
+    if (now() - this.since < SLICE_MS) return;
     await nextTask();
-    this.since = Date.now();
+    this.since = now();
     if (this.progress.cancelled?.()) throw new SummaryCancelled();
   }
 

@@ -31,6 +31,11 @@ const TABLE_FONT = 9;
 const FOOTER_HEIGHT = 16;
 /** Column widths as shares of the table, in the advisor table's proportions (24/10/12/12/7/9/9.5). */
 const COLUMN_WEIGHTS = [24, 10, 12, 12, 7, 9, 9.5] as const;
+const COLUMN_TOTAL = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
+const TABLE_HEADER = hex(colors.tableHeader);
+const TABLE_HEADER_INK = hex(colors.tableHeaderInk);
+const TABLE_STRIPE = hex(colors.tableStripe);
+const TABLE_TOTALS = hex(colors.tableTotals);
 
 /** A line in the offline colours across the page (the kept figures, a missing part, unprinted text). */
 function drawNote(c: Canvas, text: string, left: number, width: number, y: number): number {
@@ -135,24 +140,29 @@ function drawChange(c: Canvas, text: string, color: RGB, x: number, y: number, w
   c.page.drawSvgPath(path, { x: tx, y: y, color });
 }
 
-function columnWidths(width: number): number[] {
-  const total = COLUMN_WEIGHTS.reduce((a, b) => a + b, 0);
-  return COLUMN_WEIGHTS.map((w) => (width * w) / total);
+/** The table's columns across `width`, and the width of a row (their sum). */
+interface Columns {
+  widths: number[];
+  row: number;
+}
+
+function columns(width: number): Columns {
+  const widths = COLUMN_WEIGHTS.map((w) => (width * w) / COLUMN_TOTAL);
+  return { widths, row: widths.reduce((a, b) => a + b, 0) };
 }
 
 function drawRow(
   c: Canvas,
   cells: readonly string[],
-  widths: number[],
+  cols: Columns,
   x: number,
   y: number,
   opts: { bold?: boolean; background?: RGB; color?: RGB; size?: number },
 ) {
-  const width = widths.reduce((a, b) => a + b, 0);
-  if (opts.background) c.rect(x, y - ROW_HEIGHT, width, ROW_HEIGHT, opts.background);
+  if (opts.background) c.rect(x, y - ROW_HEIGHT, cols.row, ROW_HEIGHT, opts.background);
   let cx = x;
   cells.forEach((cell, i) => {
-    const w = widths[i] ?? 0;
+    const w = cols.widths[i] ?? 0;
     c.text(cell, cx + 3, y - ROW_HEIGHT + 3.6, w - 6, {
       size: opts.size ?? TABLE_FONT,
       bold: opts.bold,
@@ -187,7 +197,7 @@ export async function writeSummaryPdf(
   doc.setModificationDate(madeAt);
 
   const frame: Frame = { left: MARGIN, width: paper.width - 2 * MARGIN };
-  const widths = columnWidths(frame.width);
+  const cols = columns(frame.width);
   const first = new Canvas(doc.addPage([paper.width, paper.height]), printer);
   const top = paper.height - MARGIN;
   const belowTop = drawTop(first, s, frame, top, s.unprinted(fonts?.missing ?? []));
@@ -219,21 +229,21 @@ export async function writeSummaryPdf(
         align: 'right',
       });
       y -= headingHeight;
-      drawRow(c, s.captions, widths, MARGIN, y, {
+      drawRow(c, s.captions, cols, MARGIN, y, {
         bold: true,
-        background: hex(colors.tableHeader),
-        color: hex(colors.tableHeaderInk),
+        background: TABLE_HEADER,
+        color: TABLE_HEADER_INK,
         size: 8,
       });
       y -= ROW_HEIGHT;
       for (let r = part.start; r < part.end; r++) {
-        const stripe = r % 2 === 1 ? hex(colors.tableStripe) : undefined;
-        drawRow(c, s.rows[r] ?? [], widths, MARGIN, y, { background: stripe });
+        const stripe = r % 2 === 1 ? TABLE_STRIPE : undefined;
+        drawRow(c, s.rows[r] ?? [], cols, MARGIN, y, { background: stripe });
         y -= ROW_HEIGHT;
         await pace.check();
       }
       if (part.totals) {
-        drawRow(c, s.totals, widths, MARGIN, y, { bold: true, background: hex(colors.tableTotals) });
+        drawRow(c, s.totals, cols, MARGIN, y, { bold: true, background: TABLE_TOTALS });
       }
     }
     // The footer: the time it was made and where this page stands.
