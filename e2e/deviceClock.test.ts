@@ -55,6 +55,15 @@ async function keptAccountsAt(page: Page): Promise<number> {
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
+/** How far the page's clock is from the services' own, as their answers' Date header gives it (±1 s). */
+async function skewFromServices(page: Page): Promise<number> {
+  const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}/accounts`);
+  const services = Date.parse(res.headers.get('date') ?? '');
+  await res.body?.cancel();
+  expect(services, "the Date of the service's answer").not.toBeNaN();
+  return (await pageNow(page)) - services;
+}
+
 async function refresh(page: Page): Promise<void> {
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -80,6 +89,8 @@ for (const [what, offset] of [
       await page.goto('about:blank');
       return pageNow(page);
     })();
+    // Wrong by that much against the services, whatever moment ORVANTA_CLOCK gives them.
+    expect(Math.abs((await skewFromServices(page)) - offset)).toBeLessThan(MINUTE);
     await signInWithPassword(page);
     await accountsShown(page);
     const at = await keptAccountsAt(page);
@@ -105,6 +116,7 @@ for (const [what, jump] of [
     await page.clock.install({ time: systemDate() });
     await signInWithPassword(page);
     await accountsShown(page);
+    expect(Math.abs(await skewFromServices(page))).toBeLessThan(MINUTE);
     const at = await keptAccountsAt(page);
     const kept = await keptTimes(page);
 
