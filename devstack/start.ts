@@ -1,6 +1,6 @@
 // `npm start`: builds the browser version, starts the local services and serves it all on 127.0.0.1.
-// The system's clock first: everything after it reads the time.
-import './clockHook';
+// This process keeps the machine's `Date`: the system's clock (ORVANTA_CLOCK) starts in startStack, once
+// the build is done, and its services run on it in processes of their own.
 import path from 'node:path';
 
 import { DEFAULT_PORTS, intFromEnv, latencyFromEnv } from './config';

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { monthNames } from '../src/daterange/calendarBounds';
 import { expect, signInWithPassword, test, webUrl } from './fixtures';
+import { serviceClient } from './serviceClient';
 
 // Seeded locations: one whose report data starts 24 days before today, one with three years of it.
 const RECENT_LOCATION = 'Newfield Motors';
@@ -39,26 +40,12 @@ const browserYear = (page: Page) => page.evaluate(() => new Date().getFullYear()
 
 /** The location's first date as the service holds it, asked with the app's own token. */
 async function firstDateOf(page: Page, name: string): Promise<Date> {
-  const token = await page.evaluate(async () => {
-    const answers = await (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
-    ).__orvantaRequestTokens(1);
-    return answers[0]?.token ?? '';
-  });
-  const ask = async <T>(p: string): Promise<T> => {
-    const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}${p}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(res.status, p).toBe(200);
-    return (await res.json()) as T;
-  };
-  const found = (await ask<{ account: string; name: string }[]>('/accounts')).find((a) => a.name === name);
-  if (!found) throw new Error(`${name} is not among the user's accounts`);
-  const { firstdate } = await ask<{ firstdate: string }>(
-    `/accounts/${encodeURIComponent(found.account)}/info`,
-  );
-  const [y, m, d] = firstdate.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
+  const service = await serviceClient(page);
+  const found = (await service.accounts()).find((a) => a.name === name);
+  if (!found?.account) throw new Error(`${name} is not among the user's accounts`);
+  const firstDate = await service.firstDate(found.account);
+  if (!firstDate) throw new Error(`the service gives ${name} no readable first date`);
+  return firstDate;
 }
 
 /** Signs in, then opens the one location the search finds (by name or identifier), as a user does. */

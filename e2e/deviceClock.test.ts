@@ -1,9 +1,9 @@
-// A device whose clock is wrong, against services on the machine's clock: set minutes, hours or weeks
+// A device whose clock is wrong, against services on the system's clock: set minutes, hours or weeks
 // ahead or a year behind, or moved on while the app is open, the page signs in, refreshes and keeps its
 // figures, and the kept figures carry the device's own times of arrival.
 import type { Page } from '@playwright/test';
 
-import { expect, signInWithPassword, test } from './fixtures';
+import { expect, signInWithPassword, systemDate, test } from './fixtures';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -55,6 +55,15 @@ async function keptAccountsAt(page: Page): Promise<number> {
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
+/** How far the page's clock is from the services' own, as their answers' Date header gives it (±1 s). */
+async function skewFromServices(page: Page): Promise<number> {
+  const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}/accounts`);
+  const services = Date.parse(res.headers.get('date') ?? '');
+  await res.body?.cancel();
+  expect(services, "the Date of the service's answer").not.toBeNaN();
+  return (await pageNow(page)) - services;
+}
+
 async function refresh(page: Page): Promise<void> {
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -74,11 +83,14 @@ for (const [what, offset] of [
   test(`a device clock ${what} signs in, refreshes and keeps its figures with their own times`, async ({
     page,
   }) => {
-    await page.clock.install({ time: Date.now() + offset });
+    // Wrong against the services' clock, which ORVANTA_CLOCK may have moved from the machine's.
+    await page.clock.install({ time: systemDate().getTime() + offset });
     const before = await (async () => {
       await page.goto('about:blank');
       return pageNow(page);
     })();
+    // Wrong by that much against the services, whatever moment ORVANTA_CLOCK gives them.
+    expect(Math.abs((await skewFromServices(page)) - offset)).toBeLessThan(MINUTE);
     await signInWithPassword(page);
     await accountsShown(page);
     const at = await keptAccountsAt(page);
@@ -101,9 +113,10 @@ for (const [what, jump] of [
   test(`the device clock moved on ${what} while the app is open: "Refresh" keeps the sign-in and the kept figures`, async ({
     page,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: systemDate() });
     await signInWithPassword(page);
     await accountsShown(page);
+    expect(Math.abs(await skewFromServices(page))).toBeLessThan(MINUTE);
     const at = await keptAccountsAt(page);
     const kept = await keptTimes(page);
 

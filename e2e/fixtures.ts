@@ -3,6 +3,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { CLOCK_SETTING, systemNow } from '../devstack/clock';
+import { toCalendarDate } from '../src/daterange/calendarDay';
+import type { CalendarDate } from '../src/daterange/types';
 
 export const DEMO_PASSWORD = 'Field-Demo-2026';
 export const DEMO_USER = 'ana.field@example.com';
@@ -50,6 +52,12 @@ export { expect };
  */
 export function systemDate(): Date {
   return new Date(systemNow());
+}
+
+/** A day as YYYY-MM-DD, the service's date text and the shared files' (a Date: its local day). */
+export function ymd(d: Date | CalendarDate): string {
+  const { year, month, day } = d instanceof Date ? toCalendarDate(d) : d;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 export function webUrl(path = '/'): string {

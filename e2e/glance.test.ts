@@ -7,60 +7,30 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { parseApiDate } from '../src/daterange/parseApiDate';
 import { periodBefore } from '../src/daterange/periodBefore';
 import { startsBeforeFirstDate } from '../src/daterange/previousPeriod';
 import { requestDate } from '../src/daterange/textForms';
 import { toCalendarDate } from '../src/daterange/calendarDay';
 import { trendMonths } from '../src/daterange/trendMonths';
-import type { DateRange } from '../src/daterange/types';
 import { glanceRow, orderRows, type GlanceRow } from '../src/screens/glance/glanceRows';
 import { menuActivityFigures, menuActivityLabel } from '../src/screens/location/locationCard';
 import { expect, signInWithPassword, systemDate, test } from './fixtures';
+import { serviceClient } from './serviceClient';
 
 /** Three of the seed's plain accounts (the ones between them hold awkward data of their own). */
 const FAVOURITES = ['ORV10001', 'ORV10007', 'ORV10008'];
 const SHOTS = path.join('test-results', 'glance-screens');
 
-type Summary = { presented?: number; accepted?: number };
-
-/** Requests of our own to the service, with a token the app's broker handed out. */
-async function directClient(page: Page) {
-  const [answer] = await page.evaluate(() =>
-    (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
-    ).__orvantaRequestTokens(1),
-  );
-  const token = answer?.token;
-  if (!token) throw new Error('no token from the app');
-  const base = process.env.ORVANTA_E2E_API_URL ?? '';
-  const get = async <T>(p: string): Promise<T> => {
-    const res = await fetch(base + p, { headers: { Authorization: `Bearer ${token}` } });
-    if (res.status !== 200) throw new Error(`${p}: ${res.status}`);
-    return (await res.json()) as T;
-  };
-  return {
-    names: async () =>
-      new Map((await get<{ account: string; name: string }[]>('/accounts')).map((a) => [a.account, a.name])),
-    firstDate: async (id: string) =>
-      parseApiDate((await get<{ firstdate: string }>(`/accounts/${id}/info`)).firstdate) ?? null,
-    summary: (id: string, r: DateRange) =>
-      get<Summary>(
-        `/accounts/${id}/menuactivity?fromdate=${requestDate(r.startDate)}&todate=${requestDate(r.endDate)}&usersonly=y`,
-      ),
-  };
-}
-
 /** The rows as they must read for today (no active range), from the service's own figures. */
 async function expectedRows(page: Page): Promise<GlanceRow[]> {
-  const direct = await directClient(page);
+  const direct = await serviceClient(page);
   const names = await direct.names();
   const today = toCalendarDate(systemDate());
   const range = { startDate: today, endDate: today };
   const period = periodBefore(range, 'days');
   const rows: GlanceRow[] = [];
   for (const id of FAVOURITES) {
-    const firstDate = await direct.firstDate(id);
+    const firstDate = (await direct.firstDate(id)) ?? null;
     const record = await direct.summary(id, range);
     const figures = startsBeforeFirstDate(period, firstDate) ? null : await direct.summary(id, period);
     rows.push(
@@ -187,7 +157,7 @@ for (const size of [
       const card = page.getByRole('button', { name: /^Menu Activity, / }).filter({ visible: true });
       await expect(card).toBeVisible({ timeout: 15_000 });
       const summary = await (
-        await directClient(page)
+        await serviceClient(page)
       ).summary(first.id, {
         startDate: toCalendarDate(systemDate()),
         endDate: toCalendarDate(systemDate()),
@@ -201,7 +171,7 @@ for (const size of [
       await expect(page.locator('[data-testid="trend.month"][aria-label$=": loading"]')).toHaveCount(0, {
         timeout: 15_000,
       });
-      const firstDate = await (await directClient(page)).firstDate(first.id);
+      const firstDate = await (await serviceClient(page)).firstDate(first.id);
       for (const month of trendMonths(systemDate(), firstDate).filter((m) => m.finished)) {
         expect(asked).not.toContain(
           `${first.id} ${requestDate(month.range.startDate)}..${requestDate(month.range.endDate)}`,

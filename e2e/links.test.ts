@@ -5,9 +5,17 @@ import path from 'node:path';
 
 import type { Page, Request } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, fillCredentials, signInWithPassword, test, webUrl } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expect,
+  fillCredentials,
+  signInWithPassword,
+  test,
+  webUrl,
+} from './fixtures';
+import { serviceClient } from './serviceClient';
 
-const ANA = 'ana.field@example.com';
 const BEN = 'ben.rep@example.com';
 const REFUSED = 'This location is not shared with your account.';
 const SHOTS = path.resolve(__dirname, '..', '.scratch', 'link-screenshots');
@@ -15,18 +23,10 @@ const SHOTS = path.resolve(__dirname, '..', '.scratch', 'link-screenshots');
 type Account = { account: string; name: string };
 
 async function accountsOf(page: Page): Promise<Account[]> {
-  const answers = await page.evaluate(() =>
-    (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
-    ).__orvantaRequestTokens(1),
-  );
-  const token = answers[0]?.token;
-  if (!token) throw new Error('no token from the broker');
-  const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}/accounts`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Account[];
+  return (await (await serviceClient(page)).accounts()).map((a) => ({
+    account: a.account ?? '',
+    name: a.name ?? '',
+  }));
 }
 
 /** Every request the page makes from now on, but for the page's own loads of the build. */
@@ -51,7 +51,7 @@ async function fixture(page: Page): Promise<{ allowed: Account; others: Account 
   await signInWithPassword(page, BEN);
   const bens = await accountsOf(page);
   await signOutTab(page);
-  await signInWithPassword(page, ANA);
+  await signInWithPassword(page, DEMO_USER);
   const anas = await accountsOf(page);
   const mine = new Set(anas.map((a) => a.account));
   const others = bens.find((a) => !mine.has(a.account));
@@ -80,7 +80,7 @@ test('a link to an allowed location opens it over the list, signed in and signed
   await signOutTab(page);
   await page.goto(webUrl(`/accounts/${encodeURIComponent(allowed.account)}`));
   await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await fillCredentials(page, ANA, DEMO_PASSWORD);
+  await fillCredentials(page, DEMO_USER, DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(page.getByRole('heading', { name: allowed.name, exact: true })).toBeVisible({
     timeout: 15_000,

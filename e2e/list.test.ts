@@ -8,27 +8,14 @@ import { rangeLabel } from '../src/daterange/textForms';
 import type { AccountData } from '../src/service/records';
 import { literalSearch } from '../src/screens/list/accountSearch';
 import { SORT_BUTTONS, sortAccounts } from '../src/screens/list/accountSort';
-import { expect, signInWithPassword, systemDate, test } from './fixtures';
+import { DEMO_USER, expect, signInWithPassword, systemDate, test } from './fixtures';
+import { serviceClient } from './serviceClient';
 
-const ANA = 'ana.field@example.com';
 const BEN = 'ben.rep@example.com';
-
-type TokenAnswer = { ok: boolean; token?: string };
 
 /** The service's own answer for the signed-in user, asked with a token the app's broker hands out. */
 async function serviceAccounts(page: Page): Promise<AccountData[]> {
-  const answers = await page.evaluate(() =>
-    (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<TokenAnswer[]> }
-    ).__orvantaRequestTokens(1),
-  );
-  const token = answers[0]?.token;
-  if (!token) throw new Error('no token from the broker');
-  const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}/accounts`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as AccountData[];
+  return (await serviceClient(page)).accounts();
 }
 
 const accountsHeader = (page: Page) => page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
@@ -62,7 +49,7 @@ async function accountRows(page: Page, skip = 0): Promise<[string, string][]> {
 const star = (page: Page, position: number) => page.locator('[role="switch"]').nth(position);
 
 /** Signs in and waits for the accounts (the screen's code may still be loading when the route shows). */
-async function openList(page: Page, user = ANA): Promise<AccountData[]> {
+async function openList(page: Page, user = DEMO_USER): Promise<AccountData[]> {
   await signInWithPassword(page, user);
   await listShown(page);
   return serviceAccounts(page);
@@ -92,7 +79,7 @@ test('the list shows what the service allows the user, in its order, after the l
     await held;
     await route.fallback();
   });
-  await signInWithPassword(page, ANA);
+  await signInWithPassword(page, DEMO_USER);
   await expect(page.getByTestId('list.loading')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toBeVisible();
   release();
@@ -292,7 +279,7 @@ test("favourites: the right one goes, they last through a reload and a new sign-
 
   // Signed out (the tab's tokens gone), then in again as the same user.
   await page.evaluate(() => sessionStorage.clear());
-  await signInWithPassword(page, ANA);
+  await signInWithPassword(page, DEMO_USER);
   await listShown(page);
   await expectOnly(c);
 

@@ -10,7 +10,7 @@ import { presetRange } from '../src/daterange/presets';
 import { dateLabel } from '../src/daterange/textForms';
 import { monthTitle, trendMonths } from '../src/daterange/trendMonths';
 import type { CalendarDate, DateRange } from '../src/daterange/types';
-import { expect, signInAt, systemDate, test } from './fixtures';
+import { expect, signInAt, systemDate, test, ymd } from './fixtures';
 import { startPrivateStack } from './privateStack';
 
 /** The seed's account with three years of data. */
@@ -24,9 +24,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 function lastHalfMinute(): string {
   const set = process.env[CLOCK_SETTING]?.trim();
   const day = set ? set.slice(0, 10) : undefined;
-  const d = systemDate();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day ?? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`}T23:59:30`;
+  return `${day ?? ymd(systemDate())}T23:59:30`;
 }
 
 test.beforeAll(async () => {

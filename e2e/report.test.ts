@@ -14,7 +14,7 @@ import { dateLabel, requestDate } from '../src/daterange/textForms';
 import type { DateRange, PeriodKind } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/change/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
-import { DEMO_USER, dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
+import { DEMO_USER, dispatchNavigation, expect, signInAt, systemDate, test, ymd } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';
 
 let stack: RunningStack;
@@ -25,12 +25,10 @@ test.describe.configure({ mode: 'serial' });
 
 const today = systemDate();
 today.setHours(0, 0, 0, 0);
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const daysAgo = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
 
 function days(count: number, figures: (i: number) => Omit<FixtureDay, 'day'>): FixtureDay[] {
-  return Array.from({ length: count + 1 }, (_v, i) => ({ day: dayText(daysAgo(count - i)), ...figures(i) }));
+  return Array.from({ length: count + 1 }, (_v, i) => ({ day: ymd(daysAgo(count - i)), ...figures(i) }));
 }
 
 /** Deterministic figures that differ by day and advisor, every level in use. */
@@ -55,11 +53,11 @@ function account(
     name,
     makes: 'Ford',
     reseller: 'North Dealer Group',
-    startdate: dayText(daysAgo(firstDaysAgo)),
+    startdate: ymd(daysAgo(firstDaysAgo)),
     phone: '555-0100',
     program: 'Full',
     serverurl: 'http://127.0.0.1/',
-    firstdate: dayText(daysAgo(firstDaysAgo)),
+    firstdate: ymd(daysAgo(firstDaysAgo)),
     latitude: 40.7,
     longitude: -74,
     levelsAsText: code.endsWith('1'),
@@ -718,8 +716,6 @@ test('Share downloads the table as on show: first line, header, rows in order an
   const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
   // The file's name writes the dates YYYY-MM-DD, so that a folder sorts the files by their ranges.
   const { startDate, endDate } = presetRange('LM', systemDate());
-  const ymd = (d: { year: number; month: number; day: number }) =>
-    `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
   expect(download.suggestedFilename()).toBe(`orvanta-${BUSY}-${ymd(startDate)}-${ymd(endDate)}.csv`);
   const bytes = readFileSync(await download.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);

@@ -16,7 +16,7 @@ import { tableRangeText } from '../src/screens/rules/reportTexts';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { summaryTrend } from '../src/screens/summary/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
-import { dispatchNavigation, expect, signInAt, systemDate, test } from './fixtures';
+import { dispatchNavigation, expect, signInAt, systemDate, test, ymd } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';
 import {
   ARABIC,
@@ -243,8 +243,6 @@ test('the summary of 25 advisors: one page that says what the service says for t
   const pdf = await sharedPdf(page, 'one-page');
   // The file's name writes the dates YYYY-MM-DD, so that a folder sorts the files by their ranges.
   const { startDate, endDate } = presetRange('LM', systemDate());
-  const ymd = (d: { year: number; month: number; day: number }) =>
-    `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
   expect(pdf.name).toBe(`orvanta-${ONE_PAGE}-${ymd(startDate)}-${ymd(endDate)}.pdf`);
   expect(writerChunks).toHaveLength(1);
   expect(pdf.pages).toBe(1);

@@ -3,7 +3,7 @@
 // in Arabic (with Latin advisors) and with emoji; and, for the benchmark's sizes, 34 and 2,000 advisors
 // with names in plain Latin.
 import type { Fixture, FixtureAccount, FixtureDay } from '../devstack/reporting/fixture';
-import { DEMO_USER, systemDate } from './fixtures';
+import { DEMO_USER, systemDate, ymd } from './fixtures';
 
 export const ONE_PAGE = 'ORVPDF1';
 export const TWO_PAGES = 'ORVPDF2';
@@ -20,8 +20,6 @@ const HISTORY = 120;
 /** The 2,000-advisor location's advisors work the last two months only, so the data set stays small. */
 const SHORT_HISTORY = 62;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function days(advisor: number, history = HISTORY): FixtureDay[] {
   const today = systemDate();
   return Array.from({ length: history + 1 }, (_v, i) => {
@@ -31,7 +29,7 @@ function days(advisor: number, history = HISTORY): FixtureDay[] {
     const lev1 = Math.ceil(accepted / 2);
     const lev2 = Math.floor((accepted - lev1) / 2);
     return {
-      day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      day: ymd(d),
       presented,
       accepted,
       lev1,
@@ -74,11 +72,11 @@ function account(
     name,
     makes: 'Ford',
     reseller: 'North Dealer Group',
-    startdate: `${first.getFullYear()}-${two(first.getMonth() + 1)}-${two(first.getDate())}`,
+    startdate: ymd(first),
     phone: '555-0100',
     program: 'Full',
     serverurl: 'http://127.0.0.1/',
-    firstdate: `${first.getFullYear()}-${two(first.getMonth() + 1)}-${two(first.getDate())}`,
+    firstdate: ymd(first),
     latitude: 40.7,
     longitude: -74,
     users: [DEMO_USER],

@@ -8,24 +8,13 @@ import type { Page } from '@playwright/test';
 
 import type { AccountData } from '../src/service/records';
 import { expect, signInWithPassword, test } from './fixtures';
+import { serviceClient } from './serviceClient';
 
 const SHOTS = path.resolve(__dirname, '..', 'test-results', 'tablet-screens');
 
-type TokenAnswer = { ok: boolean; token?: string };
-
+/** The service's own answer for the signed-in user, asked with a token the app's broker hands out. */
 async function serviceAccounts(page: Page): Promise<AccountData[]> {
-  const answers = await page.evaluate(() =>
-    (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<TokenAnswer[]> }
-    ).__orvantaRequestTokens(1),
-  );
-  const token = answers[0]?.token;
-  if (!token) throw new Error('no token from the broker');
-  const res = await fetch(`${process.env.ORVANTA_E2E_API_URL}/accounts`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as AccountData[];
+  return (await serviceClient(page)).accounts();
 }
 
 const nameOf = (a: AccountData) => String(a.name);

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { parseApiDate } from '../src/daterange/parseApiDate';
 import { periodBefore } from '../src/daterange/periodBefore';
 import { dateLabel, requestDate } from '../src/daterange/textForms';
 import { monthTitle, trendMonths, type TrendMonth } from '../src/daterange/trendMonths';
@@ -14,44 +13,15 @@ import type { DateRange } from '../src/daterange/types';
 import { periodChangeLine } from '../src/screens/change/periodChange';
 import { closedShare, locationClosedText } from '../src/screens/rules/shares';
 import { expect, signInWithPassword, systemDate, test } from './fixtures';
+import { serviceClient, type ServiceClient } from './serviceClient';
 
 /** The seed's account with three years of data. */
 const FULL = 'ORV10001';
 /** The seed's account whose first day of data is 24 days ago. */
 const RECENT = 'ORV10005';
 
-type Summary = { presented?: unknown; accepted?: unknown };
-
-/** Requests of our own to the service, with a token the app's broker handed out. */
-async function directClient(page: Page) {
-  const [answer] = await page.evaluate(() =>
-    (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
-    ).__orvantaRequestTokens(1),
-  );
-  const token = answer?.token;
-  if (!token) throw new Error('no token from the app');
-  const base = process.env.ORVANTA_E2E_API_URL ?? '';
-  const get = async <T>(p: string): Promise<T> => {
-    const res = await fetch(base + p, { headers: { Authorization: `Bearer ${token}` } });
-    if (res.status !== 200) throw new Error(`${p}: ${res.status}`);
-    return (await res.json()) as T;
-  };
-  return {
-    name: async (id: string) =>
-      (await get<{ account: string; name: string }[]>('/accounts')).find((a) => a.account === id)?.name ?? '',
-    firstDate: async (id: string) =>
-      parseApiDate((await get<{ firstdate: string }>(`/accounts/${id}/info`)).firstdate),
-    summary: (id: string, r: DateRange) =>
-      get<Summary>(
-        `/accounts/${id}/menuactivity?fromdate=${requestDate(r.startDate)}&todate=${requestDate(r.endDate)}&usersonly=y`,
-      ),
-  };
-}
-type Direct = Awaited<ReturnType<typeof directClient>>;
-
 /** Each month's name as it must read, from the service's figures for that month. */
-async function expectedNames(direct: Direct, id: string, months: TrendMonth[]): Promise<string[]> {
+async function expectedNames(direct: ServiceClient, id: string, months: TrendMonth[]): Promise<string[]> {
   const names: string[] = [];
   for (const m of months) {
     const title = m.finished ? monthTitle(m) : `${monthTitle(m)} (to date)`;
@@ -112,7 +82,7 @@ test.beforeEach(async ({ page }) => {
 test('the twelve months read as the service counts them; a tapped month is the range on show, held against the month before', async ({
   page,
 }) => {
-  const direct = await directClient(page);
+  const direct = await serviceClient(page);
   const firstDate = await direct.firstDate(FULL);
   const months = trendMonths(systemDate(), firstDate);
   await openLocation(page, FULL, await direct.name(FULL));
@@ -155,7 +125,7 @@ for (const size of [
     test('a second visit in the tab asks only for the current month; months before the first date are not asked for', async ({
       page,
     }) => {
-      const direct = await directClient(page);
+      const direct = await serviceClient(page);
       const firstDate = await direct.firstDate(RECENT);
       const months = trendMonths(systemDate(), firstDate);
       const name = await direct.name(RECENT);
@@ -179,7 +149,7 @@ for (const size of [
     });
 
     test('the trend has no serious accessibility fault; screenshot', async ({ page }) => {
-      const direct = await directClient(page);
+      const direct = await serviceClient(page);
       await openLocation(page, FULL, await direct.name(FULL));
       await trendNames(page);
       const card = page.getByTestId('trend').filter({ visible: true });

@@ -38,17 +38,13 @@ function v4Reach([a, b]: number[]): HostReach | undefined {
   return local ? 'private' : undefined;
 }
 
-/** The eight 16-bit groups of an IPv6 address (a dotted IPv4 tail allowed), or undefined. */
+/**
+ * The eight 16-bit groups of an IPv6 address, or undefined. URL parsing writes an IPv4 tail
+ * ("::ffff:127.0.0.1") as two hex groups ("::ffff:7f00:1"), so no dotted form reaches here.
+ */
 function ipv6(host: string): number[] | undefined {
   if (!host.includes(':')) return undefined;
-  let text = host;
-  const tail = /:(\d+\.\d+\.\d+\.\d+)$/.exec(text);
-  if (tail) {
-    const v4 = ipv4(tail[1]!);
-    if (!v4) return undefined;
-    text = `${text.slice(0, tail.index)}:${((v4[0]! << 8) | v4[1]!).toString(16)}:${((v4[2]! << 8) | v4[3]!).toString(16)}`;
-  }
-  const halves = text.split('::');
+  const halves = host.split('::');
   if (halves.length > 2) return undefined;
   const groups = (s: string) => (s === '' ? [] : s.split(':'));
   const head = groups(halves[0]!);

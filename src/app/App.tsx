@@ -13,7 +13,6 @@ import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { LockGate } from '../screens/lock/LockGate';
 import { ErrorHandler } from '../service/ErrorHandler';
-import type { RootStackParamList } from '../routes';
 import { setOfflineStartCheck } from '../session/offlineStart';
 import { OktaTokenManagement } from '../session/OktaTokenManagement';
 import { DISPLAY_NAME } from '../ui/appIdentity';
@@ -22,6 +21,7 @@ import { listenForAccountLinks } from './accountLinks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { resetToSignIn, restartFromSplash, rootNavigation } from './navigation';
+import { followShown, initialShown, restartShown, signedOutShown } from './shownState';
 import { RootStack, signedIn } from './stacks';
 import { installTestHooks } from './testHooks';
 
@@ -70,38 +70,33 @@ function firstMetrics(): Metrics {
   );
 }
 
-const RESTART_STATE = { routes: [{ name: 'splash' as keyof RootStackParamList }] };
-const SIGN_IN_STATE = { routes: [{ name: 'login' as keyof RootStackParamList }] };
-// The app lock draws its cover instead of the screens (the navigator goes with them); they come back
-// where they were once unlocked, or at the sign-in form after a sign-out from the cover.
-const shown: { state: NavigationState | typeof SIGN_IN_STATE | undefined } = { state: undefined };
-
 export default function App() {
   // Counts the times the app was started again after a drawing fault outside every screen.
   const [restarts, setRestarts] = useState(0);
   const [signedInShown, setSignedInShown] = useState(false);
   const followState = useCallback((state: NavigationState | undefined) => {
-    shown.state = state;
+    followShown(state);
     setSignedInShown(state?.routes[state.index]?.name === 'mainApp');
   }, []);
-  const signedOutByLock = useCallback(() => {
-    shown.state = SIGN_IN_STATE;
+  const startAgain = useCallback(() => {
+    restartShown();
+    setRestarts((n) => n + 1);
   }, []);
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={styles.root}>
         <AppStatusBar />
-        <ErrorBoundary key={restarts} where="the app" onBack={() => setRestarts((n) => n + 1)}>
-          <LockGate signedInShown={signedInShown} onSignedOut={signedOutByLock}>
+        <ErrorBoundary key={restarts} where="the app" onBack={startAgain}>
+          <LockGate signedInShown={signedInShown} onSignedOut={signedOutShown}>
             <NavigationContainer
               ref={rootNavigation}
               linking={linking}
               // The splash screen takes the launch screen down when it has drawn; any other first route does
               // here.
               onReady={() => rootNavigation.getCurrentRoute()?.name !== 'splash' && hideLaunchScreen()}
-              // After a fault the app starts from its first screen, which leads back to the list when the
-              // sign-in holds; the address that led to the fault is not followed again.
-              initialState={restarts > 0 ? RESTART_STATE : (shown.state as NavigationState | undefined)}
+              // Mounted again after each unlock and each restart: where the screens were (shownState.ts).
+              // After a fault that is the splash, which leads back to the list when the sign-in holds.
+              initialState={initialShown()}
               onStateChange={followState}
               documentTitle={{ formatter: () => DISPLAY_NAME }}
             >

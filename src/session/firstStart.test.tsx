@@ -8,6 +8,7 @@ import { INSTALLED_MARK_KEY } from '../platform/identity/firstRun';
 import { nodeFetch } from '../platform/identity/testing/testFetch';
 import { startProviderProcess, type ProviderProcess } from '../platform/identity/testing/testProvider';
 import { Login } from './Login';
+import { SSO_KEY } from './ssoFlag';
 import { buildOktaConfig, type OktaConfig } from './oktaConfig';
 import { OktaTokenManagement } from './OktaTokenManagement';
 
@@ -22,6 +23,8 @@ jest.mock('expo-secure-store', () => ({
 // The app's own storage, AsyncStorage's in-memory mock (jest.setup.js), read here as the device holds it.
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
   getItem: jest.Mock<Promise<string | null>, [string, ...unknown[]]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 };
 const logo = require('../../assets/logo.png');
@@ -88,6 +91,19 @@ describe('the first start after an install', () => {
     const onLoggin = await start();
     expect(onLoggin).toHaveBeenCalledTimes(1);
     expect(mockKeychain.has(TOKENS_KEY)).toBe(true);
+  });
+
+  it('keeps the tokens on the first start after an update from a version that wrote no mark', async () => {
+    await anaSignedIn();
+    // The older version left its own keys on the device, but no mark.
+    await AsyncStorage.removeItem(INSTALLED_MARK_KEY);
+    await AsyncStorage.setItem(SSO_KEY, 'false');
+    await AsyncStorage.setItem('ANA.FIELD@EXAMPLE.COM', '{"favourites":[]}');
+    const onLoggin = await start();
+    expect(onLoggin).toHaveBeenCalledTimes(1);
+    expect(mockKeychain.has(TOKENS_KEY)).toBe(true);
+    expect(await AsyncStorage.getItem(INSTALLED_MARK_KEY)).not.toBeNull();
+    expect(await AsyncStorage.getItem(SSO_KEY)).toBe('false');
   });
 
   it('keeps the tokens when the mark cannot be read: a storage fault is no reinstall', async () => {

@@ -2,6 +2,8 @@
 // app would find the last user's tokens and open signed in as them; the app's own storage (AsyncStorage)
 // does not survive the deletion. A mark there tells a start after an install from any other: while it is
 // missing, the stored tokens are cleared before anything reads them, and the mark is written after.
+// An update from a version older than the mark finds it missing too, but finds the app's storage full:
+// that is no install, so the tokens are kept and only the mark is written.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logError } from '../debugConsole';
@@ -31,17 +33,22 @@ export function afterFirstRunCheck(vault: TokenVault): TokenVault {
 }
 
 async function firstRunCheck(vault: TokenVault): Promise<boolean> {
+  let updated: boolean;
   try {
     if ((await AsyncStorage.getItem(INSTALLED_MARK_KEY)) !== null) return true;
+    // AsyncStorage is the app's own: any key in it was written by an earlier version on this device.
+    updated = (await AsyncStorage.getAllKeys()).length > 0;
   } catch (e) {
     logError('could not read whether this is the first start after an install', e);
     return true;
   }
-  try {
-    await vault.clear();
-  } catch (e) {
-    logError('could not clear the sign-in left from before the install', e);
-    return false;
+  if (!updated) {
+    try {
+      await vault.clear();
+    } catch (e) {
+      logError('could not clear the sign-in left from before the install', e);
+      return false;
+    }
   }
   try {
     await AsyncStorage.setItem(INSTALLED_MARK_KEY, '1');
