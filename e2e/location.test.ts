@@ -391,7 +391,7 @@ test.describe('on the shared local system', () => {
     const first = parseDay(info.firstdate);
     // A day, from today back to the first date, with a preset across the first date and one wholly
     // before it (in early January every preset ends after a first date 24 days back). The page's clock
-    // is set to it, behind the services' by as many days.
+    // is set to its noon, behind the services' by as many days.
     const now = systemDate();
     let fit: { key: PresetKey; r: DateRange }[] | undefined;
     let back = 0;
@@ -407,7 +407,8 @@ test.describe('on the shared local system', () => {
       const wholly = ranges.find(({ r }) => localMidnight(r.endDate) < localMidnight(first));
       if (across && wholly) fit = [across, wholly];
       else continue;
-      if (back > 0) {
+      // Noon of that day: a test begun late in the evening must not see the day change under it.
+      if (day.getTime() < now.getTime()) {
         await page.clock.install({ time: day });
         // The app starts again on that day, signed in.
         await page.reload();

@@ -1,4 +1,5 @@
-// The app left open across midnight, on a system of its own whose clock starts 30 seconds before it:
+// The app left open across midnight, on a system of its own whose clock starts 90 seconds before it (time
+// enough to sign in and open a location on a loaded machine):
 // the active range stays the dates it was given, and after "Refresh" the trend's current month and its
 // "(to date)" mark follow the new day. Under ORVANTA_CLOCK the night is the one after that moment's day
 // (2027-12-31 crosses into a new year, 2028-02-29 into March); else tonight.
@@ -21,15 +22,15 @@ let stack: RunningStack;
 // A phone: one pane, one Refresh.
 test.use({ viewport: { width: 390, height: 844 } });
 
-function lastHalfMinute(): string {
+function lastMinutesOfTheDay(): string {
   const set = process.env[CLOCK_SETTING]?.trim();
   const day = set ? set.slice(0, 10) : undefined;
-  return `${day ?? ymd(systemDate())}T23:59:30`;
+  return `${day ?? ymd(systemDate())}T23:58:30`;
 }
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  stack = await startPrivateStack('midnight', { clock: lastHalfMinute() });
+  stack = await startPrivateStack('midnight', { clock: lastMinutesOfTheDay() });
 });
 
 test.afterAll(async () => {
@@ -71,7 +72,7 @@ const titlesOn = (now: Date) =>
 test('open across midnight: the range stays as given; after Refresh the trend follows the new day', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   // The page on the services' clock, time running.
   await page.clock.install({ time: stack.now() });
   await signInAt(page, stack.webUrl);
@@ -87,7 +88,7 @@ test('open across midnight: the range stays as given; after Refresh the trend fo
 
   // Midnight passes with the screen open (the services' clock passes it too).
   await expect
-    .poll(async () => (await pageDay(page)).day, { timeout: 60_000, intervals: [1000] })
+    .poll(async () => (await pageDay(page)).day, { timeout: 150_000, intervals: [1000] })
     .not.toBe(evening.day);
   const morning = await pageDay(page);
   await expectFields(page, given);
