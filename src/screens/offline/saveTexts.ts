@@ -8,6 +8,8 @@ export const saveTexts = {
   cancel: 'Cancel',
   progressLabel: 'Saving for offline',
   progress: (done: number, total: number) => `Saving ${done} of ${total}`,
+  /** Beside the control, disabled while the last request failed for want of signal. */
+  noConnection: 'No connection',
 } as const;
 
 const locations = (n: number) => `${n} ${n === 1 ? 'location' : 'locations'}`;
