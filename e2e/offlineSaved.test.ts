@@ -149,6 +149,7 @@ for (const [width, height] of [
     await expect(page.getByText('No connection', { exact: true })).toBeVisible();
     await expect(saveButton(page)).toBeDisabled();
     await expect(page.getByText(/^Saved for offline: 3 locations, /)).toBeVisible();
+    await page.screenshot({ path: path.join(OUT, `list-${width}.png`) });
 
     for (const id of ids) {
       const { summary, detail } = service.get(id)!;

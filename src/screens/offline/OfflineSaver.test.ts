@@ -394,6 +394,25 @@ describe('saving the favourites', () => {
       },
     );
 
+    it('counts no location whose one answer was refused, though the others of it were stored with it', async () => {
+      // The store refuses the card alone; the location's summaries and tables are written in the same go.
+      const store = quotaStore();
+      await userIn(store);
+      const setKept = store.setKept;
+      store.setKept = (key, value) =>
+        value.includes('"firstdate"') && !store.values.has(key)
+          ? Promise.reject(new Error('the disk could not be written'))
+          : setKept(key, value);
+      const { saver } = saverOn();
+      saver.start(ids(1), accounts(1));
+      const result = (await ended(saver))!;
+      expect(resultLines(result)).toEqual([
+        'Nothing was saved for offline',
+        'Not saved: the figures could not be stored: Shop 1 (A1)',
+      ]);
+      expect(saver.getState().savedMark).toBeUndefined();
+    });
+
     it("stops, and unsaves a location, when later answers push its own past the kept answers' bound", async () => {
       // Cards and tables so long that three locations pass the size bound (a summary keeps its figures
       // only): the third pushes out the first's oldest answers.

@@ -147,6 +147,8 @@ export class OfflineSaver {
       if (!live()) return;
       let refused: StoreRefusal | undefined;
       const touched = new Set<Location>();
+      // Refused, or stored before and pushed out since: the location is no longer whole.
+      const broken = new Set<Location>();
       for (const [key, outcome] of outcomes) {
         const location = answerOf.get(key);
         if (!location) continue;
@@ -154,12 +156,12 @@ export class OfflineSaver {
         if (outcome === 'stored') touched.add(location);
         else {
           refused ??= outcome;
-          // Refused, or stored before and pushed out since: the location is no longer whole.
-          saved.delete(location);
-          touched.delete(location);
+          broken.add(location);
         }
       }
-      for (const location of touched) if (answered.has(location) && written(location)) saved.add(location);
+      for (const location of broken) saved.delete(location);
+      for (const location of touched)
+        if (!broken.has(location) && answered.has(location) && written(location)) saved.add(location);
       if (refused) {
         // What is still to come would be refused too, or push out what is kept.
         stopped = refused;
