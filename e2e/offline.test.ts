@@ -8,14 +8,27 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { RunningStack } from '../devstack/stack';
-import { presetCaptions, type PresetKey } from '../src/daterange/presets';
+import type { PresetKey } from '../src/daterange/presets';
 import { expect, signInAt, test } from './fixtures';
+import {
+  BANNER,
+  accountsShown,
+  banner,
+  choosePreset,
+  firstPlainIds,
+  locationCard,
+  markFavourite,
+  MONTH_FIGURES,
+  networkAlert,
+  openLocation,
+  paneBanner,
+  trendMonths,
+} from './offlineSteps';
 import { startPrivateStack } from './privateStack';
 
 const LIMIT_MS = 2_000;
 /** The seed's account with the full three years of data. */
 const FULL = 'ORV10001';
-const BANNER = /Offline: figures from \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
 const SHOTS = process.env.ORVANTA_E2E_SCREENSHOTS;
 
 let stack: RunningStack;
@@ -40,36 +53,6 @@ test.afterEach(async () => {
   for (const name of ['identity', 'reporting'] as const)
     await stack.startService(name).catch(() => undefined);
 });
-
-// Only the banners of the screen on show: the screens below it in the stack stay in the page.
-const banner = (page: Page) =>
-  page.getByRole('alert').filter({ hasText: /Offline: figures from /, visible: true });
-const networkAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Network Error' });
-const locationCard = (page: Page) => page.getByRole('button', { name: /^Menu Activity, / });
-const accountsHeading = (page: Page) => page.getByRole('heading', { name: /^ACCOUNTS \(\d+\)$/ });
-
-/** The accounts list once its accounts are in (the heading shows a count of 0 under the overlay before). */
-async function accountsShown(page: Page): Promise<string> {
-  await expect(accountsHeading(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('progressbar', { name: 'Loading accounts' })).toHaveCount(0, {
-    timeout: 15_000,
-  });
-  return (await accountsHeading(page).textContent()) ?? '';
-}
-
-async function choosePreset(page: Page, key: PresetKey): Promise<void> {
-  await page.getByRole('button', { name: 'Date Ranges', exact: true }).click();
-  await page.getByRole('button', { name: presetCaptions[key], exact: true }).click();
-}
-
-async function openLocation(page: Page, id: string): Promise<void> {
-  await accountsShown(page);
-  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(id);
-  await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
-  await page.getByRole('button').filter({ hasText: id }).first().click();
-  await expect(page).toHaveURL(new RegExp(`/accounts/${id}(\\?|$)`));
-  await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
-}
 
 /** The location card's figures for a preset, once its spinner is gone. */
 async function cardFor(page: Page, key: PresetKey): Promise<string> {
@@ -174,22 +157,26 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await shoot(page, 'card');
 
   // Opened again without the service: the accounts in the pane beside it, the card and its figures are all
-  // kept ones, under one banner for the window above the first of them, with the oldest of their times.
+  // kept ones, and each pane says so at its own figures with their own time: the list over its accounts,
+  // the location above its name.
   await page.getByTestId('header.back').filter({ visible: true }).click();
   await openLocation(page, FULL);
   await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek);
-  await expect(banner(page)).toHaveCount(1);
-  const bannerBox = await banner(page).boundingBox();
+  await expect(paneBanner(page, 'split.list')).toHaveText(BANNER);
+  await expect(paneBanner(page, 'split.location')).toHaveText(BANNER);
+  const bannerBox = await paneBanner(page, 'split.location').boundingBox();
   const nameBox = await page
+    .getByTestId('split.location')
     .getByRole('heading', { name: /\S/ })
     .filter({ visible: true })
     .first()
     .boundingBox();
   expect(bannerBox!.y).toBeLessThan(nameBox!.y);
   // The screenshots narrow the window to one pane and widen it again: the list pane comes back, and
-  // still one banner shows.
+  // each pane still shows its one banner.
   await shoot(page, 'location-again');
-  await expect(banner(page)).toHaveCount(1);
+  await expect(paneBanner(page, 'split.list')).toHaveCount(1);
+  await expect(paneBanner(page, 'split.location')).toHaveCount(1);
 
   await choosePreset(page, 'LY');
   await expect(networkAlert(page)).toBeVisible({ timeout: 10_000 });
@@ -278,31 +265,6 @@ test('LOGOUT, then another user: nothing of the first user is shown or kept', as
   await expect(banner(page)).toBeVisible({ timeout: 15_000 });
   expect(await accountsShown(page)).toBe(benHeading);
 });
-
-/** The identifiers of the first accounts drawn whose identifiers need no escaping in an address. */
-async function firstPlainIds(page: Page, count: number): Promise<string[]> {
-  await accountsShown(page);
-  const texts = await page
-    .getByRole('button')
-    .filter({ hasText: /ORV\d+/ })
-    .allInnerTexts();
-  const ids = texts.map((t) => /\b(ORV\d+)\s*$/.exec(t)?.[1]).filter((id): id is string => !!id);
-  return [...new Set(ids)].slice(0, count);
-}
-
-async function markFavourite(page: Page, id: string): Promise<void> {
-  await page.getByRole('searchbox', { name: 'Search accounts' }).fill(id);
-  await expect(page.getByRole('heading', { name: 'ACCOUNTS (1)' })).toBeVisible();
-  await page
-    .getByRole('switch', { name: /^Favourite / })
-    .last()
-    .click();
-  await expect(page.getByRole('heading', { name: 'FAVORITES (1)' })).toBeVisible();
-}
-
-const trendMonths = (page: Page) => page.locator('[data-testid="trend.month"]:visible');
-/** A month's name with figures: a share, or none presented; never "loading" or "not available". */
-const MONTH_FIGURES = /^\S+ \d{4}( \(to date\))?: (\d+(\.\d+)?%|no figures)$/;
 
 const SAVED = /^Saved for offline: 3 locations, \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
 

@@ -7,17 +7,24 @@ import { requestDate } from '../src/daterange/textForms';
 import type { DateRange } from '../src/daterange/types';
 import type { AccountData, AccountInfo, MenuActivityData } from '../src/service/records';
 
+/** The app's access token, through the e2e hooks. */
+export async function appToken(page: Page): Promise<string> {
+  const [answer] = await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __orvantaRequestTokens(n: number): Promise<{ ok: boolean; token?: string }[]>;
+      }
+    ).__orvantaRequestTokens(1),
+  );
+  if (!answer?.ok || !answer.token) throw new Error('no token from the app');
+  return answer.token;
+}
+
 export type ServiceClient = Awaited<ReturnType<typeof serviceClient>>;
 
 /** A client of the shared system's reporting service (or the one at `base`) as the page's user. */
 export async function serviceClient(page: Page, base = process.env.ORVANTA_E2E_API_URL ?? '') {
-  const [answer] = await page.evaluate(() =>
-    (
-      globalThis as unknown as { __orvantaRequestTokens(n: number): Promise<{ token?: string }[]> }
-    ).__orvantaRequestTokens(1),
-  );
-  const token = answer?.token;
-  if (!token) throw new Error('no token from the app');
+  const token = await appToken(page);
   const get = async <T>(pathAndQuery: string): Promise<T> => {
     const res = await fetch(base + pathAndQuery, {
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
@@ -27,6 +34,10 @@ export async function serviceClient(page: Page, base = process.env.ORVANTA_E2E_A
   };
   const accounts = () => get<AccountData[]>('/accounts');
   const account = (id: string) => `/accounts/${encodeURIComponent(id)}`;
+  const menuActivity = <T>(id: string, from: string, to: string, detail = false) =>
+    get<T>(
+      `${account(id)}/menuactivity?fromdate=${from}&todate=${to}&usersonly=y${detail ? '&detail=Y' : ''}`,
+    );
   return {
     /** The user's accounts as the service lists them. */
     accounts,
@@ -41,9 +52,9 @@ export async function serviceClient(page: Page, base = process.env.ORVANTA_E2E_A
     /** The account's first day of report data (local midnight), undefined for a date it cannot read. */
     firstDate: async (id: string) =>
       parseApiDate((await get<AccountInfo>(`${account(id)}/info`)).firstdate ?? ''),
+    /** The range's figures (with the advisor table when `detail`), the dates as the service writes them. */
+    menuActivity,
     summary: (id: string, range: DateRange) =>
-      get<MenuActivityData>(
-        `${account(id)}/menuactivity?fromdate=${requestDate(range.startDate)}&todate=${requestDate(range.endDate)}&usersonly=y`,
-      ),
+      menuActivity<MenuActivityData>(id, requestDate(range.startDate), requestDate(range.endDate)),
   };
 }

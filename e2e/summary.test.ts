@@ -18,6 +18,7 @@ import { summaryTrend } from '../src/screens/summary/summaryTrend';
 import type { AdvisorActivity, MenuActivityData } from '../src/service/records';
 import { dispatchNavigation, expect, signInAt, systemDate, test, ymd } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';
+import { expectRows, serviceAnswer, withoutMarks } from './reportReading';
 import {
   ARABIC,
   ARABIC_NAME,
@@ -51,27 +52,9 @@ test.afterAll(async () => {
 
 const OUT = path.resolve(__dirname, '..', 'test-results', 'summary-pdf');
 
-async function token(page: Page): Promise<string> {
-  const [answer] = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __orvantaRequestTokens(n: number): Promise<{ ok: boolean; token?: string }[]>;
-      }
-    ).__orvantaRequestTokens(1),
-  );
-  if (!answer?.ok || !answer.token) throw new Error('no token from the app');
-  return answer.token;
-}
-
 /** A request straight to the service, as the app's own user. */
-async function service<T>(page: Page, account: string, from: string, to: string, detail = false): Promise<T> {
-  const url =
-    `${stack.reportingUrl}/accounts/${encodeURIComponent(account)}/menuactivity` +
-    `?fromdate=${from}&todate=${to}&usersonly=y${detail ? '&detail=Y' : ''}`;
-  const res = await fetch(url, { headers: { Authorization: `Bearer ${await token(page)}` } });
-  expect(res.status).toBe(200);
-  return (await res.json()) as T;
-}
+const service = <T>(page: Page, account: string, from: string, to: string, detail = false): Promise<T> =>
+  serviceAnswer<T>(page, stack.reportingUrl, account, from, to, detail);
 
 const lastMonth = () => {
   const r = presetRange('LM', systemDate());
@@ -205,24 +188,6 @@ async function trendLoaded(page: Page) {
       },
     )
     .not.toMatch(/: loading/);
-}
-
-/** pdftotext marks right-to-left stretches with embedding controls; the characters stand between them. */
-const withoutMarks = (text: string) => text.replace(/[\u202a-\u202e\u2066-\u2069]/g, '');
-
-/** The table's rows as pdftotext lays them out: each advisor's cells on one line, in order. */
-function expectRows(text: string, rows: string[][]) {
-  const lines = withoutMarks(text).split('\n');
-  let at = 0;
-  for (const cells of rows) {
-    const [first, ...figures] = cells;
-    const name = first ?? '';
-    const index = lines.findIndex((l, i) => i >= at && l.trimStart().startsWith(`${name} `));
-    expect(index, `the row of ${name}`).toBeGreaterThanOrEqual(0);
-    const rest = lines[index]!.trim().slice(name.length).trim().split(/\s+/);
-    expect(rest, `the figures of ${name}`).toEqual(figures.filter((f) => f !== ''));
-    at = index + 1;
-  }
 }
 
 test('the summary of 25 advisors: one page that says what the service says for the range', async ({

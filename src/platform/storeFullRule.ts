@@ -21,7 +21,7 @@ export function refusal(e: unknown): unknown {
   if (!isStoreFull(e)) return e;
   if (!toldFull) {
     toldFull = true;
-    logError('the store is full: no more answers are kept in this run', e);
+    logError('the store is full: an answer it refused is not kept (those that still fit are)', e);
   }
   return new KeptStoreFullError(e);
 }

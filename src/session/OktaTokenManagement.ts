@@ -260,7 +260,7 @@ export class OktaTokenManagement {
     }
     if (usableToken(accessToken)) {
       const exp = introspection?.exp;
-      if (typeof exp === 'number' && exp * 1000 > this.providerNow()) {
+      if (typeof exp === 'number' && exp * 1000 > this.providerTime()) {
         let clientId: string | undefined;
         try {
           clientId = this.clientId();
@@ -277,15 +277,11 @@ export class OktaTokenManagement {
   }
 
   /**
-   * The provider's time as the identity layer last heard it (the introspection just made told it): the
-   * token's `exp` is the provider's, and a device clock set wrong must neither end nor prolong a token.
+   * The provider's time as this device last heard it: the device's clock, corrected for the skew the
+   * identity layer learnt from the provider's answers once known. The token's `exp` is the provider's,
+   * and a device clock set wrong must neither end nor prolong a token.
    */
-  /** The provider's time as this device last heard it: the device's clock, corrected for its skew once known. */
   providerTime(): number {
-    return this.providerNow();
-  }
-
-  private providerNow(): number {
     const identity = this.identitySource();
     const offset = typeof identity.clockOffset === 'function' ? identity.clockOffset() : 0;
     return this.now() + (Number.isFinite(offset) ? offset : 0);

@@ -317,6 +317,13 @@ describe.each<[string, KeptStore]>([
     // Mid-day, 10 December 2026: the time the app judges by (the provider's, where the device knows it).
     const NOW = new Date(2026, 11, 10, 12).getTime();
     const HOUR = 3_600_000;
+    // The device's clock, right unless a case sets it wrong.
+    let clock: jest.SpyInstance<number, []>;
+    beforeEach(() => {
+      clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    });
+    afterEach(() => clock.mockRestore());
+
     it.each<[string, number, boolean]>([
       ['a time of today', NOW - HOUR, true],
       ['a clock a few hours ahead', NOW + 20 * HOUR, true],
@@ -343,10 +350,21 @@ describe.each<[string, KeptStore]>([
       await anaKeeping([july, {}, NOW]);
       const kept = await afterRestart();
       const device = NOW - 2 * 24 * HOUR;
+      clock.mockReturnValue(device);
       let skew = 0;
       kept.checkTimesAgainst(() => device + skew);
       skew = 2 * 24 * HOUR;
       expect(await find(kept, july)).toBeDefined();
+    });
+
+    it('keeps what a device clock set ahead stamped, judged against the corrected time', async () => {
+      // The device's clock reads three days ahead; the provider's time (the skew learnt) is the real one.
+      const device = NOW + 3 * 24 * HOUR;
+      clock.mockReturnValue(device);
+      await anaKeeping([july, { presented: 1 }, device]);
+      const kept = await afterRestart();
+      kept.checkTimesAgainst(() => NOW);
+      expect(await find(kept, july)).toEqual({ value: { presented: 1 }, receivedAt: device });
     });
 
     it('opens no start on an accounts list whose time could not have been', async () => {

@@ -15,7 +15,7 @@ import {
 } from './keptAnswerRecord';
 import { KeptTimeCheck } from './keptTimeCheck';
 import { serialised, whenQuiet } from './keptWrites';
-import { WriteOutcomeListeners, type WriteOutcomes } from './writeOutcomes';
+import { WriteOutcomeListeners, refusedFor, type WriteOutcome, type WriteOutcomes } from './writeOutcomes';
 import {
   KEPT_PREFIX,
   MAX_KEPT_CHARS,
@@ -52,7 +52,7 @@ interface Waiting {
   receivedAt: number;
 }
 
-export type { WriteOutcomes } from './writeOutcomes';
+export type { WriteOutcome, WriteOutcomes } from './writeOutcomes';
 
 export class KeptAnswers {
   private static instance: KeptAnswers | undefined;
@@ -178,7 +178,7 @@ export class KeptAnswers {
     void this.run(async () => {
       const key = keptKey(query);
       if (generation !== this.generation || this.user === undefined) {
-        this.writeHeard.tell(new Map([[key, false]]));
+        this.writeHeard.tell(new Map([[key, 'failed' as const]]));
         return;
       }
       // Taken out first, so the map's order stays the order of keeping.
@@ -190,7 +190,8 @@ export class KeptAnswers {
 
   /**
    * Hears what became of each answer kept from now on, once its write has ended: stored, or refused (the
-   * store full, past a bound, or no user to keep it for). Returns the way to stop hearing.
+   * store full, past a bound, or no user to keep it for); and of a stored answer a later write pushed past
+   * a bound. Returns the way to stop hearing.
    */
   onWritten(listener: (outcomes: WriteOutcomes) => void): () => void {
     return this.writeHeard.add(listener);
@@ -255,17 +256,25 @@ export class KeptAnswers {
     this.waiting.clear();
     if (batch.length === 0 && !this.indexChanged) return;
     this.indexChanged = false;
-    const outcomes = new Map<string, boolean>(batch.map(([key]) => [key, false]));
+    const outcomes = new Map<string, WriteOutcome>(batch.map(([key]) => [key, 'failed']));
     let { entries, next } = this.index;
     const written: IndexEntry[] = [];
     const replaced: IndexEntry[] = [];
     for (const [key, { value, receivedAt }] of batch) {
       if (generation !== this.generation) return this.writeHeard.tell(outcomes);
       const text = serialised(value);
-      if (text === undefined || text.length > MAX_KEPT_CHARS) continue;
+      if (text === undefined) continue;
+      if (text.length > MAX_KEPT_CHARS) {
+        outcomes.set(key, 'bound');
+        continue;
+      }
       const parts = splitParts(text);
       const entry: IndexEntry = { key, id: next++, at: receivedAt, size: text.length, parts: parts.length };
-      if (!(await this.writeParts(user, entry, parts))) continue;
+      const refused = await this.writeParts(user, entry, parts);
+      if (refused) {
+        outcomes.set(key, refused);
+        continue;
+      }
       written.push(entry);
       const change = withEntry(entries, entry);
       entries = change.entries;
@@ -276,27 +285,33 @@ export class KeptAnswers {
     try {
       if (generation !== this.generation) throw new Error('another user');
       await this.store.setKept(indexKey(user), writeIndex(index));
-    } catch {
+    } catch (e) {
       // The stored index still names the earlier answers: the new records would be no one's.
       await this.removeRecords(user, written);
+      for (const entry of written) outcomes.set(entry.key, refusedFor(e));
       return this.writeHeard.tell(outcomes);
     }
     if (generation === this.generation) this.index = index;
-    // An answer written but past a bound at once is not kept either.
-    const stored = new Set(kept);
-    for (const entry of written) outcomes.set(entry.key, stored.has(entry));
+    for (const entry of written) outcomes.set(entry.key, 'stored');
+    // Past a bound: an answer written just now, or one stored earlier that the new ones pushed out.
+    for (const entry of dropped) outcomes.set(entry.key, 'bound');
     await this.removeRecords(user, [...replaced, ...dropped]);
     this.writeHeard.tell(outcomes);
   }
 
-  private async writeParts(user: string, entry: IndexEntry, parts: readonly string[]): Promise<boolean> {
+  /** Writes the parts; what the refusal was, should the store refuse one (its parts written go again). */
+  private async writeParts(
+    user: string,
+    entry: IndexEntry,
+    parts: readonly string[],
+  ): Promise<WriteOutcome | undefined> {
     const keys = entryKeys(user, entry);
     try {
       for (let n = 0; n < parts.length; n++) await this.store.setKept(keys[n]!, parts[n]!);
-      return true;
-    } catch {
+      return undefined;
+    } catch (e) {
       await this.removeRecords(user, [entry]);
-      return false;
+      return refusedFor(e);
     }
   }
 

@@ -75,4 +75,14 @@ describe('readIndex', () => {
     expect(read([entry], { saved: { at: 3, locations: 12 } }).saved).toEqual({ at: 3, locations: 12 });
     expect(read([entry], { saved: { at: 3, locations: 'x' } }).saved).toBeUndefined();
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['with the count it was saved of', { at: 3, locations: 17, of: 20 }, { at: 3, locations: 17, of: 20 }],
+    ['every location saved', { at: 3, locations: 20, of: 20 }, { at: 3, locations: 20, of: 20 }],
+    ["an earlier version's, without a count", { at: 3, locations: 12 }, { at: 3, locations: 12 }],
+    ['a count below the saved', { at: 3, locations: 12, of: 5 }, { at: 3, locations: 12 }],
+    ['a count that is no number', { at: 3, locations: 12, of: '20' }, { at: 3, locations: 12 }],
+  ])('reads a saved mark %s', (_case, saved, read_) => {
+    expect(read([entry], { saved }).saved).toEqual(read_);
+  });
 });

@@ -29,6 +29,8 @@ export interface IndexEntry {
 export interface SavedMark {
   at: number;
   locations: number;
+  /** Of how many the save took on; a mark stored by an earlier version has none. */
+  of?: number;
 }
 
 export interface KeptIndex {
@@ -77,10 +79,10 @@ function readEntry(v: unknown): IndexEntry | undefined {
 
 function readSaved(v: unknown): SavedMark | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
-  const { at, locations } = v as Record<string, unknown>;
-  return typeof at === 'number' && Number.isFinite(at) && isWhole(locations, 1)
-    ? { at, locations }
-    : undefined;
+  const { at, locations, of } = v as Record<string, unknown>;
+  if (typeof at !== 'number' || !Number.isFinite(at) || !isWhole(locations, 1)) return undefined;
+  // A count that cannot be (fewer than were saved) is left out: the mark still reads as an older one.
+  return isWhole(of, locations) ? { at, locations, of } : { at, locations };
 }
 
 /**

@@ -12,7 +12,10 @@ export class KeptTimeCheck {
   /** After now plus a day, or before the app's first release: dropped as a damaged answer is. */
   implausible(at: number): boolean {
     if (!this.now) return false;
-    const now = this.now();
-    return Number.isFinite(now) && !isPlausibleKeptTime(at, now);
+    const corrected = this.now();
+    if (!Number.isFinite(corrected)) return false;
+    // Answers are stamped with the device's clock as they arrive: a clock set ahead stamps them ahead of
+    // the corrected time, and they are still good figures. Later than both is what could not have been.
+    return !isPlausibleKeptTime(at, Math.max(Date.now(), corrected));
   }
 }

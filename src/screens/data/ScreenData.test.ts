@@ -247,3 +247,16 @@ describe('a quiet request (the previous period)', () => {
     expect(later).toEqual([]);
   });
 });
+
+describe("the kept answers' time rule", () => {
+  it('is given once to the kept answers, however many screens open, and anew to a fresh store', () => {
+    const first = jest.spyOn(KeptAnswers.getInstance(), 'checkTimesAgainst');
+    for (let n = 0; n < 3; n++) new ScreenData(() => true);
+    expect(first).toHaveBeenCalledTimes(1);
+    KeptAnswers.resetForTests();
+    const fresh = jest.spyOn(KeptAnswers.getInstance(), 'checkTimesAgainst');
+    new ScreenData(() => true);
+    new ScreenData(() => true);
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -8,6 +8,7 @@ import { type FailureHandlers, IntelligenceApi } from '../../service/Intelligenc
 import type { AnswerOf, KeptQuery } from '../../service/requestKinds';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { KeptAnswers } from '../../storage/KeptAnswers';
+import { ConnectionState } from './connectionState';
 import { checkKeptTimes } from './keptTimes';
 import { writeKeptOnLeave } from './keptOnLeave';
 
@@ -115,6 +116,7 @@ export class ScreenData {
       end(current() ? 'failed' : 'dropped', 'unreachable');
     };
     const unreachable = () => {
+      ConnectionState.getInstance().notReached();
       if (fail) {
         fail();
         return;
@@ -155,13 +157,17 @@ export class ScreenData {
             request.query,
             accessToken,
             (value: T) => {
+              // Told after the answer is shown: a screen that hears the signal is back asks again only
+              // for what is still kept on show.
+              const answered = () => ConnectionState.getInstance().answered();
               if (!current()) {
                 end('dropped');
-                return;
+                return answered();
               }
               kept.keep(request.query, value, Date.now(), ticket);
               show({ value, keptAt: null });
               end('shown');
+              answered();
             },
             handlers,
           );

@@ -3,6 +3,12 @@
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 
+/** The kept answers the rule was given to: once for the app's lifetime (a test's fresh store gets it anew). */
+let checked: KeptAnswers | undefined;
+
 export function checkKeptTimes(): void {
-  KeptAnswers.getInstance().checkTimesAgainst(() => OktaTokenManagement.getInstance().providerTime());
+  const kept = KeptAnswers.getInstance();
+  if (checked === kept) return;
+  checked = kept;
+  kept.checkTimesAgainst(() => OktaTokenManagement.getInstance().providerTime());
 }

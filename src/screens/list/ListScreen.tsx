@@ -21,7 +21,7 @@ import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { phoneSize } from '../../ui/layout';
 import { OfflineBanner } from '../data/OfflineBanner';
-import { KeptAtReport, paneBanner, type SharedBanner } from '../data/sharedBanner';
+import { askAgainWhenBack } from '../data/connectionState';
 import { RefreshButton } from '../data/RefreshAction';
 import { ReturnRefresh } from '../data/returnRefresh';
 import { ScreenData } from '../data/ScreenData';
@@ -45,8 +45,6 @@ export const SUPPORT_PATH = '/servicedesk/customer/portal/2';
 type Props = MainScreenProps<'list'> & {
   /** Set where the list is a pane beside the location: a tapped account goes there instead of a new screen. */
   onOpenAccount?: (account: { name: string; id: string }) => void;
-  /** Set where the list shares the window with a location: the window's one offline banner. */
-  sharedBanner?: SharedBanner;
   /** The id of the location open beside the list, whose row is marked. */
   openAccountId?: string;
 };
@@ -100,7 +98,6 @@ export default class ListScreen extends Component<Props, State> {
     () => this.requestAccounts(),
   );
   private readonly saver = new OfflineSaver(() => this.mounted);
-  private readonly keptAtReport = new KeptAtReport();
   private readonly search = new DeferredSearch((text) => {
     if (this.mounted) this.setState({ value: text, accountData: this.accounts.search(text) });
   });
@@ -122,12 +119,14 @@ export default class ListScreen extends Component<Props, State> {
     this.navListeners.push(UserDataManager.getInstance().onActiveRangeChange(this.updateValues));
     this.requestAccounts();
     this.returnRefresh.start();
-    this.keptAtReport.report(this.props.sharedBanner, this.ownKeptAt());
+    // The signal back (another request answered): kept accounts on show are asked for again.
+    const stillKept = () =>
+      this.mounted && this.state.keptAt !== null && !this.state.loading && !this.state.refreshing;
+    this.navListeners.push(askAgainWhenBack(stillKept, () => this.requestAccounts()));
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
     this.offerMenuHandler();
-    this.keptAtReport.report(this.props.sharedBanner, this.ownKeptAt());
     if (prevState.sortModalVisible === this.state.sortModalVisible) return;
     if (this.state.sortModalVisible) {
       this.backRequest ??= addBackRequestListener(this.onBackRequest);
@@ -354,11 +353,9 @@ export default class ListScreen extends Component<Props, State> {
   }
 
   RenderOfflineBanner() {
-    const own = this.ownKeptAt();
-    const banner = paneBanner(own === null ? null : { index: 0, keptAt: own }, this.props.sharedBanner);
     return (
       <View style={styles.offline}>
-        <OfflineBanner keptAt={banner?.keptAt ?? null} large={this.large} />
+        <OfflineBanner keptAt={this.ownKeptAt()} large={this.large} />
       </View>
     );
   }

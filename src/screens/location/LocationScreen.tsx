@@ -21,7 +21,7 @@ import { touchTargetBox } from '../../ui/touchTarget';
 import { NotLoaded } from '../data/NotLoaded';
 import { OfflineBanner } from '../data/OfflineBanner';
 import { offlineBannerPlace } from '../data/offlineBannerPlace';
-import { KeptAtReport, paneBanner, type SharedBanner } from '../data/sharedBanner';
+import { askAgainWhenBack } from '../data/connectionState';
 import { pullToRefresh, RefreshButton } from '../data/RefreshAction';
 import { ScreenData } from '../data/ScreenData';
 import { bannerParts, figuresAtStart, RangeFigures, type RangeFiguresState } from '../figures/RangeFigures';
@@ -45,10 +45,7 @@ import { TrendCard } from '../trend/TrendCard';
 
 export { texts } from './locationTexts';
 
-type Props = MainScreenProps<'location'> & {
-  /** Set where the location shares the window with the list: the window's one offline banner. */
-  sharedBanner?: SharedBanner;
-};
+type Props = MainScreenProps<'location'>;
 
 /** With the range's figures (`RangeFiguresState`: `keptAt` is theirs, `refreshing` the card's too). */
 interface State extends RangeFiguresState {
@@ -97,7 +94,6 @@ export default class LocationScreen extends Component<Props, State> {
     mayRefresh: () => !this.state.infoCardLoading,
     askFirst: () => this.requestAccountInfo(),
   });
-  private readonly keptAtReport = new KeptAtReport();
 
   /** Request dates of the range last reported. */
   get stringStartDate(): string {
@@ -113,11 +109,9 @@ export default class LocationScreen extends Component<Props, State> {
     this.navListeners.push(this.props.navigation.addListener('focus', this.onFocus));
     this.requestAccountInfo();
     this.figures.open();
-    this.keptAtReport.report(this.props.sharedBanner, this.ownBanner()?.keptAt ?? null);
-  }
-
-  componentDidUpdate() {
-    this.keptAtReport.report(this.props.sharedBanner, this.ownBanner()?.keptAt ?? null);
+    // The signal back (another request answered): kept figures on show are asked for again.
+    const stillKept = () => this.mounted && !this.state.refreshing && this.ownBanner() !== null;
+    this.navListeners.push(askAgainWhenBack(stillKept, this.refresh));
   }
 
   componentWillUnmount() {
@@ -319,7 +313,7 @@ export default class LocationScreen extends Component<Props, State> {
 
   render() {
     const { infoCardLoading, firstDate, dateWarning, infoCardData, refreshing } = this.state;
-    const banner = paneBanner(this.ownBanner(), this.props.sharedBanner);
+    const banner = this.ownBanner();
     const bannerAt = (index: number) =>
       banner?.index === index ? <OfflineBanner keptAt={banner.keptAt} large={!phoneSize()} /> : null;
     return (

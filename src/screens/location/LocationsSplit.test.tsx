@@ -1,11 +1,12 @@
 // The location route with the accounts list beside it (a tablet window) or alone (a phone), over the real
 // token broker, data path and kept answers, and a real HTTP server on 127.0.0.1: a second visit without
-// the identity provider shows kept accounts and kept figures, under one banner for the whole window.
+// the identity provider shows kept accounts and kept figures, each pane's banner at its own figures with
+// their own time, gone once the signal is back and the figures fresh again.
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test reads what the platform modules hand the system
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import { ConnectionError } from '../../platform/identity/errors';
 import { settings } from '../../platform/settings';
@@ -15,6 +16,8 @@ import { buildOktaConfig } from '../../session/oktaConfig';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { ScriptedIdentity, settle } from '../../session/testing/scriptedIdentity';
 import { KeptAnswers } from '../../storage/KeptAnswers';
+import { ConnectionState } from '../data/connectionState';
+import { offlineText } from '../data/offlineText';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { resetPhoneSizeForTests } from '../../ui/layout';
 import { restoreWindowSize, setWindowSize } from '../../ui/testing/windowSize';
@@ -83,6 +86,7 @@ beforeEach(async () => {
   ErrorHandler.resetForTests();
   KeptAnswers.resetForTests();
   UserDataManager.resetForTests();
+  ConnectionState.resetForTests();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -90,7 +94,7 @@ afterEach(() => {
   resetPhoneSizeForTests();
 });
 
-function openLocation() {
+function openLocation(params = { name: 'Riverside Motors', id: ACCOUNT }) {
   const navigation = {
     setParams: jest.fn(),
     navigate: jest.fn(),
@@ -98,7 +102,7 @@ function openLocation() {
     getParent: () => ({ reset: jest.fn() }),
     addListener: jest.fn(() => jest.fn()),
   };
-  const route = { key: 'location-1', name: 'location', params: { name: 'Riverside Motors', id: ACCOUNT } };
+  const route = { key: 'location-1', name: 'location', params };
   return render(
     <LocationPanes
       navigation={navigation as unknown as MainScreenProps<'location'>['navigation']}
@@ -125,24 +129,105 @@ const card = () => screen.queryByRole('button', { name: /^Menu Activity, / });
 const accountsShown = () => screen.queryByRole('heading', { name: 'ACCOUNTS (2)' }) !== null;
 const banners = () => screen.queryAllByRole('alert');
 
+/** A first visit with the provider, then the accounts kept again as of three hours before. */
+async function visitedEarlier(twoPanes: boolean): Promise<number> {
+  broker(true);
+  const first = openLocation();
+  await until(() => card() !== null && (!twoPanes || accountsShown()));
+  expect(banners()).toHaveLength(0);
+  UserDataManager.getInstance().addFavorite(ACCOUNT);
+  first.unmount();
+  // The app started again: the user's record is read from the device.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  UserDataManager.resetForTests();
+  const accountsAt = Date.now() - 3 * 3_600_000;
+  KeptAnswers.getInstance().keep({ kind: 'accounts' }, ACCOUNTS, accountsAt);
+  await act(() => KeptAnswers.getInstance().written());
+  return accountsAt;
+}
+
+const paneBanners = (pane: string) => within(screen.getByTestId(pane)).queryAllByRole('alert');
+const saveButton = () => screen.queryByRole('button', { name: 'Save for offline' });
+
 describe('a location opened again without the identity provider', () => {
   it.each([
-    ['beside the list (two panes)', 1024, 1366, 'split.list'],
-    ['alone (a phone)', 390, 844, 'split.location'],
-  ])('%s: one banner, above the first kept figures of the window', async (_, width, height, pane) => {
-    setWindowSize(width, height);
-    const twoPanes = pane === 'split.list';
-    broker(true);
-    const first = openLocation();
-    await until(() => card() !== null && (!twoPanes || accountsShown()));
-    expect(banners()).toHaveLength(0);
-    first.unmount();
+    ['beside the list (two panes)', 1024, 1366, true],
+    ['alone (a phone)', 390, 844, false],
+  ])(
+    '%s: each pane says its figures are kept, at them and with their own time',
+    async (_, w, h, twoPanes) => {
+      setWindowSize(w, h);
+      const accountsAt = await visitedEarlier(twoPanes);
 
+      broker(false);
+      openLocation();
+      await until(() => card() !== null && (!twoPanes || accountsShown()));
+      const location = paneBanners('split.location');
+      expect(location).toHaveLength(1);
+      expect(location[0]).toHaveTextContent(BANNER);
+      expect(location[0]).not.toHaveTextContent(offlineText(accountsAt));
+      if (twoPanes) {
+        const list = paneBanners('split.list');
+        expect(list).toHaveLength(1);
+        expect(list[0]).toHaveTextContent(offlineText(accountsAt));
+      }
+      expect(banners()).toHaveLength(twoPanes ? 2 : 1);
+      expect(alerts).toEqual([]);
+    },
+  );
+
+  it('drops both banners once an answer comes again, without a refresh of the location; saving waits for it', async () => {
+    setWindowSize(1024, 1366);
+    await visitedEarlier(true);
     broker(false);
     openLocation();
-    await until(() => card() !== null && (!twoPanes || accountsShown()));
-    expect(banners()).toHaveLength(1);
-    expect(within(screen.getByTestId(pane)).getByRole('alert')).toHaveTextContent(BANNER);
+    await until(() => card() !== null && accountsShown() && saveButton() !== null);
+    expect(banners()).toHaveLength(2);
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+
+    broker(true);
+    const asked = server.requests.length;
+    // The list pulled to refresh (a phone's gesture; the browser's "Refresh accounts" does the same).
+    const [listRefresh] = within(screen.getByTestId('split.list')).UNSAFE_getAllByType(RefreshControl);
+    await act(async () => listRefresh!.props.onRefresh());
+    await until(() => banners().length === 0);
+    // The location asked for its figures again by itself: its card among them.
+    expect(server.requests.slice(asked).some((r) => r.path.endsWith('/info'))).toBe(true);
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(saveButton()).toBeEnabled();
     expect(alerts).toEqual([]);
+  });
+
+  it.each<[string, { name: string; id: string }, string[]]>([
+    [
+      'a saved location opens on its kept figures, with no alert',
+      { name: 'Riverside Motors', id: ACCOUNT },
+      [],
+    ],
+    [
+      'a location with nothing kept still brings the network alert',
+      { name: 'Elsewhere', id: 'ORV 107' },
+      ['Network Error'],
+    ],
+  ])('%s', async (_case, params, shown) => {
+    setWindowSize(1024, 1366);
+    // Saved from the list beside another location, so nothing of the saved one was ever on show.
+    broker(true);
+    const first = openLocation({ name: 'Hillcrest', id: 'ORV 105' });
+    await until(() => card() !== null && accountsShown());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('switch', { name: `Favourite Riverside Motors, ${ACCOUNT}` }));
+    });
+    await act(async () => fireEvent.press(saveButton()!));
+    await until(() => screen.queryByText(/^Saved for offline: 1 location, /) !== null);
+    first.unmount();
+    expect(alerts).toEqual([]);
+
+    broker(false);
+    openLocation(params);
+    await until(() => (shown.length > 0 ? alerts.length > 0 : card() !== null));
+    expect(alerts).toEqual(shown);
+    expect(paneBanners('split.location')).toHaveLength(shown.length > 0 ? 0 : 1);
   });
 });

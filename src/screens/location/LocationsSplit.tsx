@@ -2,7 +2,7 @@
 // the two in a phone window (and a narrow tablet one). Each pane keeps its place in the tree in both
 // layouts, so a window that changes layout (turned, split, resized) keeps the list's search and the
 // location's range and figures on show: only the other pane comes or goes.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../../platform/text';
@@ -11,7 +11,6 @@ import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { useTwoPanes } from '../../ui/layout';
 import ListScreen from '../list/ListScreen';
-import { paneBannerTimes } from '../data/sharedBanner';
 import { LinkedLocation } from './LinkedLocation';
 import LocationScreen from './LocationScreen';
 import { fieldText } from '../rules/fieldText';
@@ -50,7 +49,7 @@ export function ListPanes(props: ListProps) {
 /**
  * Route "location": the location, and on a tablet the accounts beside it. An account tapped there takes
  * this route's place (its parameters), so the list pane stays as it is and only the location is new.
- * Side by side, the two show one offline banner between them (`sharedBanner`).
+ * Side by side, each pane that shows kept figures says so at them, with their own time.
  */
 export function LocationPanes(props: LocationProps) {
   const onePane = !useTwoPanes();
@@ -60,9 +59,6 @@ export function LocationPanes(props: LocationProps) {
     (chosen: { name: string; id: string }) => navigation.setParams(chosen),
     [navigation],
   );
-  const [listKeptAt, setListKeptAt] = useState<number | null>(null);
-  const [locationKeptAt, setLocationKeptAt] = useState<number | null>(null);
-  const [listBanner, locationBanner] = paneBannerTimes([listKeptAt, locationKeptAt]);
   return (
     <View style={styles.row}>
       {onePane ? null : (
@@ -78,7 +74,6 @@ export function LocationPanes(props: LocationProps) {
             route={route as unknown as ListProps['route']}
             onOpenAccount={choose}
             openAccountId={fieldText(route.params?.id)}
-            sharedBanner={{ onKeptAt: setListKeptAt, keptAt: listBanner ?? null }}
           />
         </View>
       )}
@@ -90,13 +85,7 @@ export function LocationPanes(props: LocationProps) {
         {...paneRegion(fieldText(route.params?.name) || texts.location)}
       >
         {typeof route.params?.name === 'string' ? (
-          <LocationScreen
-            key={fieldText(route.params?.id)}
-            {...props}
-            sharedBanner={
-              onePane ? undefined : { onKeptAt: setLocationKeptAt, keptAt: locationBanner ?? null }
-            }
-          />
+          <LocationScreen key={fieldText(route.params?.id)} {...props} />
         ) : (
           // Opened by a link or an address: the user's accounts list says whether, and under what name.
           <LinkedLocation

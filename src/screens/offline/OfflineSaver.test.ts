@@ -10,7 +10,8 @@ import type { AccountData } from '../../service/records';
 import { buildOktaConfig } from '../../session/oktaConfig';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
 import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
-import type { KeptStore } from '../../platform/keptStore.types';
+import { KeptStoreFullError, type KeptStore } from '../../platform/keptStore.types';
+import { MAX_KEPT_CHARS } from '../../storage/keptLayout';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
@@ -125,7 +126,7 @@ describe('saving the favourites', () => {
       saved: 3,
       total: 3,
       failed: [],
-      storageFull: false,
+      stopped: undefined,
       at: expect.any(Number),
       cancelled: false,
       leftOut: 0,
@@ -136,7 +137,7 @@ describe('saving the favourites', () => {
     for (const account of ['A1', 'A2', 'A3']) {
       for (const query of visit(account)) expect(await find(query)).toBeDefined();
     }
-    expect(saver.getState().savedMark).toEqual({ at: result!.at, locations: 3 });
+    expect(saver.getState().savedMark).toEqual({ at: result!.at, locations: 3, of: 3 });
     expect(reports).toEqual([]);
   });
 
@@ -198,7 +199,7 @@ describe('saving the favourites', () => {
         { name: 'Shop 1', id: 'A1' },
         { name: 'Shop 2', id: 'A2' },
       ],
-      storageFull: false,
+      stopped: undefined,
       at: undefined,
       cancelled: false,
       leftOut: 0,
@@ -280,7 +281,10 @@ describe('saving the favourites', () => {
 
   describe('with the store nearly full', () => {
     /** A store in memory that refuses a write past `capacity` characters of values, as a full device does. */
-    const quotaStore = (capacity = Infinity) => {
+    const quotaStore = (
+      capacity = Infinity,
+      refusal: () => Error = () => new KeptStoreFullError(new Error('QuotaExceededError')),
+    ) => {
       const values = new Map<string, string>();
       const used = () => [...values.values()].reduce((n, v) => n + v.length, 0);
       const store: KeptStore & { values: Map<string, string>; capacity: number; used(): number } = {
@@ -289,8 +293,7 @@ describe('saving the favourites', () => {
         used,
         getKept: async (key) => values.get(key) ?? null,
         setKept: async (key, value) => {
-          if (used() - (values.get(key)?.length ?? 0) + value.length > store.capacity)
-            throw new Error('QuotaExceededError');
+          if (used() - (values.get(key)?.length ?? 0) + value.length > store.capacity) throw refusal();
           values.set(key, value);
         },
         removeKept: async (key) => void values.delete(key),
@@ -337,7 +340,7 @@ describe('saving the favourites', () => {
       saver.start(ids(4), accounts(4));
       const result = (await ended(saver))!;
 
-      expect(result.storageFull).toBe(true);
+      expect(result.stopped).toBe('full');
       expect(result.saved).toBeGreaterThanOrEqual(1);
       expect(result.saved).toBeLessThan(4);
       // Every location is either saved or named, with its id, as left out.
@@ -362,6 +365,81 @@ describe('saving the favourites', () => {
       expect(reports).toEqual([]);
     });
 
+    it.each<[string, () => Error, string, string]>([
+      [
+        'for want of room',
+        () => new KeptStoreFullError(new Error('QuotaExceededError')),
+        'Not saved: storage is full: Shop 1 (A1)',
+        'save for offline stopped: the store is full',
+      ],
+      [
+        'for another reason',
+        () => new Error('the disk could not be written'),
+        'Not saved: the figures could not be stored: Shop 1 (A1)',
+        'save for offline stopped: the store refused a write',
+      ],
+    ])(
+      'says the store refused a write %s, in its line and the console',
+      async (_case, refusal, line, log) => {
+        const store = quotaStore(Infinity, refusal);
+        await userIn(store);
+        store.capacity = store.used();
+        const { saver } = saverOn();
+        saver.start(ids(1), accounts(1));
+        const result = (await ended(saver))!;
+        expect(resultLines(result)).toEqual(['Nothing was saved for offline', line]);
+        const said = (console.warn as jest.Mock).mock.calls.map(([text]) => String(text));
+        expect(said).toContain(`[orvanta] ${log}`);
+        for (const [query, value] of earlier) expect(await find(query)).toEqual(value);
+      },
+    );
+
+    it('counts no location whose one answer was refused, though the others of it were stored with it', async () => {
+      // The store refuses the card alone; the location's summaries and tables are written in the same go.
+      const store = quotaStore();
+      await userIn(store);
+      const setKept = store.setKept;
+      store.setKept = (key, value) =>
+        value.includes('"firstdate"') && !store.values.has(key)
+          ? Promise.reject(new Error('the disk could not be written'))
+          : setKept(key, value);
+      const { saver } = saverOn();
+      saver.start(ids(1), accounts(1));
+      const result = (await ended(saver))!;
+      expect(resultLines(result)).toEqual([
+        'Nothing was saved for offline',
+        'Not saved: the figures could not be stored: Shop 1 (A1)',
+      ]);
+      expect(saver.getState().savedMark).toBeUndefined();
+    });
+
+    it("stops, and unsaves a location, when later answers push its own past the kept answers' bound", async () => {
+      // Cards and tables so long that three locations pass the size bound (a summary keeps its figures
+      // only): the third pushes out the first's oldest answers.
+      const long = visit('A1').filter((q) => q.kind !== 'summary').length;
+      const pad = 'x'.repeat(Math.ceil((0.4 * MAX_KEPT_CHARS) / long));
+      server.answerAtOnce = (r) => {
+        const { body, status } = answers()(r);
+        return { body: { ...body, pad }, status };
+      };
+      await userIn(quotaStore());
+      const { saver } = saverOn();
+      saver.start(ids(4), accounts(4));
+      const result = (await ended(saver))!;
+      expect(result.stopped).toBe('bound');
+      expect(result.saved).toBeGreaterThanOrEqual(1);
+      expect(result.saved).toBeLessThan(3);
+      expect(resultLines(result)).toEqual([
+        expect.stringMatching(new RegExp(`^Saved for offline: ${result.saved} of 4 locations, `)),
+        `Not saved: the figures kept for offline are at their limit: ${result.failed.map((l) => `${l.name} (${l.id})`).join(', ')}`,
+      ]);
+      // Every location counted saved still has each answer of a visit.
+      const savedIds = ids(4).filter((id) => !result.failed.some((l) => l.id === id));
+      expect(savedIds).toHaveLength(result.saved);
+      for (const id of savedIds) for (const query of visit(id)) expect(await find(query)).toBeDefined();
+      expect(result.failed.map((l) => l.id)).toContain('A1');
+    });
+
     it('saves nothing, and says so, when not even the first answer fits', async () => {
       const store = quotaStore();
       await userIn(store);
@@ -373,7 +451,7 @@ describe('saving the favourites', () => {
         expect.objectContaining({
           saved: 0,
           total: 2,
-          storageFull: true,
+          stopped: 'full',
           failed: [
             { name: 'Shop 1', id: 'A1' },
             { name: 'Shop 2', id: 'A2' },

@@ -3,7 +3,8 @@
 // background; the one owner of the save's progress, which the list's bar draws.
 import { holdsFinalFigures } from '../../daterange/trendMonths';
 import { UserDataManager } from '../../storage/UserDataManager';
-import { KeptAnswers, type SavedMark } from '../../storage/KeptAnswers';
+import { KeptAnswers, type SavedMark, type WriteOutcome } from '../../storage/KeptAnswers';
+import { logError } from '../../platform/debugConsole';
 import type { IntelligenceApi } from '../../service/IntelligenceApi';
 import type { AccountData } from '../../service/records';
 import { keptKey } from '../../storage/keptAnswerRecord';
@@ -29,8 +30,11 @@ export interface SaveResult {
   total: number;
   /** The locations not saved, in the favourites' order: something failed, or the store was full first. */
   failed: SavedLocation[];
-  /** The store refused an answer (full, or past a bound): the save stopped there. */
-  storageFull: boolean;
+  /**
+   * The store refused an answer, and why: `full` (the device's or the browser's room), `bound` (past the
+   * kept answers' own bound) or `failed` (another refusal); the save stopped there. None otherwise.
+   */
+  stopped: StoreRefusal | undefined;
   /** When the first figure of the save arrived; none when nothing arrived. */
   at: number | undefined;
   cancelled: boolean;
@@ -47,7 +51,16 @@ export interface SaverState {
   savedMark: SavedMark | undefined;
 }
 
+export type StoreRefusal = Exclude<WriteOutcome, 'stored'>;
+
 type Location = SavedLocation;
+
+/** What the debug console says when the store stops a save. */
+const STOPPED_LOG: Record<StoreRefusal, string> = {
+  full: 'save for offline stopped: the store is full',
+  bound: "save for offline stopped: past the kept answers' bound",
+  failed: 'save for offline stopped: the store refused a write',
+};
 
 export class OfflineSaver {
   private state: SaverState = { progress: undefined, result: undefined, savedMark: undefined };
@@ -101,23 +114,25 @@ export class OfflineSaver {
     // The answers of each location still to be written, by kept key: a location counts as saved only
     // once the store holds every one of them.
     const unwritten = new Map<string, Location>();
+    // Every answer of the save, by kept key: one pushed out of the store later unsaves its location.
+    const answerOf = new Map<string, Location>();
     const answered = new Set<Location>();
-    let storageFull = false;
+    let stopped: StoreRefusal | undefined;
 
     const finish = (cancelled: boolean) => {
       stopHearing();
       const result: SaveResult = {
         saved: saved.size,
         total: chosen.length,
-        failed: storageFull ? chosen.filter((l) => !saved.has(l)) : chosen.filter((l) => failed.has(l)),
-        storageFull,
+        failed: stopped ? chosen.filter((l) => !saved.has(l)) : chosen.filter((l) => failed.has(l)),
+        stopped,
         at: firstAt,
         cancelled,
         leftOut: found.length - chosen.length,
       };
       const mark =
         !cancelled && saved.size > 0 && firstAt !== undefined
-          ? { at: firstAt, locations: saved.size }
+          ? { at: firstAt, locations: saved.size, of: chosen.length }
           : undefined;
       if (mark) kept.markSaved(mark, ticket);
       this.set({ progress: undefined, result, savedMark: mark ?? this.state.savedMark });
@@ -130,19 +145,27 @@ export class OfflineSaver {
     const written = (location: Location) => ![...unwritten.values()].includes(location);
     const stopHearing = kept.onWritten((outcomes) => {
       if (!live()) return;
-      let refused = false;
+      let refused: StoreRefusal | undefined;
       const touched = new Set<Location>();
-      for (const [key, ok] of outcomes) {
-        const location = unwritten.get(key);
+      // Refused, or stored before and pushed out since: the location is no longer whole.
+      const broken = new Set<Location>();
+      for (const [key, outcome] of outcomes) {
+        const location = answerOf.get(key);
         if (!location) continue;
         unwritten.delete(key);
-        if (ok) touched.add(location);
-        else refused = true;
+        if (outcome === 'stored') touched.add(location);
+        else {
+          refused ??= outcome;
+          broken.add(location);
+        }
       }
-      for (const location of touched) if (answered.has(location) && written(location)) saved.add(location);
+      for (const location of broken) saved.delete(location);
+      for (const location of touched)
+        if (!broken.has(location) && answered.has(location) && written(location)) saved.add(location);
       if (refused) {
-        // The store is full: what is still to come would be refused too, and could push out what is kept.
-        storageFull = true;
+        // What is still to come would be refused too, or push out what is kept.
+        stopped = refused;
+        logError(STOPPED_LOG[refused]);
         this.serial++;
         finish(false);
         return;
@@ -177,6 +200,7 @@ export class OfflineSaver {
               if (keptAt !== null) return bad();
               firstAt ??= Date.now();
               unwritten.set(keptKey(query), location);
+              answerOf.set(keptKey(query), location);
               ok(value);
             }),
         );

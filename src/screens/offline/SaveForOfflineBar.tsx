@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
+import { ConnectionState } from '../data/connectionState';
 import type { OfflineSaver } from './OfflineSaver';
 import { resultLines, savedMarkText, saveTexts } from './saveTexts';
 import { TYPE } from '../../ui/typeScale';
@@ -21,7 +22,13 @@ interface Props {
 
 export function SaveForOfflineBar({ saver, canSave, onSave, large }: Props) {
   const { progress, result, savedMark } = useSyncExternalStore(saver.subscribe, saver.getState);
-  const lines = result ? resultLines(result) : savedMark ? [savedMarkText(savedMark)] : [];
+  const connection = ConnectionState.getInstance();
+  // Without signal nothing could be saved: the control waits for the next answer to come.
+  const noSignal = useSyncExternalStore(connection.subscribe, connection.isLost);
+  const lines = [
+    ...(noSignal && canSave && !progress ? [saveTexts.noConnection] : []),
+    ...(result ? resultLines(result) : savedMark ? [savedMarkText(savedMark)] : []),
+  ];
   if (!canSave && !progress && lines.length === 0) return null;
   const text = [styles.text, large && styles.textLarge];
   return (
@@ -54,8 +61,16 @@ export function SaveForOfflineBar({ saver, canSave, onSave, large }: Props) {
           <Text style={[styles.buttonText, large && styles.textLarge]}>{saveTexts.cancel}</Text>
         </Pressable>
       ) : canSave ? (
-        <Pressable role="button" style={styles.button} onPress={onSave}>
-          <Text style={[styles.buttonText, large && styles.textLarge]}>{saveTexts.save}</Text>
+        <Pressable
+          role="button"
+          disabled={noSignal}
+          aria-disabled={noSignal}
+          style={[styles.button, noSignal && styles.disabled]}
+          onPress={onSave}
+        >
+          <Text style={[styles.buttonText, large && styles.textLarge, noSignal && styles.disabledText]}>
+            {saveTexts.save}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -86,5 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { borderColor: colors.mutedInk },
+  disabled: { borderColor: colors.mutedInk },
+  disabledText: { color: colors.mutedInk },
   buttonText: { color: colors.listDarkBlue, fontWeight: '700', fontSize: TYPE.link.phone },
 });

@@ -153,6 +153,12 @@ describe('visitTables: the advisor table of the ranges the card shows, not their
       day(2024, 3, 10),
       ['2024-3-15/2024-3-15'],
     ],
+    [
+      'last month as the active range: its table asked once',
+      range([2024, 2, 1], [2024, 2, 29]),
+      undefined,
+      ['2024-2-1/2024-2-29'],
+    ],
   ])('%s', (_case, active, firstDate, expected) => {
     const tables = visitTables('A1', active, firstDate, NOW);
     expect(tables.map(({ from, to }) => `${from}/${to}`)).toEqual(expected);

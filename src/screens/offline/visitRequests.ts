@@ -19,7 +19,6 @@ import {
 import { trendMonths, type TrendMonth } from '../../daterange/trendMonths';
 import {
   ask,
-  keyParts,
   type KindQuery,
   rangeQuery,
   SAVED_SHOWN_KINDS,
@@ -27,6 +26,7 @@ import {
   type RangeKind,
   type SavedKind,
 } from '../../service/requestKinds';
+import { keptKey } from '../../storage/keptAnswerRecord';
 import { monthSummaryRequest } from '../data/monthSummary';
 
 /** A request a visit asks over one of its ranges, of a kind that saving for offline keeps. */
@@ -88,7 +88,7 @@ export function visitSummaries(
     const to = requestDate(endDate);
     for (const kind of SAVED_RANGE_KINDS) {
       const query = rangeQuery(kind, account, from, to);
-      queries.set(JSON.stringify(keyParts(query)), query);
+      queries.set(keptKey(query), query);
     }
   }
   return [...queries.values()];
@@ -106,11 +106,15 @@ export function visitTables(
   now: Date,
   activeKind: PeriodKind = 'days',
 ): SummaryQuery[] {
-  return visitRanges(active, firstDate, now, activeKind).flatMap(({ range }) =>
-    SAVED_SHOWN_KINDS.map((kind) =>
-      rangeQuery(kind, account, requestDate(range.startDate), requestDate(range.endDate)),
-    ),
-  );
+  // The range it opens on may be "Last Month" itself: one request, kept under the one key both look up.
+  const queries = new Map<string, SummaryQuery>();
+  for (const { range } of visitRanges(active, firstDate, now, activeKind)) {
+    for (const kind of SAVED_SHOWN_KINDS) {
+      const query = rangeQuery(kind, account, requestDate(range.startDate), requestDate(range.endDate));
+      queries.set(keptKey(query), query);
+    }
+  }
+  return [...queries.values()];
 }
 
 /** The first date as the location screen reads it from the card's record. */
@@ -154,7 +158,7 @@ export function visitRequests(
   const all = new Map<string, VisitSummary>();
   const ranges = visitSummaries(account, active, firstDate, now, activeKind).map((query) => ({ query }));
   for (const summary of [...ranges, ...visitMonths(account, firstDate, now)]) {
-    const key = JSON.stringify(keyParts(summary.query));
+    const key = keptKey(summary.query);
     const known = all.get(key);
     all.set(key, known ? { ...known, ...summary, query: known.query } : summary);
   }
