@@ -13,6 +13,8 @@ import { benchStack, fillSignIn, launchChromium, localContext } from './browserS
 const ROOT = path.resolve(__dirname, '..');
 const ACCOUNT = 'ORV10001';
 const RUNS = 5;
+/** Goal with answers delayed 100-500 ms: the twelve months within this of the tap. */
+const TREND_GOAL_MS = 1200;
 
 interface Visit {
   figures: number;
@@ -89,7 +91,10 @@ async function main(): Promise<void> {
       console.log(`  trend ms:   ${trends.length ? trends.map((t) => t.toFixed(0)).join(' ') : 'no trend'}`);
       console.log(
         `  median: figures ${median(visits.map((v) => v.figures)).toFixed(0)} ms` +
-          (trends.length ? `, whole trend ${median(trends).toFixed(0)} ms` : ''),
+          (trends.length ? `, whole trend ${median(trends).toFixed(0)} ms` : '') +
+          (latency && trends.length
+            ? ` (goal ${TREND_GOAL_MS} ms: ${median(trends) <= TREND_GOAL_MS ? 'met' : 'NOT MET'})`
+            : ''),
       );
     } finally {
       await browser.close();
