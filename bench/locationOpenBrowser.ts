@@ -1,6 +1,6 @@
 // Prints, in Chromium against the local services, how long the location screen takes from the tap on an
 // account to the figures on its menu activity card, and to the last month of its trend (when it has
-// one): five visits, each in a fresh browser context (nothing kept from an earlier visit), medians
+// one): five visits (or as many as asked), each in a fresh browser context (nothing kept from an earlier visit), medians
 // printed. Run once with the services answering at once and once with every answer delayed 100-500 ms,
 // where the trend's requests compete most with the card's own.
 import path from 'node:path';
@@ -12,7 +12,8 @@ import { benchStack, fillSignIn, launchChromium, localContext } from './browserS
 
 const ROOT = path.resolve(__dirname, '..');
 const ACCOUNT = 'ORV10001';
-const RUNS = 5;
+/** Goal with answers delayed 100-500 ms: the twelve months within this of the tap. */
+const TREND_GOAL_MS = 1200;
 
 interface Visit {
   figures: number;
@@ -64,8 +65,9 @@ async function visit(page: Page): Promise<Visit> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function main(): Promise<void> {
-  // `-- at-once` or `-- 100-500` runs one of the two; both by default.
+  // `-- at-once` or `-- 100-500` runs one of the two; both by default. A number after it: that many visits.
   const wanted = process.argv[2];
+  const runs = Number(process.argv[3]) || 5;
   const latencies = wanted === undefined ? [null, '100-500'] : [wanted === 'at-once' ? null : wanted];
   for (const latency of latencies) {
     let stack: RunningStack | undefined;
@@ -75,7 +77,7 @@ async function main(): Promise<void> {
       const outDir = path.join(ROOT, 'dist-bench-location');
       stack = await benchStack({ outDir, apiLatency: latency });
       const visits: Visit[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < runs; run++) {
         const context = await localContext(browser, 390, 844);
         const page = await context.newPage();
         const submit = await fillSignIn(page, stack.webUrl);
@@ -89,7 +91,10 @@ async function main(): Promise<void> {
       console.log(`  trend ms:   ${trends.length ? trends.map((t) => t.toFixed(0)).join(' ') : 'no trend'}`);
       console.log(
         `  median: figures ${median(visits.map((v) => v.figures)).toFixed(0)} ms` +
-          (trends.length ? `, whole trend ${median(trends).toFixed(0)} ms` : ''),
+          (trends.length ? `, whole trend ${median(trends).toFixed(0)} ms` : '') +
+          (latency && trends.length
+            ? ` (goal ${TREND_GOAL_MS} ms: ${median(trends) <= TREND_GOAL_MS ? 'met' : 'NOT MET'})`
+            : ''),
       );
     } finally {
       await browser.close();

@@ -28,6 +28,7 @@ export const signedInScreens: { [R in MainRouteName]: ComponentType<MainScreenPr
 };
 
 export { keptAccountsForStart } from '../screens/data/offlineStart';
+export { prepareList } from '../screens/list/prepareList';
 export { endSignIn } from '../screens/account/signOutOnDevice';
 // For the end-to-end hooks (`testHooks.ts`), which make a request the way a screen does.
 export { IntelligenceApi };

@@ -79,13 +79,20 @@ function LoadedScreen<R extends keyof MainStackParamList>({
   return createElement(pick(screens), props as MainScreenProps<R>);
 }
 
-/** The sign-in form, which starts fetching the signed-in screens once it has drawn and the page is idle. */
+/**
+ * The sign-in form, which starts fetching the signed-in screens once it has drawn and the page is idle,
+ * and then readies the list's first frame.
+ */
 function LoginThenPrefetch(props: ComponentProps<typeof LoginScreen>) {
   useEffect(() => {
     afterFirstFrameWhenIdle(() => {
-      signedIn.load().catch(() => {
-        // Tried again when a signed-in screen mounts; that one reports a failure.
-      });
+      signedIn.load().then(
+        // The list, the first screen after the form, readies its first frame while the user types.
+        (m) => afterFirstFrameWhenIdle(m.prepareList),
+        () => {
+          // Tried again when a signed-in screen mounts; that one reports a failure.
+        },
+      );
     });
   }, []);
   return <LoginScreen {...props} />;

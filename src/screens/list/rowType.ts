@@ -47,8 +47,23 @@ export function nameWidthIn(listWidth: number, large: boolean): number {
 
 export const nameFont = (large: boolean) => ({ fontSize: size(NAME_SIZE, large), fontWeight: NAME_WEIGHT });
 
-/** The row's and the section header's sizes as the rows draw them, with measured line heights. */
+/** Per layout class, once measured: the type is the page's own and never changes while it is open. */
+const measuredMetrics = new Map<boolean, RowMetrics>();
+
+/**
+ * The row's and the section header's sizes as the rows draw them, with measured line heights: measured
+ * once per page (undefined, and tried again, while the page cannot tell).
+ */
 export function rowMetrics(large: boolean): RowMetrics | undefined {
+  let metrics = measuredMetrics.get(large);
+  if (!metrics) {
+    metrics = measureRowMetrics(large);
+    if (metrics) measuredMetrics.set(large, metrics);
+  }
+  return metrics;
+}
+
+function measureRowMetrics(large: boolean): RowMetrics | undefined {
   const line = (fontSize: number, fontWeight: '400' | '600' | '700') =>
     textLines.measure([], { fontSize, fontWeight }, 1000, 1)?.lineHeight;
   const nameLine = line(size(NAME_SIZE, large), NAME_WEIGHT);

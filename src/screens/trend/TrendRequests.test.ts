@@ -87,13 +87,15 @@ function start(months: TrendMonth[], base = server.base) {
 }
 
 describe('the trend requests', () => {
-  it('asks for three months at a time, newest first, and a failed month does not hold up the rest', async () => {
+  it('asks for five months at a time, newest first, and a failed month does not hold up the rest', async () => {
     const months = trendMonths(NOW, undefined);
     const { heard } = start(months);
     await letAnswersArrive();
     const order: string[] = [];
     for (let round = 0; open().length > 0; round++) {
       expect(open().length).toBeLessThanOrEqual(TREND_REQUESTS_AT_ONCE);
+      // The first round fills every slot: the months are not asked one by one.
+      if (round === 0) expect(open()).toHaveLength(TREND_REQUESTS_AT_ONCE);
       const [first] = open();
       order.push(monthOf(first!));
       // November fails: the service's error, which for these quiet requests shows no alert.
@@ -185,7 +187,7 @@ describe('the trend requests', () => {
     await letAnswersArrive();
     expect(one.heard.size).toBe(0);
     expect(two.heard.size).toBe(0);
-    // Nothing more was asked after the first three of each.
+    // Nothing more was asked after the first five of each.
     expect(server.requests).toHaveLength(2 * TREND_REQUESTS_AT_ONCE);
   });
 });

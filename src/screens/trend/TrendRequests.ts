@@ -1,5 +1,7 @@
-// Asks for the trend's twelve months through the screen's data path: at most three at a time, so the
-// months never crowd the broker's queue ahead of a range the user picks; newest month first. A finished
+// Asks for the trend's twelve months through the screen's data path: at most five at a time, newest month
+// first. A browser opens six connections to one service: five months leave one, so a range the user picks
+// meanwhile goes out at once instead of waiting behind a month (fewer at once made the twelve months take
+// four slow answers in turn). A finished
 // month whose final figures are kept for the user is shown from them and not asked again; the current
 // month is always asked. A month before the location's first date is not asked for.
 import type { TrendMonth } from '../../daterange/trendMonths';
@@ -10,7 +12,7 @@ import type { ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from './trendMarks';
 
 /** The most month requests under way at once. */
-export const TREND_REQUESTS_AT_ONCE = 3;
+export const TREND_REQUESTS_AT_ONCE = 5;
 
 /** One month's news: its answer, and when a kept answer stood in for want of a network, its time. */
 export type TrendUpdate = (index: number, answer: MonthAnswer, keptAt: number | null) => void;
