@@ -128,6 +128,10 @@ for (const [width, height] of [
     const ids = await firstPlainIds(page, 3);
     expect(ids).toHaveLength(3);
     await starAll(page, ids);
+    // The search row's buttons fit the list, on a tablet a pane narrower than a phone: none cut at its edge.
+    const field = await page.getByRole('searchbox', { name: 'Search accounts' }).boundingBox();
+    const refresh = await page.getByRole('button', { name: 'Refresh accounts' }).boundingBox();
+    expect(refresh!.x + refresh!.width).toBeLessThanOrEqual(field!.x + field!.width + 1);
     const [from, to] = lastMonth();
     const names = await locationNames(page);
     const service = new Map<string, { summary: MenuActivityData; detail: { data: AdvisorActivity[] } }>();

@@ -4,7 +4,7 @@
 // by (search, sort and its dialog, favourites, refresh, the panel's three); the drawing is in its pieces.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Component, type ComponentRef, createRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { DateRange } from '../../daterange';
 import { showAlert } from '../../platform/alert';
@@ -19,7 +19,7 @@ import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
-import { phoneSize } from '../../ui/layout';
+import { isTwoPaneWidth, phoneSize } from '../../ui/layout';
 import { OfflineBanner } from '../data/OfflineBanner';
 import { askAgainWhenBack } from '../data/connectionState';
 import { RefreshButton } from '../data/RefreshAction';
@@ -300,7 +300,8 @@ export default class ListScreen extends Component<Props, State> {
           refreshing={this.state.refreshing}
           onRefresh={this.refresh}
           large={this.large}
-          compact={!this.large}
+          // A pane beside a location is narrower than a phone: the glyph alone there too.
+          compact={!this.large || isTwoPaneWidth(Dimensions.get('window').width)}
           label={texts.refresh}
         />
       </SearchRow>
