@@ -235,7 +235,7 @@ describe('the rows', () => {
     expect(mostAtOnce).toBeLessThanOrEqual(3);
   });
 
-  it('open the location they stand for', async () => {
+  it('open the location they stand for, which may show the answers just kept for it', async () => {
     await signIn(['ORV10001']);
     const navigation = renderScreen();
     await flush(true);
@@ -243,6 +243,7 @@ describe('the rows', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('location', {
       id: 'ORV10001',
       name: 'Hillcrest Auto Centre',
+      shown: true,
     });
   });
 });

@@ -200,7 +200,8 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
     UserDataManager.getInstance().setGlanceOrder(order);
   };
 
-  openLocation = (id: string, name: string) => this.props.navigation.navigate('location', { id, name });
+  openLocation = (id: string, name: string) =>
+    this.props.navigation.navigate('location', { id, name, shown: true });
 
   private change(id: string, update: (facts: Facts) => Facts): void {
     if (!this.mounted) return;
