@@ -37,8 +37,9 @@ async function visit(page: Page): Promise<Visit> {
     }).observe({ type: 'longtask', buffered: false });
     const observer = new MutationObserver(() => {
       if (w.__t.from === undefined) return;
+      // Each row's spoken name, from the text that names it.
       const rows = [...document.querySelectorAll('[data-testid="glance.row"]')].map(
-        (r) => r.getAttribute('aria-label') ?? '',
+        (r) => r.querySelector('[data-testid="glance.rowName"]')?.textContent ?? '',
       );
       const filled = rows.filter((l) => /% closed|No figures before|not available/.test(l));
       const now = performance.now();

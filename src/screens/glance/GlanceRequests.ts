@@ -4,8 +4,6 @@
 // of the rows still without them, then the months. Every request is quiet: a row that cannot be had
 // says so in its place rather than by fifty alerts; offline, kept answers stand in as everywhere.
 import { parseApiDate } from '../../daterange/parseApiDate';
-import { periodBefore } from '../../daterange/periodBefore';
-import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
 import { trendMonths } from '../../daterange/trendMonths';
 import type { DateRange, PeriodKind } from '../../daterange/types';
@@ -13,10 +11,11 @@ import type { MenuActivityData } from '../../service/records';
 import { type AnswerOf, ask, type KeptQuery } from '../../service/requestKinds';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import type { EarlierFigures } from '../change/periodChange';
+import { previousPeriodAsk } from '../change/previousPeriodAsk';
 import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
 import type { DataRequest, ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from '../trend/trendMarks';
-import { afterRange } from './glanceRows';
+import { endsBeforeFirstDate } from './glanceRows';
 import { RequestSlots } from '../data/RequestSlots';
 
 /** The most favourites shown: the bound of saving for offline. */
@@ -111,7 +110,7 @@ export class GlanceRequests {
     const live = () => serial === this.rangeSerial;
     const firstDate = this.firstDates.get(id) ?? null;
     // A location with no figures yet for the range: its row says so, nothing is asked.
-    if (afterRange(shown.range, firstDate)) return;
+    if (endsBeforeFirstDate(shown.range, firstDate)) return;
     const from = requestDate(shown.range.startDate);
     const to = requestDate(shown.range.endDate);
     this.ask(
@@ -120,16 +119,11 @@ export class GlanceRequests {
       (value, keptAt) => live() && this.listener.record(id, value, keptAt),
       () => live() && this.listener.record(id, null, null),
     );
-    const period = periodBefore(shown.range, shown.period);
-    if (startsBeforeFirstDate(period, firstDate)) {
+    const { period, query } = previousPeriodAsk(id, shown.range, shown.period, firstDate);
+    if (query === null) {
       this.listener.earlier(id, { period, figures: null });
       return;
     }
-    const query = ask.summary({
-      account: id,
-      from: requestDate(period.startDate),
-      to: requestDate(period.endDate),
-    });
     this.ask(URGENT.range, { kind: `glance:previous:${id}`, quiet: true, query }, (value) => {
       if (live()) this.listener.earlier(id, { period, figures: value });
     });
