@@ -1,5 +1,6 @@
 // "At a glance" without the reporting service, after a visit: the app started again on the kept accounts,
-// the rows come back with the figures they had, under the one offline banner, and no alert. A system of
+// the rows come back with the figures and little lines they had, under the one offline banner, and no
+// alert. A system of
 // its own, whose reporting service the journey stops.
 import path from 'node:path';
 
@@ -40,6 +41,34 @@ const banner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: /Offline: figures from /, visible: true });
 const networkAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Network Error' });
 
+/** Each row's little line as drawn (its path), in the rows' order. */
+const linePaths = (page: Page) =>
+  rows(page).evaluateAll((els) =>
+    els.map((e) => e.querySelector('[data-testid="glance.line"] path')?.getAttribute('d') ?? ''),
+  );
+
+/** Resolves once the page has asked the reporting service and had no request to it under way for a second. */
+async function reportingAtRest(page: Page): Promise<void> {
+  let seen = 0;
+  let open = 0;
+  let last = Date.now();
+  const ofService = (url: string) => url.startsWith(stack.reportingUrl);
+  page.on('request', (r) => {
+    if (!ofService(r.url())) return;
+    seen++;
+    open++;
+    last = Date.now();
+  });
+  const ended = (r: { url(): string }) => {
+    if (!ofService(r.url())) return;
+    open--;
+    last = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  await expect.poll(() => seen > 0 && open <= 0 && Date.now() - last > 1_000, { timeout: 60_000 }).toBe(true);
+}
+
 for (const size of [
   { width: 390, height: 844 },
   { width: 1024, height: 1366 },
@@ -51,9 +80,14 @@ for (const size of [
     await page.setViewportSize(size);
     await signInAt(page, stack.webUrl);
     await starFavourites(page);
+    const rest = reportingAtRest(page);
     await page.getByTestId('list.glance').filter({ visible: true }).click();
     const online = await shownRows(page);
     await expect(banner(page)).toHaveCount(0);
+    // The twelve months too: every answer the rows show is in before the service stops.
+    await rest;
+    const lines = await linePaths(page);
+    expect(lines.every((d) => d.length > 0)).toBe(true);
 
     await stack.stopService('reporting');
     await page.reload();
@@ -61,6 +95,7 @@ for (const size of [
     await page.getByTestId('list.glance').filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/glance$/);
     expect(await shownRows(page)).toEqual(online);
+    await expect.poll(() => linePaths(page), { timeout: 15_000 }).toEqual(lines);
     await expect(banner(page)).toHaveCount(1, { timeout: 10_000 });
     await expect(banner(page)).toHaveText(BANNER);
     // Above the rows: the banner says the figures below it are kept ones.
