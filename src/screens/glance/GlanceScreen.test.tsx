@@ -208,6 +208,28 @@ describe('the rows', () => {
     }
   });
 
+  it("on a later visit, with the records kept, ask every row's figures before any record, and read the same", async () => {
+    await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
+    renderScreen();
+    await flush(true);
+    const before = rowNames();
+    screen.unmount();
+    server.requests.length = 0;
+    mostAtOnce = 0;
+    renderScreen();
+    await flush(true);
+    expect(rowNames()).toEqual(before);
+    const at = (match: (r: HeldRequest) => boolean) =>
+      server.requests.flatMap((r, i) => (match(r) ? [i] : []));
+    const figures = at((r) => ['2025-10-1', '2025-9-1'].includes(r.query.get('fromdate') ?? ''));
+    const records = at((r) => r.path.endsWith('/info'));
+    expect(figures).toHaveLength(6);
+    // Still asked, so that a location opened from a row finds its record just kept.
+    expect(records).toHaveLength(3);
+    expect(Math.max(...figures)).toBeLessThan(Math.min(...records));
+    expect(mostAtOnce).toBeLessThanOrEqual(3);
+  });
+
   it('come back from the kept answers under the offline banner', async () => {
     await signIn(['ORV10001', 'ORV10002']);
     renderScreen();
