@@ -30,7 +30,8 @@ function firstDateOf(value: unknown): Date | null | undefined {
 /** The most favourites shown: the bound of saving for offline. */
 export const GLANCE_MOST = 50;
 
-const URGENT = { range: 1, record: 2, months: 3 } as const;
+// A record the row waits for goes ahead of one asked again behind a kept record's first date.
+const URGENT = { range: 1, record: 2, recheck: 3, months: 4 } as const;
 
 export interface GlanceListener {
   /** The record's first date: null when it has none readable or could not be had. */
@@ -107,7 +108,7 @@ export class GlanceRequests {
   private askRecord(id: string, now: Date): void {
     const earlier = this.firstDates.has(id) ? this.firstDates.get(id) : undefined;
     this.ask(
-      URGENT.record,
+      earlier === undefined ? URGENT.record : URGENT.recheck,
       { kind: `glance:info:${id}`, quiet: true, query: ask.info({ account: id }) },
       (value, keptAt) => {
         const firstDate = firstDateOf(value) ?? null;

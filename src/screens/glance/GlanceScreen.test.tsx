@@ -72,6 +72,8 @@ function answerFor(r: HeldRequest): unknown {
 
 let alerts: string[];
 let mostAtOnce: number;
+/** Which requests the service refuses (none unless a test says). */
+let refused: (r: HeldRequest) => boolean = () => false;
 
 beforeAll(async () => {
   await server.start();
@@ -90,6 +92,7 @@ beforeEach(async () => {
   await nativeStorage.clear();
   server.requests.length = 0;
   server.outOfReach = false;
+  refused = () => false;
   alerts = [];
   mostAtOnce = 0;
   ErrorHandler.resetForTests();
@@ -120,7 +123,8 @@ async function flush(answer = false): Promise<void> {
     });
     const open = server.requests.filter((r) => !r.answered);
     mostAtOnce = Math.max(mostAtOnce, open.length);
-    if (answer) for (const r of open) r.answer(answerFor(r));
+    if (answer)
+      for (const r of open) refused(r) ? r.answer({ errorCode: 'BUSY' }, 503) : r.answer(answerFor(r));
     quiet = server.traffic === before && open.length === 0 ? quiet + 1 : 0;
     if (!answer && open.length > 0 && server.traffic === before) quiet++;
   }
@@ -228,6 +232,24 @@ describe('the rows', () => {
     expect(records).toHaveLength(3);
     expect(Math.max(...figures)).toBeLessThan(Math.min(...records));
     expect(mostAtOnce).toBeLessThanOrEqual(3);
+  });
+
+  it('on a later visit, ask a record the row waits for (none kept) before the records asked again', async () => {
+    await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
+    refused = (r) => r.path === '/accounts/ORV10003/info';
+    renderScreen();
+    await flush(true);
+    screen.unmount();
+    refused = () => false;
+    server.requests.length = 0;
+    renderScreen();
+    await flush(true);
+    const records = server.requests.filter((r) => r.path.endsWith('/info')).map((r) => r.path.split('/')[2]);
+    expect(records[0]).toBe('ORV10003');
+    expect([...records].sort()).toEqual(['ORV10001', 'ORV10002', 'ORV10003']);
+    expect(rowNames()).toContain(
+      'Cedar Lane Garage, ORV10003, 75.0 % closed, no change against 9/1/2025 to 9/30/2025',
+    );
   });
 
   it('come back from the kept answers under the offline banner', async () => {
