@@ -123,8 +123,12 @@ async function flush(answer = false): Promise<void> {
     });
     const open = server.requests.filter((r) => !r.answered);
     mostAtOnce = Math.max(mostAtOnce, open.length);
-    if (answer)
-      for (const r of open) refused(r) ? r.answer({ errorCode: 'BUSY' }, 503) : r.answer(answerFor(r));
+    if (answer) {
+      for (const r of open) {
+        if (refused(r)) r.answer({ errorCode: 'BUSY' }, 503);
+        else r.answer(answerFor(r));
+      }
+    }
     quiet = server.traffic === before && open.length === 0 ? quiet + 1 : 0;
     if (!answer && open.length > 0 && server.traffic === before) quiet++;
   }
