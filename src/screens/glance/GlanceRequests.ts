@@ -148,15 +148,22 @@ export class GlanceRequests {
       { kind: `glance:summary:${id}`, quiet: true, query: ask.summary({ account: id, from, to }) },
       (value, keptAt) => live() && this.listener.record(id, value, keptAt),
       () => live() && this.listener.record(id, null, null),
+      live,
     );
     const { period, query } = previousPeriodAsk(id, shown.range, shown.period, firstDate);
     if (query === null) {
       this.listener.earlier(id, { period, figures: null });
       return;
     }
-    this.ask(URGENT.range, { kind: `glance:previous:${id}`, quiet: true, query }, (value) => {
-      if (live()) this.listener.earlier(id, { period, figures: value });
-    });
+    this.ask(
+      URGENT.range,
+      { kind: `glance:previous:${id}`, quiet: true, query },
+      (value) => {
+        if (live()) this.listener.earlier(id, { period, figures: value });
+      },
+      undefined,
+      live,
+    );
   }
 
   /** As the trend asks them: a finished month with final kept figures is not asked again. */
@@ -189,15 +196,20 @@ export class GlanceRequests {
     });
   }
 
-  /** One request in a slot; `failed` hears every end without figures (never after the screen closed). */
+  /**
+   * One request in a slot; `failed` hears every end without figures (never after the screen closed). A
+   * request for a range no longer on show (`live` false by the time its slot comes) is never sent: another
+   * range reported meanwhile, even the same one again, would otherwise wait behind every such request.
+   */
   private ask<Q extends KeptQuery>(
     urgency: number,
     request: DataRequest<Q>,
     show: (value: AnswerOf<Q>, keptAt: number | null) => void,
     failed?: () => void,
+    live: () => boolean = () => true,
   ): void {
     this.slots.add(urgency, (ended) => {
-      if (this.closed) {
+      if (this.closed || !live()) {
         ended();
         return;
       }

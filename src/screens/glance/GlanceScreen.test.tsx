@@ -256,6 +256,27 @@ describe('the rows', () => {
     );
   });
 
+  it('send no request queued for a range no longer on show', async () => {
+    await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
+    renderScreen();
+    await flush(true);
+    screen.unmount();
+    server.requests.length = 0;
+    renderScreen();
+    // The records are kept: six range requests queue at once, a few go, the others wait their turn.
+    await flush();
+    const october = () =>
+      server.requests.filter((r) => ['2025-10-1', '2025-9-1'].includes(r.query.get('fromdate') ?? ''));
+    const underWay = october().length;
+    expect(underWay).toBeGreaterThan(0);
+    expect(underWay).toBeLessThan(6);
+    fireEvent.press(screen.getByRole('button', { name: 'Date Ranges' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Last Year' }));
+    await flush(true);
+    expect(october()).toHaveLength(underWay);
+    expect(mostAtOnce).toBeLessThanOrEqual(3);
+  });
+
   it('come back from the kept answers under the offline banner', async () => {
     await signIn(['ORV10001', 'ORV10002']);
     renderScreen();
