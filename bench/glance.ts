@@ -1,7 +1,7 @@
 // Prints, in Chromium against the local services, how long "At a glance" takes with fifty favourites from
 // the tap on its button to the first rows with figures and to every row filled (figures and change line),
 // and the longest task the page ran meanwhile: three visits, each in a fresh browser context (nothing
-// kept from an earlier one), each followed by a second visit from the list (the records then kept), with
+// kept from an earlier one), each followed by a second visit from the list (its answers then kept), with
 // the services answering at once and with every answer delayed 100-500 ms. `-- at-once` or `-- 100-500` runs one of the two.
 import path from 'node:path';
 
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
         const submit = await fillSignIn(page, stack.webUrl);
         await submit();
         visits.push(await visit(page));
-        // Back to the list and in again: the records are kept from the first visit.
+        // Back to the list and in again: the first visit's answers are kept.
         await page.getByTestId('header.back').filter({ visible: true }).click();
         returns.push(await visit(page));
         await context.close();
@@ -115,7 +115,7 @@ async function main(): Promise<void> {
         `first rows ${v.first.toFixed(0)} ms, all rows ${v.all === null ? 'not within 90 s' : `${v.all.toFixed(0)} ms`}, longest task ${v.longestTask.toFixed(0)} ms`;
       for (const [i, v] of visits.entries()) {
         console.log(`  first visit: ${line(v)}`);
-        console.log(`    again, records kept: ${line(returns[i]!)}`);
+        console.log(`    again, from the list: ${line(returns[i]!)}`);
       }
     } finally {
       await browser.close();

@@ -2,8 +2,7 @@
 // the location screen asks (so every answer is kept where the location finds it): each favourite's
 // record (its first date), the range's summary and the previous period's, and the twelve months. Three
 // at a time (`RequestSlots`): a row's own figures first, then the records of the rows still without
-// them, then the months. A row whose record is kept from an earlier visit has its figures asked at once,
-// on that record's first date, and its record after every row's figures. Every request is quiet: a row that cannot be had
+// them, then the months. Every request is quiet: a row that cannot be had
 // says so in its place rather than by fifty alerts; offline, kept answers stand in as everywhere.
 import { parseApiDate } from '../../daterange/parseApiDate';
 import { requestDate } from '../../daterange/textForms';
@@ -20,18 +19,10 @@ import type { MonthAnswer } from '../trend/trendMarks';
 import { endsBeforeFirstDate } from './glanceRows';
 import { RequestSlots } from '../data/RequestSlots';
 
-/** The first date a record gives (null: none readable), or undefined for what is no record. */
-function firstDateOf(value: unknown): Date | null | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const text = (value as { firstdate?: unknown }).firstdate;
-  return typeof text === 'string' ? (parseApiDate(text) ?? null) : null;
-}
-
 /** The most favourites shown: the bound of saving for offline. */
 export const GLANCE_MOST = 50;
 
-// A record the row waits for goes ahead of one asked again behind a kept record's first date.
-const URGENT = { range: 1, record: 2, recheck: 3, months: 4 } as const;
+const URGENT = { range: 1, record: 2, months: 3 } as const;
 
 export interface GlanceListener {
   /** The record's first date: null when it has none readable or could not be had. */
@@ -68,21 +59,7 @@ export class GlanceRequests {
   start(ids: readonly string[], range: DateRange, period: PeriodKind, now: Date): void {
     this.ids = ids.slice(0, GLANCE_MOST);
     this.range = { range, period };
-    const kept = KeptAnswers.getInstance();
-    for (const id of this.ids) {
-      kept.find(ask.info({ account: id }), (hit) => {
-        if (this.closed) return;
-        // A record kept from an earlier visit: a location's first date stays, so the row's figures are
-        // asked at once and its record after every row's figures (still asked, for the location to find).
-        const firstDate = hit ? firstDateOf(hit.value) : undefined;
-        if (firstDate !== undefined) {
-          this.firstDates.set(id, firstDate);
-          this.listener.firstDate(id, firstDate, null);
-          this.askRange(id);
-        }
-        this.askRecord(id, now);
-      });
-    }
+    for (const id of this.ids) this.askRecord(id, now);
   }
 
   /** Another range chosen: every row's summary and previous period anew (records and months stay). */
@@ -106,24 +83,18 @@ export class GlanceRequests {
   }
 
   private askRecord(id: string, now: Date): void {
-    const earlier = this.firstDates.has(id) ? this.firstDates.get(id) : undefined;
     this.ask(
-      earlier === undefined ? URGENT.record : URGENT.recheck,
+      URGENT.record,
       { kind: `glance:info:${id}`, quiet: true, query: ask.info({ account: id }) },
       (value, keptAt) => {
-        const firstDate = firstDateOf(value) ?? null;
+        const text = value?.firstdate;
+        const firstDate = typeof text === 'string' ? (parseApiDate(text) ?? null) : null;
         this.firstDates.set(id, firstDate);
         this.listener.firstDate(id, firstDate, keptAt);
-        // The range waited for the record, or was asked on a kept first date that has since changed.
-        if (earlier === undefined || earlier?.getTime() !== firstDate?.getTime()) this.askRange(id);
+        this.askRange(id);
         this.askMonths(id, now, firstDate);
       },
       () => {
-        if (earlier !== undefined) {
-          // The kept record's first date stands, and the range was asked on it.
-          this.askMonths(id, now, earlier);
-          return;
-        }
         // Without its record the location has no lower bound, as on its own screen.
         this.firstDates.set(id, null);
         this.listener.firstDate(id, null, null);

@@ -72,8 +72,6 @@ function answerFor(r: HeldRequest): unknown {
 
 let alerts: string[];
 let mostAtOnce: number;
-/** Which requests the service refuses (none unless a test says). */
-let refused: (r: HeldRequest) => boolean = () => false;
 
 beforeAll(async () => {
   await server.start();
@@ -92,7 +90,6 @@ beforeEach(async () => {
   await nativeStorage.clear();
   server.requests.length = 0;
   server.outOfReach = false;
-  refused = () => false;
   alerts = [];
   mostAtOnce = 0;
   ErrorHandler.resetForTests();
@@ -113,7 +110,7 @@ afterEach(async () => {
 });
 
 /** Runs until nothing more happens, answering the held requests and noting how many were under way. */
-async function flush(answer = false): Promise<void> {
+async function flush(answer: boolean | ((r: HeldRequest) => boolean) = false): Promise<void> {
   let quiet = 0;
   for (let round = 0; round < 600 && quiet < 6; round++) {
     const before = server.traffic;
@@ -123,14 +120,10 @@ async function flush(answer = false): Promise<void> {
     });
     const open = server.requests.filter((r) => !r.answered);
     mostAtOnce = Math.max(mostAtOnce, open.length);
-    if (answer) {
-      for (const r of open) {
-        if (refused(r)) r.answer({ errorCode: 'BUSY' }, 503);
-        else r.answer(answerFor(r));
-      }
-    }
+    const answered = answer === true ? open : answer === false ? [] : open.filter(answer);
+    for (const r of answered) r.answer(answerFor(r));
     quiet = server.traffic === before && open.length === 0 ? quiet + 1 : 0;
-    if (!answer && open.length > 0 && server.traffic === before) quiet++;
+    if (answer !== true && open.length > 0 && server.traffic === before) quiet++;
   }
   // The rows are drawn together a moment after their answers.
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
@@ -216,55 +209,11 @@ describe('the rows', () => {
     }
   });
 
-  it("on a later visit, with the records kept, ask every row's figures before any record, and read the same", async () => {
-    await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
-    renderScreen();
-    await flush(true);
-    const before = rowNames();
-    screen.unmount();
-    server.requests.length = 0;
-    mostAtOnce = 0;
-    renderScreen();
-    await flush(true);
-    expect(rowNames()).toEqual(before);
-    const at = (match: (r: HeldRequest) => boolean) =>
-      server.requests.flatMap((r, i) => (match(r) ? [i] : []));
-    const figures = at((r) => ['2025-10-1', '2025-9-1'].includes(r.query.get('fromdate') ?? ''));
-    const records = at((r) => r.path.endsWith('/info'));
-    expect(figures).toHaveLength(6);
-    // Still asked, so that a location opened from a row finds its record just kept.
-    expect(records).toHaveLength(3);
-    expect(Math.max(...figures)).toBeLessThan(Math.min(...records));
-    expect(mostAtOnce).toBeLessThanOrEqual(3);
-  });
-
-  it('on a later visit, ask a record the row waits for (none kept) before the records asked again', async () => {
-    await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
-    refused = (r) => r.path === '/accounts/ORV10003/info';
-    renderScreen();
-    await flush(true);
-    screen.unmount();
-    refused = () => false;
-    server.requests.length = 0;
-    renderScreen();
-    await flush(true);
-    const records = server.requests.filter((r) => r.path.endsWith('/info')).map((r) => r.path.split('/')[2]);
-    expect(records[0]).toBe('ORV10003');
-    expect([...records].sort()).toEqual(['ORV10001', 'ORV10002', 'ORV10003']);
-    expect(rowNames()).toContain(
-      'Cedar Lane Garage, ORV10003, 75.0 % closed, no change against 9/1/2025 to 9/30/2025',
-    );
-  });
-
   it('send no request queued for a range no longer on show', async () => {
     await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
     renderScreen();
-    await flush(true);
-    screen.unmount();
-    server.requests.length = 0;
-    renderScreen();
-    // The records are kept: six range requests queue at once, a few go, the others wait their turn.
-    await flush();
+    // The names and records answered, the ranges held: six range requests, three under way, three waiting.
+    await flush((r) => r.path.endsWith('/accounts') || r.path.endsWith('/info'));
     const october = () =>
       server.requests.filter((r) => ['2025-10-1', '2025-9-1'].includes(r.query.get('fromdate') ?? ''));
     const underWay = october().length;
