@@ -1,8 +1,8 @@
 // Prints, in Chromium against the local services, how long "At a glance" takes with fifty favourites from
 // the tap on its button to the first rows with figures and to every row filled (figures and change line),
 // and the longest task the page ran meanwhile: three visits, each in a fresh browser context (nothing
-// kept from an earlier one), with the services answering at once and with every answer delayed
-// 100-500 ms. `-- at-once` or `-- 100-500` runs one of the two.
+// kept from an earlier one), each followed by a second visit from the list (its answers then kept), with
+// the services answering at once and with every answer delayed 100-500 ms. `-- at-once` or `-- 100-500` runs one of the two.
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -37,8 +37,9 @@ async function visit(page: Page): Promise<Visit> {
     }).observe({ type: 'longtask', buffered: false });
     const observer = new MutationObserver(() => {
       if (w.__t.from === undefined) return;
+      // Each row's spoken name, from the text that names it.
       const rows = [...document.querySelectorAll('[data-testid="glance.row"]')].map(
-        (r) => r.getAttribute('aria-label') ?? '',
+        (r) => r.querySelector('[data-testid="glance.rowName"]')?.textContent ?? '',
       );
       const filled = rows.filter((l) => /% closed|No figures before|not available/.test(l));
       const now = performance.now();
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
     try {
       stack = await benchStack({ outDir: path.join(ROOT, 'dist-bench-glance'), apiLatency: latency });
       const visits: Visit[] = [];
+      const returns: Visit[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await localContext(browser, 390, 844);
         // Fifty favourites in the user's record before the app starts.
@@ -101,15 +103,19 @@ async function main(): Promise<void> {
         const submit = await fillSignIn(page, stack.webUrl);
         await submit();
         visits.push(await visit(page));
+        // Back to the list and in again: the first visit's answers are kept.
+        await page.getByTestId('header.back').filter({ visible: true }).click();
+        returns.push(await visit(page));
         await context.close();
       }
       console.log(
         `At a glance, ${FAVOURITES} favourites, answers ${latency ? `delayed ${latency} ms` : 'at once'}:`,
       );
-      for (const v of visits) {
-        console.log(
-          `  first rows ${v.first.toFixed(0)} ms, all rows ${v.all === null ? 'not within 90 s' : `${v.all.toFixed(0)} ms`}, longest task ${v.longestTask.toFixed(0)} ms`,
-        );
+      const line = (v: Visit) =>
+        `first rows ${v.first.toFixed(0)} ms, all rows ${v.all === null ? 'not within 90 s' : `${v.all.toFixed(0)} ms`}, longest task ${v.longestTask.toFixed(0)} ms`;
+      for (const [i, v] of visits.entries()) {
+        console.log(`  first visit: ${line(v)}`);
+        console.log(`    again, from the list: ${line(returns[i]!)}`);
       }
     } finally {
       await browser.close();

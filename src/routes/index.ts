@@ -11,7 +11,11 @@ export type MainStackParamList = {
   list: { showHideModal?: () => void } | undefined;
   /** `showHideModal`: set by the accounts list drawn beside the location on a tablet. */
   /** `name`: absent when the location was opened by a link or an address, before its check. */
-  location: { name?: string; id: string; showHideModal?: () => void };
+  /**
+   * `shown`: opened from a screen that has just shown its figures (the favourites at a glance): answers
+   * kept in the last minutes are shown without asking again.
+   */
+  location: { name?: string; id: string; showHideModal?: () => void; shown?: boolean };
   report: {
     reportData: MenuActivityData;
     name: string;
@@ -98,7 +102,7 @@ export const ROUTES: RouteTable = {
     // In two panes the accounts list beside the location hands its menu handler to this route. The name
     // stays out: a long one made the address too large to load, and an opened address takes the name from
     // the user's own accounts list (src/screens/location/LinkedLocation.tsx).
-    address: { path: 'accounts/:id', accountIds: ['id'], leftOut: ['showHideModal', 'name'] },
+    address: { path: 'accounts/:id', accountIds: ['id'], leftOut: ['showHideModal', 'name', 'shown'] },
   },
   // The summary record travels as a parameter too: it stays out of the address.
   report: {

@@ -135,6 +135,7 @@ export const refusedByTheTypeChecker = [
     params: () => ({}),
     read,
     savedForOffline: false,
+    freshKept: false,
     texts: { answer: 'x' },
   }),
   {

@@ -29,6 +29,13 @@ export interface KindRow<F extends string, A, S extends boolean> {
    * card shows (the report opens on them), not for their previous periods nor the trend's months.
    */
   savedRanges?: 'shown';
+  /**
+   * Whether a screen opened to show what another has just shown may take an answer kept in the last
+   * minutes in place of asking (`ScreenData.takingFreshKept`). Only for answers that cannot change what the
+   * user may open or do: the figures and a location's record, never the accounts list (which locations
+   * the user may see) nor the advisor table (the report asks it when it is opened).
+   */
+  freshKept: boolean;
   texts: {
     /** How the answer is named in the message of a body of the wrong form. */
     answer: string;
@@ -43,6 +50,7 @@ export interface AnyKindRow {
   read: BodyReader<unknown>;
   savedForOffline: boolean;
   savedRanges?: 'shown';
+  freshKept: boolean;
   texts: { answer: string };
 }
 
@@ -60,6 +68,7 @@ export const REQUEST_KINDS = {
     params: () => ({}),
     read: readObjectList<AccountData>,
     savedForOffline: false,
+    freshKept: false,
     texts: { answer: 'accounts' },
   }),
   info: kindRow({
@@ -68,6 +77,7 @@ export const REQUEST_KINDS = {
     params: () => ({}),
     read: readObject<AccountInfo>,
     savedForOffline: true,
+    freshKept: true,
     texts: { answer: 'account information' },
   }),
   summary: kindRow({
@@ -76,6 +86,7 @@ export const REQUEST_KINDS = {
     params: ({ from, to }) => ({ fromdate: from, todate: to, usersonly: 'y' }),
     read: restructureMenuActivityData,
     savedForOffline: true,
+    freshKept: true,
     texts: { answer: 'menu activity' },
   }),
   detail: kindRow({
@@ -87,6 +98,7 @@ export const REQUEST_KINDS = {
     // of the previous periods or the trend's months: a large location's table weighs many summaries.
     savedForOffline: true,
     savedRanges: 'shown',
+    freshKept: false,
     texts: { answer: 'menu activity detail' },
   }),
 } satisfies Record<string, AnyKindRow>;
@@ -128,6 +140,11 @@ const savedOverRange = SAVED_KINDS.filter((kind) => {
 export const SAVED_RANGE_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === undefined);
 /** The kinds saving for offline asks over the ranges the location's card shows only. */
 export const SAVED_SHOWN_KINDS = savedOverRange.filter((kind) => ROWS[kind].savedRanges === 'shown');
+
+/** Whether a fresh kept answer of the kind may stand in for asking (see the row's `freshKept`). */
+export function takesFreshKept(kind: Kind): boolean {
+  return ROWS[kind].freshKept;
+}
 
 export function isKind(kind: unknown): kind is Kind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(REQUEST_KINDS, kind);

@@ -4,13 +4,10 @@
 // never wait for it; its failure shows nothing, leaves the line empty and is told to `failed` (the
 // summary names it). Only the answer for the range
 // last asked about is handed on (the data path's late-answer rule).
-import { periodBefore } from '../../daterange/periodBefore';
-import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
-import { requestDate } from '../../daterange/textForms';
 import type { DateRange, PeriodKind } from '../../daterange/types';
-import { ask } from '../../service/requestKinds';
 import type { FailureReason, ScreenData } from '../data/ScreenData';
 import type { EarlierFigures } from './periodChange';
+import { previousPeriodAsk } from './previousPeriodAsk';
 
 /** Its own kind, so that it never takes the place of the range's own summary request. */
 const KIND = 'previousSummary';
@@ -30,19 +27,17 @@ export class PreviousPeriodRequest {
     answer: (earlier: EarlierFigures) => void,
     failed?: (reason: FailureReason) => void,
   ): void {
-    const period = periodBefore(shown, kind);
-    if (startsBeforeFirstDate(period, firstDate)) {
+    const { period, query } = previousPeriodAsk(accountId, shown, kind, firstDate);
+    if (query === null) {
       this.drop();
       answer({ period, figures: null });
       return;
     }
-    const from = requestDate(period.startDate);
-    const to = requestDate(period.endDate);
     this.data.request(
       {
         kind: KIND,
         quiet: true,
-        query: ask.summary({ account: accountId, from, to }),
+        query,
         done: (outcome, reason) => {
           if (outcome === 'failed') failed?.(reason ?? 'refused');
         },

@@ -12,6 +12,7 @@ describe('periodChangeLine', () => {
       '▲ 3.2 pts vs 10/1/2026 - 10/31/2026',
       'up 3.2 points against 10/1/2026 to 10/31/2026',
       'up',
+      32,
     ],
     [
       'down by exactly one point',
@@ -20,6 +21,7 @@ describe('periodChangeLine', () => {
       '▼ 1.0 pts vs 10/1/2026 - 10/31/2026',
       'down 1.0 points against 10/1/2026 to 10/31/2026',
       'down',
+      -10,
     ],
     [
       'the same share',
@@ -28,6 +30,7 @@ describe('periodChangeLine', () => {
       'No change vs 10/1/2026 - 10/31/2026',
       'no change against 10/1/2026 to 10/31/2026',
       'flat',
+      0,
     ],
     [
       'down to 0 from 100',
@@ -36,6 +39,7 @@ describe('periodChangeLine', () => {
       '▼ 100.0 pts vs 10/1/2026 - 10/31/2026',
       'down 100.0 points against 10/1/2026 to 10/31/2026',
       'down',
+      -1000,
     ],
     [
       'against a single day, written once',
@@ -50,9 +54,10 @@ describe('periodChangeLine', () => {
       '▲ 25.0 pts vs 12/24/2026',
       'up 25.0 points against 12/24/2026',
       'up',
+      250,
     ],
-  ])('%s', (_what, current, before, text, label, tone) => {
-    expect(periodChangeLine(current, before)).toEqual({ text, label, tone });
+  ])('%s', (_what, current, before, text, label, tone, tenths) => {
+    expect(periodChangeLine(current, before)).toEqual({ text, label, tone, tenths });
   });
 
   it.each([
@@ -66,6 +71,7 @@ describe('periodChangeLine', () => {
       text: 'No earlier figures',
       label: 'No earlier figures',
       tone: 'flat',
+      tenths: null,
     });
   });
 

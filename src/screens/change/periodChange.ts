@@ -11,6 +11,8 @@ export interface ChangeLine {
   /** What a screen reader says in place of the arrows and abbreviations. */
   label: string;
   tone: ChangeTone;
+  /** The change in tenths of a point (-21 for down 2.1); null for "No earlier figures". */
+  tenths: number | null;
 }
 
 /** The previous period's figures as far as they are known: `figures` null when it was not asked for. */
@@ -35,7 +37,12 @@ export function periodChangeLine(
   current: { accepted?: unknown; presented?: unknown } | undefined,
   earlier: EarlierFigures,
 ): ChangeLine | null {
-  const none: ChangeLine = { text: NO_EARLIER_FIGURES, label: NO_EARLIER_FIGURES, tone: 'flat' };
+  const none: ChangeLine = {
+    text: NO_EARLIER_FIGURES,
+    label: NO_EARLIER_FIGURES,
+    tone: 'flat',
+    tenths: null,
+  };
   const accepted = current?.accepted;
   const presented = current?.presented;
   if (closedShare(accepted, presented) === null) return null;
@@ -54,6 +61,7 @@ export function periodChangeLine(
       text: `▲ ${points(change)} pts vs ${shown}`,
       label: `up ${points(change)} points against ${spoken}`,
       tone: 'up',
+      tenths: change,
     };
   }
   if (change < 0) {
@@ -61,7 +69,8 @@ export function periodChangeLine(
       text: `▼ ${points(change)} pts vs ${shown}`,
       label: `down ${points(change)} points against ${spoken}`,
       tone: 'down',
+      tenths: change,
     };
   }
-  return { text: `No change vs ${shown}`, label: `no change against ${spoken}`, tone: 'flat' };
+  return { text: `No change vs ${shown}`, label: `no change against ${spoken}`, tone: 'flat', tenths: 0 };
 }

@@ -260,3 +260,77 @@ describe("the kept answers' time rule", () => {
     expect(fresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a screen opened on answers just shown (fresh kept answers stand in)', () => {
+  const JULY = summary('2024-7-1', '2024-7-31');
+  const JULY_TABLE = {
+    ...JULY,
+    kind: 'detail',
+    query: { kind: 'detail', account: 'A1', from: '2024-7-1', to: '2024-7-31' },
+  } as DataRequest;
+  // Any time will do (kept times are judged against the real clock's day); only the minutes between matter.
+  const T0 = Date.now();
+
+  /** The request answered once for a screen that asks as every screen does, at T0. */
+  async function shownAt(request: DataRequest): Promise<void> {
+    jest.spyOn(Date, 'now').mockReturnValue(T0);
+    const screen = screenData();
+    screen.ask(request);
+    const held = await server.pending('2024-7-1', '2024-7-31');
+    // A body both kinds read: the summary takes its figures, the table its rows.
+    held.answer({ presented: 7, data: [] });
+    await letAnswersArrive();
+    expect(screen.shown).toHaveLength(1);
+  }
+
+  /** A screen taking fresh kept answers, at T0 + `later`. */
+  function openedLater(later: number, takes = true) {
+    jest.spyOn(Date, 'now').mockReturnValue(T0 + later);
+    const shown: Shown<unknown>[] = [];
+    const data = new ScreenData(() => true, new IntelligenceApi(server.base, 200)).takingFreshKept(takes);
+    return { data, shown, show: (s: Shown<unknown>) => shown.push(s) };
+  }
+
+  const MINUTE = 60_000;
+  // Each case: the request, how long after it was shown the screen opens, what the screen does first,
+  // and whether the service is asked.
+  const cases: [string, DataRequest, number, (data: ScreenData) => void, boolean][] = [
+    ['a range shown a moment ago: shown at once', JULY, 1000, () => {}, false],
+    ['a range shown almost five minutes ago: shown at once', JULY, 5 * MINUTE - 1, () => {}, false],
+    ['a range shown five minutes ago: asked', JULY, 5 * MINUTE, () => {}, true],
+    ['an answer from a clock that has since gone back: asked', JULY, -MINUTE, () => {}, true],
+    ['a moment ago, but the user asked again: asked', JULY, 1000, (data) => data.askNetwork(), true],
+    ['a kind whose row allows none (the advisor table): asked', JULY_TABLE, 1000, () => {}, true],
+  ];
+  it.each(cases)('%s', async (_name, request, later, first, asked) => {
+    await shownAt(request);
+    const before = server.requests.length;
+    const screen = openedLater(later);
+    first(screen.data);
+    screen.data.request(request, screen.show);
+    if (asked) (await server.pending('2024-7-1', '2024-7-31')).answer({ presented: 8, data: [] });
+    await letAnswersArrive();
+    expect(server.requests.length - before).toBe(asked ? 1 : 0);
+    expect(screen.shown).toEqual([
+      {
+        value: expect.objectContaining({ presented: asked ? 8 : 7 }),
+        // Fresh either way: no banner.
+        keptAt: null,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a screen that does not take them (every screen but one opened on what was shown)', false, undefined],
+    ['saving for offline (its own failure): what it keeps must be the latest', true, () => {}],
+  ])('%s asks the service', async (_name, takes, failed) => {
+    await shownAt(JULY);
+    const before = server.requests.length;
+    const screen = openedLater(1000, takes);
+    screen.data.request({ ...JULY, failed }, screen.show);
+    (await server.pending('2024-7-1', '2024-7-31')).answer({ presented: 8 });
+    await letAnswersArrive();
+    expect(server.requests.length - before).toBe(1);
+    expect(screen.shown).toEqual([{ value: expect.objectContaining({ presented: 8 }), keptAt: null }]);
+  });
+});

@@ -5,11 +5,12 @@
 import { ErrorHandler } from '../../service/ErrorHandler';
 import { NOT_REACHED } from '../../service/failureAlert';
 import { type FailureHandlers, IntelligenceApi } from '../../service/IntelligenceApi';
-import type { AnswerOf, KeptQuery } from '../../service/requestKinds';
+import { type AnswerOf, type KeptQuery, takesFreshKept } from '../../service/requestKinds';
 import { OktaTokenManagement } from '../../session/OktaTokenManagement';
-import { KeptAnswers } from '../../storage/KeptAnswers';
+import { type KeptHit, KeptAnswers } from '../../storage/KeptAnswers';
 import { ConnectionState } from './connectionState';
 import { checkKeptTimes } from './keptTimes';
+import { AWAY_BEFORE_REFRESH_MS } from './returnRefresh';
 import { writeKeptOnLeave } from './keptOnLeave';
 
 /** What fills the screen: an answer, fresh (keptAt null) or kept from an earlier visit (its time). */
@@ -59,8 +60,21 @@ export type RequestOutcome = 'shown' | 'dropped' | 'failed';
 /** Why a request failed: no answer came (nor a kept one), or the service answered without figures. */
 export type FailureReason = 'unreachable' | 'refused';
 
+/**
+ * How young a kept answer must be to stand in for asking: the time after which a screen coming back into
+ * view asks again, so such an answer is one the app would not have asked for again on its own either.
+ */
+export const FRESH_KEPT_MS = AWAY_BEFORE_REFRESH_MS;
+
+/** Whether a kept answer is young enough, at `now`, to be shown as a fresh one (never one from ahead). */
+export function freshKept(hit: KeptHit | undefined, now: number): hit is KeptHit {
+  return hit !== undefined && hit.receivedAt <= now && now - hit.receivedAt < FRESH_KEPT_MS;
+}
+
 export class ScreenData {
   private readonly latest = new Map<string, number>();
+  /** Whether a fresh kept answer of a kind that allows it is shown in place of asking. */
+  private takesFresh = false;
 
   /** isOpen: false once the screen has closed, after which nothing reaches it. */
   constructor(
@@ -152,7 +166,7 @@ export class ScreenData {
         }
         if (username !== undefined) kept.setUser(username);
         const ticket = kept.ticket();
-        const go = () =>
+        const send = () =>
           this.api.send(
             request.query,
             accessToken,
@@ -171,12 +185,42 @@ export class ScreenData {
             },
             handlers,
           );
-        if (request.before) request.before({ username }, go);
-        else go();
+        const go = () => {
+          if (request.before) request.before({ username }, send);
+          else send();
+        };
+        // Saving for offline (its own failure) always asks: what it keeps must be the service's latest.
+        if (!this.takesFresh || ownFailure || !takesFreshKept(request.query.kind)) {
+          go();
+          return;
+        }
+        kept.find(request.query, (hit) => {
+          if (!current()) end('dropped');
+          else if (freshKept(hit, Date.now())) {
+            // As young as an answer the screen would not ask for again: shown as fresh, with no banner.
+            show({ value: hit.value as T, keptAt: null });
+            end('shown');
+          } else go();
+        });
       },
       fail,
       unreachable,
     );
+  }
+
+  /**
+   * From now on, an answer kept less than `FRESH_KEPT_MS` ago is shown without asking, for the kinds whose
+   * row allows it: for a screen opened to show what the one before it has just shown (a location opened
+   * from the favourites at a glance), which then opens with those figures and no request for them.
+   */
+  takingFreshKept(on: boolean): this {
+    this.takesFresh = on;
+    return this;
+  }
+
+  /** The user asked for the figures again (a pull, "Refresh", a return after a while): ask from now on. */
+  askNetwork(): void {
+    this.takesFresh = false;
   }
 
   /** Requests of this kind under way can no longer fill the screen (what they were for is gone). */

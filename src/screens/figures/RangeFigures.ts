@@ -181,6 +181,8 @@ export class RangeFigures {
   }
 
   private askAgain(): void {
+    // Asked again means from the service, even where the screen opened on answers just kept.
+    this.host.data.askNetwork();
     this.host.askFirst?.();
     if (this.range) this.ask(this.range, true);
     // After the range, so its figures never wait for the months.

@@ -1,11 +1,10 @@
 // Asks for everything "At a glance" shows through the screen's data path, each request the very query
-// the location screen asks (so every answer is kept where the location finds it): each favourite's record (its first date), the range's summary and the previous period's,
-// and the twelve months. Three at a time (`RequestSlots`): a row's own figures first, then the records
-// of the rows still without them, then the months. Every request is quiet: a row that cannot be had
+// the location screen asks (so every answer is kept where the location finds it): each favourite's
+// record (its first date), the range's summary and the previous period's, and the twelve months. Three
+// at a time (`RequestSlots`): a row's own figures first, then the records of the rows still without
+// them, then the months. Every request is quiet: a row that cannot be had
 // says so in its place rather than by fifty alerts; offline, kept answers stand in as everywhere.
 import { parseApiDate } from '../../daterange/parseApiDate';
-import { periodBefore } from '../../daterange/periodBefore';
-import { startsBeforeFirstDate } from '../../daterange/previousPeriod';
 import { requestDate } from '../../daterange/textForms';
 import { trendMonths } from '../../daterange/trendMonths';
 import type { DateRange, PeriodKind } from '../../daterange/types';
@@ -13,10 +12,11 @@ import type { MenuActivityData } from '../../service/records';
 import { type AnswerOf, ask, type KeptQuery } from '../../service/requestKinds';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import type { EarlierFigures } from '../change/periodChange';
+import { previousPeriodAsk } from '../change/previousPeriodAsk';
 import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
 import type { DataRequest, ScreenData } from '../data/ScreenData';
 import type { MonthAnswer } from '../trend/trendMarks';
-import { afterRange } from './glanceRows';
+import { endsBeforeFirstDate } from './glanceRows';
 import { RequestSlots } from '../data/RequestSlots';
 
 /** The most favourites shown: the bound of saving for offline. */
@@ -111,7 +111,7 @@ export class GlanceRequests {
     const live = () => serial === this.rangeSerial;
     const firstDate = this.firstDates.get(id) ?? null;
     // A location with no figures yet for the range: its row says so, nothing is asked.
-    if (afterRange(shown.range, firstDate)) return;
+    if (endsBeforeFirstDate(shown.range, firstDate)) return;
     const from = requestDate(shown.range.startDate);
     const to = requestDate(shown.range.endDate);
     this.ask(
@@ -119,20 +119,22 @@ export class GlanceRequests {
       { kind: `glance:summary:${id}`, quiet: true, query: ask.summary({ account: id, from, to }) },
       (value, keptAt) => live() && this.listener.record(id, value, keptAt),
       () => live() && this.listener.record(id, null, null),
+      live,
     );
-    const period = periodBefore(shown.range, shown.period);
-    if (startsBeforeFirstDate(period, firstDate)) {
+    const { period, query } = previousPeriodAsk(id, shown.range, shown.period, firstDate);
+    if (query === null) {
       this.listener.earlier(id, { period, figures: null });
       return;
     }
-    const query = ask.summary({
-      account: id,
-      from: requestDate(period.startDate),
-      to: requestDate(period.endDate),
-    });
-    this.ask(URGENT.range, { kind: `glance:previous:${id}`, quiet: true, query }, (value) => {
-      if (live()) this.listener.earlier(id, { period, figures: value });
-    });
+    this.ask(
+      URGENT.range,
+      { kind: `glance:previous:${id}`, quiet: true, query },
+      (value) => {
+        if (live()) this.listener.earlier(id, { period, figures: value });
+      },
+      undefined,
+      live,
+    );
   }
 
   /** As the trend asks them: a finished month with final kept figures is not asked again. */
@@ -165,15 +167,20 @@ export class GlanceRequests {
     });
   }
 
-  /** One request in a slot; `failed` hears every end without figures (never after the screen closed). */
+  /**
+   * One request in a slot; `failed` hears every end without figures (never after the screen closed). A
+   * request for a range no longer on show (`live` false by the time its slot comes) is never sent: another
+   * range reported meanwhile, even the same one again, would otherwise wait behind every such request.
+   */
   private ask<Q extends KeptQuery>(
     urgency: number,
     request: DataRequest<Q>,
     show: (value: AnswerOf<Q>, keptAt: number | null) => void,
     failed?: () => void,
+    live: () => boolean = () => true,
   ): void {
     this.slots.add(urgency, (ended) => {
-      if (this.closed) {
+      if (this.closed || !live()) {
         ended();
         return;
       }

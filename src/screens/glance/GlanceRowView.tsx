@@ -3,6 +3,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { platformOS } from '../../platform/device';
+
 import { Text } from '../../platform/text';
 import { colors } from '../../ui/colors';
 import { minTouchTarget } from '../../ui/touchTarget';
@@ -22,17 +24,38 @@ interface Props {
   onOpen: (id: string, name: string) => void;
 }
 
+// A browser holds a name given as a label against the row's drawn captions and figures word for word,
+// which the sentence (figures in another order, the change in words) never matches: there the row takes
+// its name from a text only assistive technology reads, and the drawing is hidden from it. A phone's
+// reader takes the label as it is.
+const NAMED_BY_TEXT = platformOS() === 'web';
+
 function GlanceRowDrawing({ row, shares, top, large, onOpen }: Props) {
-  const lineWidth = large ? 180 : 96;
-  const lineHeight = large ? 48 : 32;
   return (
     <Pressable
       role="button"
-      aria-label={row.label}
+      aria-label={NAMED_BY_TEXT ? undefined : row.label}
       testID="glance.row"
       onPress={() => onOpen(row.id, row.name)}
       style={[styles.row, large && styles.rowLarge]}
     >
+      {NAMED_BY_TEXT && (
+        <Text style={styles.readerOnly} testID="glance.rowName">
+          {row.label}
+        </Text>
+      )}
+      <View aria-hidden={NAMED_BY_TEXT}>
+        <RowDrawing row={row} shares={shares} top={top} large={large} />
+      </View>
+    </Pressable>
+  );
+}
+
+function RowDrawing({ row, shares, top, large }: Omit<Props, 'onOpen'>) {
+  const lineWidth = large ? 180 : 96;
+  const lineHeight = large ? 48 : 32;
+  return (
+    <>
       <View style={styles.head}>
         <Text style={[styles.name, { fontSize: sized(TYPE.entry, large) }]} numberOfLines={1}>
           {row.name}
@@ -53,7 +76,7 @@ function GlanceRowDrawing({ row, shares, top, large, onOpen }: Props) {
         <GlanceLine shares={shares} top={top} width={lineWidth} height={lineHeight} />
       </View>
       <PeriodChangeText line={row.change} fontSize={sized(TYPE.label, large)} />
-    </Pressable>
+    </>
   );
 }
 
@@ -75,4 +98,6 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   figures: { flex: 1, flexDirection: 'row' },
   note: { color: colors.mutedInk, paddingVertical: 8 },
+  // Read, never seen: out of the flow, one pixel, clipped and transparent.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -110,7 +110,7 @@ afterEach(async () => {
 });
 
 /** Runs until nothing more happens, answering the held requests and noting how many were under way. */
-async function flush(answer = false): Promise<void> {
+async function flush(answer: boolean | ((r: HeldRequest) => boolean) = false): Promise<void> {
   let quiet = 0;
   for (let round = 0; round < 600 && quiet < 6; round++) {
     const before = server.traffic;
@@ -120,9 +120,10 @@ async function flush(answer = false): Promise<void> {
     });
     const open = server.requests.filter((r) => !r.answered);
     mostAtOnce = Math.max(mostAtOnce, open.length);
-    if (answer) for (const r of open) r.answer(answerFor(r));
+    const answered = answer === true ? open : answer === false ? [] : open.filter(answer);
+    for (const r of answered) r.answer(answerFor(r));
     quiet = server.traffic === before && open.length === 0 ? quiet + 1 : 0;
-    if (!answer && open.length > 0 && server.traffic === before) quiet++;
+    if (answer !== true && open.length > 0 && server.traffic === before) quiet++;
   }
   // The rows are drawn together a moment after their answers.
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
@@ -208,6 +209,23 @@ describe('the rows', () => {
     }
   });
 
+  it('send no request queued for a range no longer on show', async () => {
+    await signIn(['ORV10001', 'ORV10002', 'ORV10003']);
+    renderScreen();
+    // The names and records answered, the ranges held: six range requests, three under way, three waiting.
+    await flush((r) => r.path.endsWith('/accounts') || r.path.endsWith('/info'));
+    const october = () =>
+      server.requests.filter((r) => ['2025-10-1', '2025-9-1'].includes(r.query.get('fromdate') ?? ''));
+    const underWay = october().length;
+    expect(underWay).toBeGreaterThan(0);
+    expect(underWay).toBeLessThan(6);
+    fireEvent.press(screen.getByRole('button', { name: 'Date Ranges' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Last Year' }));
+    await flush(true);
+    expect(october()).toHaveLength(underWay);
+    expect(mostAtOnce).toBeLessThanOrEqual(3);
+  });
+
   it('come back from the kept answers under the offline banner', async () => {
     await signIn(['ORV10001', 'ORV10002']);
     renderScreen();
@@ -235,7 +253,7 @@ describe('the rows', () => {
     expect(mostAtOnce).toBeLessThanOrEqual(3);
   });
 
-  it('open the location they stand for', async () => {
+  it('open the location they stand for, which may show the answers just kept for it', async () => {
     await signIn(['ORV10001']);
     const navigation = renderScreen();
     await flush(true);
@@ -243,6 +261,7 @@ describe('the rows', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('location', {
       id: 'ORV10001',
       name: 'Hillcrest Auto Centre',
+      shown: true,
     });
   });
 });

@@ -2,10 +2,8 @@
 // change line for the active range and a little line of its twelve months, worst first unless the user
 // chose another order. A row opens the location, which finds every answer asked here already kept.
 import { Component } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { DatePicker } from '../../daterange/DatePicker';
-import { rangeLabel } from '../../daterange/textForms';
 import { trendMonths } from '../../daterange/trendMonths';
 import type { CalendarDate, DateRange, PeriodKind } from '../../daterange/types';
 import { Text } from '../../platform/text';
@@ -14,21 +12,20 @@ import type { AccountData, MenuActivityData } from '../../service/records';
 import { ask } from '../../service/requestKinds';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { UserDataManager } from '../../storage/UserDataManager';
-import { GLANCE_ORDERS, type GlanceOrder } from '../../storage/userDataRecord';
+import type { GlanceOrder } from '../../storage/userDataRecord';
 import { footPadding, SafeAreaInsetsContext } from '../../ui/bottomInset';
 import { colors } from '../../ui/colors';
 import { phoneSize } from '../../ui/layout';
-import { minTouchTarget } from '../../ui/touchTarget';
-import { sized, TYPE } from '../../ui/typeScale';
+import { TYPE } from '../../ui/typeScale';
 import type { EarlierFigures } from '../change/periodChange';
-import { OfflineBanner } from '../data/OfflineBanner';
 import { oldestKept } from '../data/oldestKept';
 import { ScreenData } from '../data/ScreenData';
 import { type MonthAnswer, trendMarks, trendScaleTop } from '../trend/trendMarks';
+import { GlanceHead } from './GlanceHead';
 import { GLANCE_MOST, GlanceRequests } from './GlanceRequests';
 import { GlanceRowView } from './GlanceRowView';
 import { type GlanceRow, glanceRow, orderRows } from './glanceRows';
-import { ORDER_TEXTS, texts } from './glanceTexts';
+import { texts } from './glanceTexts';
 
 export { texts } from './glanceTexts';
 
@@ -200,7 +197,8 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
     UserDataManager.getInstance().setGlanceOrder(order);
   };
 
-  openLocation = (id: string, name: string) => this.props.navigation.navigate('location', { id, name });
+  openLocation = (id: string, name: string) =>
+    this.props.navigation.navigate('location', { id, name, shown: true });
 
   private change(id: string, update: (facts: Facts) => Facts): void {
     if (!this.mounted) return;
@@ -237,59 +235,6 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
     return oldestKept(times);
   }
 
-  RenderRangeLine(large: boolean) {
-    const { range } = this.state;
-    return (
-      <Text style={[styles.rangeLine, { fontSize: sized(TYPE.control, large) }]} testID="glance.range">
-        {texts.currentRange}
-        {range ? rangeLabel(range) : ''}
-      </Text>
-    );
-  }
-
-  RenderOrderChoice(large: boolean) {
-    return (
-      <View style={styles.orderRow} role="radiogroup" aria-label={texts.orderBy}>
-        <Text style={[styles.orderCaption, { fontSize: sized(TYPE.caption, large) }]}>{texts.orderBy}</Text>
-        {GLANCE_ORDERS.map((order) => {
-          const chosen = order === this.state.order;
-          return (
-            <Pressable
-              key={order}
-              role="radio"
-              aria-checked={chosen}
-              testID={`glance.order.${order}`}
-              onPress={() => this.chooseOrder(order)}
-              style={[styles.orderButton, chosen && styles.orderChosen]}
-            >
-              <Text
-                style={[
-                  styles.orderText,
-                  chosen && styles.orderTextChosen,
-                  { fontSize: sized(TYPE.body, large) },
-                ]}
-              >
-                {ORDER_TEXTS[order]}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    );
-  }
-
-  RenderHead(large: boolean) {
-    const keptAt = this.keptAt();
-    return (
-      <View>
-        {this.RenderRangeLine(large)}
-        <DatePicker onDateChange={this.onDateChange} />
-        {this.RenderOrderChoice(large)}
-        {keptAt !== null ? <OfflineBanner keptAt={keptAt} large={large} /> : null}
-      </View>
-    );
-  }
-
   render() {
     const large = !phoneSize();
     const { range, ids } = this.state;
@@ -312,7 +257,16 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
         contentContainerStyle={footPadding(this.context, 24)}
         data={ordered}
         keyExtractor={(row) => row.id}
-        ListHeaderComponent={this.RenderHead(large)}
+        ListHeaderComponent={
+          <GlanceHead
+            range={range}
+            order={this.state.order}
+            keptAt={this.keptAt()}
+            large={large}
+            onDateChange={this.onDateChange}
+            onOrder={this.chooseOrder}
+          />
+        }
         initialNumToRender={12}
         renderItem={({ item }) => {
           const facts = byId.get(item.id);
@@ -334,19 +288,4 @@ export default class GlanceScreen extends Component<MainScreenProps<'glance'>, S
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   empty: { padding: 24, fontSize: TYPE.body.phone, color: colors.mutedInk },
-  rangeLine: { color: colors.bannerText, backgroundColor: colors.bannerBackground, padding: 10 },
-  orderRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, padding: 10 },
-  orderCaption: { fontWeight: '700', color: colors.captionInk, letterSpacing: 0.5 },
-  orderButton: {
-    minHeight: minTouchTarget,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    backgroundColor: colors.white,
-  },
-  orderChosen: { backgroundColor: colors.accent },
-  orderText: { color: colors.accent, fontWeight: '600' },
-  orderTextChosen: { color: colors.white },
 });

@@ -1,6 +1,6 @@
 import type { DateRange } from '../../daterange/types';
 import type { EarlierFigures } from '../change/periodChange';
-import { afterRange, type GlanceFacts, glanceRow, orderRows } from './glanceRows';
+import { endsBeforeFirstDate, type GlanceFacts, glanceRow, orderRows } from './glanceRows';
 
 const december: DateRange = {
   startDate: { month: 12, day: 1, year: 2026 },
@@ -84,7 +84,7 @@ describe('a row', () => {
     ['no first date', null, false],
     ['an unreadable one', new Date(Number.NaN), false],
   ])('a first date on %s is after the range: %s', (_case, firstDate, after) => {
-    expect(afterRange(december, firstDate)).toBe(after);
+    expect(endsBeforeFirstDate(december, firstDate)).toBe(after);
   });
 });
 

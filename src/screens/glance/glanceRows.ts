@@ -11,7 +11,7 @@ import {
   periodChangeLine,
 } from '../change/periodChange';
 import { type MenuActivityFigures, menuActivityFigures } from '../location/locationCard';
-import { closedShare, shareChange } from '../rules/shares';
+import { closedShare } from '../rules/shares';
 import { noFiguresBefore, texts } from './glanceTexts';
 
 /** What is known of one favourite for the range on show. */
@@ -44,8 +44,8 @@ export interface GlanceRow {
   label: string;
 }
 
-/** Whether the location's first date comes after the range's last day: it has no figures for it. */
-export function afterRange(range: DateRange, firstDate: Date | null | undefined): boolean {
+/** Whether the range ends before the location's first date: it has no figures for it. */
+export function endsBeforeFirstDate(range: DateRange, firstDate: Date | null | undefined): boolean {
   if (!firstDate || Number.isNaN(firstDate.getTime())) return false;
   const dayAfter = addDays(range.endDate, 1);
   return firstDate.getTime() >= new Date(dayAfter.year, dayAfter.month - 1, dayAfter.day).getTime();
@@ -59,7 +59,7 @@ function tenths(share: string | null): number | null {
 export function glanceRow(facts: GlanceFacts, range: DateRange): GlanceRow {
   const base = { id: facts.id, name: facts.name, shareTenths: null, changeTenths: null };
   const head = `${facts.name}, ${facts.id}`;
-  if (facts.firstDate && afterRange(range, facts.firstDate)) {
+  if (facts.firstDate && endsBeforeFirstDate(range, facts.firstDate)) {
     const note = noFiguresBefore(toCalendarDate(facts.firstDate));
     return {
       ...base,
@@ -88,15 +88,6 @@ export function glanceRow(facts: GlanceFacts, range: DateRange): GlanceRow {
   const figures = menuActivityFigures(record);
   const change = facts.earlier ? periodChangeLine(record, facts.earlier) : null;
   const share = closedShare(record.accepted, record.presented);
-  const changeTenths =
-    facts.earlier?.figures && share !== null
-      ? shareChange(
-          record.accepted,
-          record.presented,
-          facts.earlier.figures.accepted,
-          facts.earlier.figures.presented,
-        )
-      : null;
   const closed = share === null ? `N/A ${texts.spokenClosed}` : `${share} ${texts.spokenClosed}`;
   const spokenChange =
     change === null
@@ -111,7 +102,7 @@ export function glanceRow(facts: GlanceFacts, range: DateRange): GlanceRow {
     change,
     note: null,
     shareTenths: tenths(share),
-    changeTenths,
+    changeTenths: change?.tenths ?? null,
     label: `${head}, ${closed}${spokenChange}`,
   };
 }

@@ -136,12 +136,16 @@ async function flush(): Promise<void> {
   }
 }
 
-function renderScreen() {
+function renderScreen(opened: { shown?: boolean } = {}) {
   const navigation = {
     addListener: jest.fn(() => jest.fn()),
     navigate: jest.fn(),
   };
-  const route = { key: 'location-1', name: 'location', params: { name: 'Riverside Motors', id: ACCOUNT } };
+  const route = {
+    key: 'location-1',
+    name: 'location',
+    params: { name: 'Riverside Motors', id: ACCOUNT, ...opened },
+  };
   const view = render(
     <LocationScreen
       navigation={navigation as unknown as MainScreenProps<'location'>['navigation']}
@@ -533,5 +537,46 @@ describe('the trend', () => {
     fireEvent.press(marks()[3]!);
     await flush();
     expect(summaries()).toHaveLength(1);
+  });
+});
+
+describe('opened from a screen that has just shown its figures', () => {
+  it('shows them from what was kept without asking again, and a refresh asks the service', async () => {
+    const { view } = await openLoaded();
+    // Everything the first visit asked is answered, and so kept.
+    for (const h of held()) h.answer({ presented: 4, accepted: 1 });
+    await flush();
+    const shown = cardName();
+    view.unmount();
+    const before = server.requests.length;
+
+    renderScreen({ shown: true });
+    await flush();
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual([]);
+    expect(cardName()).toBe(shown);
+    expect(screen.queryByText(/^Offline: figures from /)).toBeNull();
+    expect(screen.getByTestId('period.change')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    const again = server.requests.slice(before);
+    expect(again.filter((r) => r.path.endsWith('/info'))).toHaveLength(1);
+    expect(
+      ownRequests(
+        again.filter((r) => r.path.endsWith('/menuactivity') && !r.detail),
+        datesOf,
+      ),
+    ).not.toEqual([]);
+  });
+
+  it('a screen opened any other way asks as always', async () => {
+    const { view } = await openLoaded();
+    for (const h of held()) h.answer({ presented: 4, accepted: 1 });
+    await flush();
+    view.unmount();
+    const before = server.requests.length;
+    renderScreen();
+    await flush();
+    expect(server.requests.slice(before).filter((r) => r.path.endsWith('/info'))).toHaveLength(1);
   });
 });

@@ -82,7 +82,10 @@ export default class LocationScreen extends Component<Props, State> {
   datePicker = createRef<DatePicker>();
 
   private mounted = false;
-  private readonly data = new ScreenData(() => this.mounted);
+  // Opened from a screen that has just shown its figures: those answers, just kept, stand in for asking.
+  private readonly data = new ScreenData(() => this.mounted).takingFreshKept(
+    this.props.route.params?.shown === true,
+  );
   /** The range on show: its figures, the previous period, the trend; a refresh asks for the record first. */
   private readonly figures = new RangeFigures({
     data: this.data,
