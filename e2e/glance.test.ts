@@ -143,6 +143,18 @@ for (const size of [
       ];
       expect(asked.filter((r) => shown.includes(r))).toEqual([]);
       await page.screenshot({ path: path.join(SHOTS, `glance-location-${size.width}x${size.height}.png`) });
+
+      if (size.width >= 960) {
+        // Another location chosen in the list pane beside it was not opened on what the glance showed:
+        // it asks for its figures as any location does.
+        const other = expected.find((r) => r.id !== first.id)!;
+        await page
+          .getByTestId('split.list')
+          .getByRole('button', { name: `${other.name} ${other.id}`, exact: true })
+          .first()
+          .click();
+        await expect.poll(() => asked.includes(`${other.id} info`), { timeout: 15_000 }).toBe(true);
+      }
     });
   });
 }

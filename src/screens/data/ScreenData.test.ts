@@ -12,6 +12,7 @@ import { ScriptedIdentity } from '../../session/testing/scriptedIdentity';
 import type { KeptQuery } from '../../storage/keptAnswerRecord';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { HeldReportingServer, letAnswersArrive } from '../testing/heldReportingServer';
+import { ConnectionState } from './connectionState';
 import { ScreenData, type DataRequest, type Shown } from './ScreenData';
 
 jest.mock('../../platform/http', () => jest.requireActual('../../service/testing/nodeHttpGet'));
@@ -200,6 +201,33 @@ describe('the late-answer rule', () => {
   });
 });
 
+describe('the signal, as the data path tells it', () => {
+  beforeEach(() => {
+    ConnectionState.resetForTests();
+    ConnectionState.getInstance().notReached();
+  });
+
+  // An error answer came from the service all the same: "No connection" must not stay for it.
+  const requests: [string, DataRequest][] = [
+    ['an ordinary request', summary('2024-6-1', '2024-6-30')],
+    ['a quiet one', { ...summary('2024-6-1', '2024-6-30'), kind: 'previousSummary', quiet: true }],
+    ['one with its own failure (saving)', { ...summary('2024-6-1', '2024-6-30'), failed: () => {} }],
+  ];
+  it.each(requests)('%s answered with an error: the signal is back', async (_what, request) => {
+    screenData().ask(request);
+    (await server.pending('2024-6-1', '2024-6-30')).answer({}, 500);
+    await letAnswersArrive(200);
+    expect(ConnectionState.getInstance().isLost()).toBe(false);
+  });
+
+  it('a service out of reach: still lost', async () => {
+    ConnectionState.getInstance().answered();
+    screenData(refusedBase).ask(summary('2024-6-1', '2024-6-30'));
+    await letAnswersArrive(300);
+    expect(ConnectionState.getInstance().isLost()).toBe(true);
+  });
+});
+
 describe('a quiet request (the previous period)', () => {
   const quiet = (from: string, to: string): DataRequest => ({
     ...summary(from, to),
@@ -300,6 +328,13 @@ describe('a screen opened on answers just shown (fresh kept answers stand in)', 
     ['a range shown five minutes ago: asked', JULY, 5 * MINUTE, () => {}, true],
     ['an answer from a clock that has since gone back: asked', JULY, -MINUTE, () => {}, true],
     ['a moment ago, but the user asked again: asked', JULY, 1000, (data) => data.askNetwork(), true],
+    [
+      'a moment ago, but the last request could not reach the service: asked',
+      JULY,
+      1000,
+      () => ConnectionState.getInstance().notReached(),
+      true,
+    ],
     ['a kind whose row allows none (the advisor table): asked', JULY_TABLE, 1000, () => {}, true],
   ];
   it.each(cases)('%s', async (_name, request, later, first, asked) => {

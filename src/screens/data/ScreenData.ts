@@ -146,16 +146,21 @@ export class ScreenData {
         } else notReached();
       });
     };
+    // An error answer still came from the service: the signal is there, whatever the figures.
+    const refused = (then: () => void) => () => {
+      then();
+      ConnectionState.getInstance().answered();
+    };
     const handlers: FailureHandlers = fail
-      ? { unreachable, quiet: fail }
+      ? { unreachable, quiet: refused(fail) }
       : request.quiet
-        ? { unreachable, quiet: () => end(current() ? 'failed' : 'dropped') }
+        ? { unreachable, quiet: refused(() => end(current() ? 'failed' : 'dropped')) }
         : {
             unreachable,
-            reported: () => {
+            reported: refused(() => {
               gaveUp();
               end(current() ? 'failed' : 'dropped');
-            },
+            }),
           };
 
     OktaTokenManagement.getInstance().getAccessToken(
@@ -190,7 +195,13 @@ export class ScreenData {
           else send();
         };
         // Saving for offline (its own failure) always asks: what it keeps must be the service's latest.
-        if (!this.takesFresh || ownFailure || !takesFreshKept(request.query.kind)) {
+        // Without signal a kept answer is shown as kept (with its banner), however young.
+        if (
+          !this.takesFresh ||
+          ownFailure ||
+          !takesFreshKept(request.query.kind) ||
+          ConnectionState.getInstance().isLost()
+        ) {
           go();
           return;
         }

@@ -56,7 +56,8 @@ export function LocationPanes(props: LocationProps) {
   const { width } = useWindowDimensions();
   const { navigation, route } = props;
   const choose = useCallback(
-    (chosen: { name: string; id: string }) => navigation.setParams(chosen),
+    // Parameters merge: a location chosen here was not opened on what another screen just showed.
+    (chosen: { name: string; id: string }) => navigation.setParams({ ...chosen, shown: undefined }),
     [navigation],
   );
   return (

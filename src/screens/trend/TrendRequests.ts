@@ -1,9 +1,10 @@
 // Asks for the trend's twelve months through the screen's data path: at most five at a time, newest month
 // first. A browser opens six connections to one service: five months leave one, so a range the user picks
 // meanwhile goes out at once instead of waiting behind a month (fewer at once made the twelve months take
-// four slow answers in turn). A finished
-// month whose final figures are kept for the user is shown from them and not asked again; the current
-// month is always asked. A month before the location's first date is not asked for.
+// four slow answers in turn). A finished month whose final figures are kept for the user is shown from
+// them and not asked again; the current month is asked each time (unless the screen takes answers just
+// kept, as the location opened from the glance does: see ScreenData). A month before the location's first
+// date is not asked for.
 import type { TrendMonth } from '../../daterange/trendMonths';
 import { KeptAnswers } from '../../storage/KeptAnswers';
 import { keptFinalMonth, monthSummaryRequest } from '../data/monthSummary';
