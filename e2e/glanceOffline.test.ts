@@ -6,36 +6,14 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { RunningStack } from '../devstack/stack';
 import { expect, signInAt, test } from './fixtures';
 import { rows, shownRows, starFavourites } from './glanceFixture';
-import { startPrivateStack } from './privateStack';
+import { LIMIT_MS, systemWithoutSignal } from './offlineSystem';
 
-const LIMIT_MS = 2_000;
 const BANNER = /Offline: figures from \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/;
 const SHOTS = path.join('test-results', 'glance-screens');
 
-let stack: RunningStack;
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  stack = await startPrivateStack('glance-offline', {
-    buildSettings: {
-      EXPO_PUBLIC_IDENTITY_TIMEOUT_MS: String(LIMIT_MS),
-      EXPO_PUBLIC_SERVICE_TIMEOUT_MS: String(LIMIT_MS),
-    },
-  });
-});
-
-test.afterAll(async () => {
-  await stack?.close();
-});
-
-test.afterEach(async () => {
-  await stack.startService('reporting').catch(() => undefined);
-});
+const system = systemWithoutSignal('glance-offline', ['reporting']);
 
 const banner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: /Offline: figures from /, visible: true });
@@ -52,7 +30,7 @@ async function reportingAtRest(page: Page): Promise<void> {
   let seen = 0;
   let open = 0;
   let last = Date.now();
-  const ofService = (url: string) => url.startsWith(stack.reportingUrl);
+  const ofService = (url: string) => url.startsWith(system.stack.reportingUrl);
   page.on('request', (r) => {
     if (!ofService(r.url())) return;
     seen++;
@@ -78,7 +56,7 @@ for (const size of [
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(size);
-    await signInAt(page, stack.webUrl);
+    await signInAt(page, system.stack.webUrl);
     await starFavourites(page);
     const rest = reportingAtRest(page);
     await page.getByTestId('list.glance').filter({ visible: true }).click();
@@ -89,7 +67,7 @@ for (const size of [
     const lines = await linePaths(page);
     expect(lines.every((d) => d.length > 0)).toBe(true);
 
-    await stack.stopService('reporting');
+    await system.stack.stopService('reporting');
     await page.reload();
     await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
     await page.getByTestId('list.glance').filter({ visible: true }).click();

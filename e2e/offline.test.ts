@@ -7,7 +7,6 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import type { RunningStack } from '../devstack/stack';
 import type { PresetKey } from '../src/daterange/presets';
 import { expect, signInAt, test } from './fixtures';
 import {
@@ -24,35 +23,13 @@ import {
   paneBanner,
   trendMonths,
 } from './offlineSteps';
-import { startPrivateStack } from './privateStack';
+import { LIMIT_MS, systemWithoutSignal } from './offlineSystem';
 
-const LIMIT_MS = 2_000;
 /** The seed's account with the full three years of data. */
 const FULL = 'ORV10001';
 const SHOTS = process.env.ORVANTA_E2E_SCREENSHOTS;
 
-let stack: RunningStack;
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  stack = await startPrivateStack('offline', {
-    buildSettings: {
-      EXPO_PUBLIC_IDENTITY_TIMEOUT_MS: String(LIMIT_MS),
-      EXPO_PUBLIC_SERVICE_TIMEOUT_MS: String(LIMIT_MS),
-    },
-  });
-});
-
-test.afterAll(async () => {
-  await stack?.close();
-});
-
-test.afterEach(async () => {
-  for (const name of ['identity', 'reporting'] as const)
-    await stack.startService(name).catch(() => undefined);
-});
+const system = systemWithoutSignal('offline', ['identity', 'reporting']);
 
 /** The location card's figures for a preset, once its spinner is gone. */
 async function cardFor(page: Page, key: PresetKey): Promise<string> {
@@ -102,7 +79,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   page,
 }) => {
   test.setTimeout(120_000);
-  await signInAt(page, stack.webUrl);
+  await signInAt(page, system.stack.webUrl);
   await openLocation(page, FULL);
   const lastMonth = await cardFor(page, 'LM');
   const lastWeek = await cardFor(page, 'LW');
@@ -118,7 +95,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('LAST MENU SOLD', { exact: true })).toBeVisible();
 
-  await stack.stopService('reporting');
+  await system.stack.stopService('reporting');
 
   // The report: last week was seen on the location card, so its kept figures show.
   await choosePreset(page, 'LW');
@@ -139,7 +116,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   await shoot(page, 'table');
 
   // Back, with the service running: the table's refresh brings fresh rows and the banner goes.
-  await stack.startService('reporting');
+  await system.stack.startService('reporting');
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
   expect(await tableFigures(page)).toEqual(rowsLastMonth);
@@ -149,7 +126,7 @@ test('the reporting service stopped: kept figures with the banner for a range se
   // figures of another range on show.
   await page.getByTestId('header.back').filter({ visible: true }).click();
   await expect(locationCard(page)).toBeVisible({ timeout: 15_000 });
-  await stack.stopService('reporting');
+  await system.stack.stopService('reporting');
   await choosePreset(page, 'LW');
   await expect(banner(page).last()).toHaveText(BANNER, { timeout: 10_000 });
   await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek);
@@ -190,18 +167,18 @@ test('the identity provider stopped mid-session: the same, and fresh figures onc
   page,
 }) => {
   test.setTimeout(90_000);
-  await signInAt(page, stack.webUrl);
+  await signInAt(page, system.stack.webUrl);
   await openLocation(page, FULL);
   const lastMonth = await cardFor(page, 'LM');
   const lastWeek = await cardFor(page, 'LW');
 
-  await stack.stopService('identity');
+  await system.stack.stopService('identity');
   await choosePreset(page, 'LM');
   await expect(banner(page).last()).toHaveText(BANNER, { timeout: 10_000 });
   await expect(locationCard(page)).toHaveAttribute('aria-label', lastMonth);
   await expect(networkAlert(page)).toHaveCount(0);
 
-  await stack.startService('identity');
+  await system.stack.startService('identity');
   await choosePreset(page, 'LW');
   await expect(locationCard(page)).toHaveAttribute('aria-label', lastWeek, { timeout: 10_000 });
   await expect(banner(page)).toHaveCount(0);
@@ -213,11 +190,11 @@ test('a reload with both services stopped opens the list on the kept accounts; t
   page,
 }) => {
   test.setTimeout(90_000);
-  await signInAt(page, stack.webUrl);
+  await signInAt(page, system.stack.webUrl);
   const heading = await accountsShown(page);
 
-  await stack.stopService('identity');
-  await stack.stopService('reporting');
+  await system.stack.stopService('identity');
+  await system.stack.stopService('reporting');
   await page.reload();
   await expect(page).toHaveURL(/\/accounts$/, { timeout: 15_000 });
   await expect(banner(page)).toHaveText(BANNER, { timeout: 15_000 });
@@ -231,8 +208,8 @@ test('a reload with both services stopped opens the list on the kept accounts; t
   ).toEqual([]);
   await shoot(page, 'list');
 
-  await stack.startService('identity');
-  await stack.startService('reporting');
+  await system.stack.startService('identity');
+  await system.stack.startService('reporting');
   await openLocation(page, FULL);
   await expect(banner(page)).toHaveCount(0);
 });
@@ -244,7 +221,7 @@ const keptUsers = async (page: Page) => {
 };
 
 test('LOGOUT, then another user: nothing of the first user is shown or kept', async ({ page }) => {
-  await signInAt(page, stack.webUrl);
+  await signInAt(page, system.stack.webUrl);
   await accountsShown(page);
   await expect.poll(() => keptUsers(page)).toEqual(['ANA.FIELD@EXAMPLE.COM', 'orvanta.kept-user']);
   expect(await keptKeys(page)).toContain('orvanta.kept/ANA.FIELD@EXAMPLE.COM/index');
@@ -254,13 +231,13 @@ test('LOGOUT, then another user: nothing of the first user is shown or kept', as
   await expect(page.getByText('Email:', { exact: true })).toBeVisible({ timeout: 15_000 });
   expect(await keptKeys(page)).toEqual([]);
 
-  await signInAt(page, stack.webUrl, 'ben.rep@example.com');
+  await signInAt(page, system.stack.webUrl, 'ben.rep@example.com');
   const benHeading = await accountsShown(page);
   await expect.poll(() => keptUsers(page)).toEqual(['BEN.REP@EXAMPLE.COM', 'orvanta.kept-user']);
 
   // Offline, the list reopens on this user's accounts, not the first user's.
-  await stack.stopService('identity');
-  await stack.stopService('reporting');
+  await system.stack.stopService('identity');
+  await system.stack.stopService('reporting');
   await page.reload();
   await expect(banner(page)).toBeVisible({ timeout: 15_000 });
   expect(await accountsShown(page)).toBe(benHeading);
@@ -274,7 +251,7 @@ test('save for offline: three favourites never opened open without signal, their
   test.setTimeout(150_000);
   // A phone's window from the start: the layout class is read once, at start.
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInAt(page, stack.webUrl);
+  await signInAt(page, system.stack.webUrl);
   const ids = await firstPlainIds(page, 3);
   expect(ids).toHaveLength(3);
   for (const id of ids) await markFavourite(page, id);
@@ -282,7 +259,7 @@ test('save for offline: three favourites never opened open without signal, their
   await expect(page.getByRole('heading', { name: 'FAVORITES (3)' })).toBeVisible();
 
   // Slowed, the save shows its progress and can be cancelled; the list stays in use meanwhile.
-  await stack.setApiLatency('600');
+  await system.stack.setApiLatency('600');
   await page.getByRole('button', { name: 'Save for offline', exact: true }).click();
   await expect(page.getByText(/^Saving [0-2] of 3$/)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Saving for offline' })).toBeVisible();
@@ -292,7 +269,7 @@ test('save for offline: three favourites never opened open without signal, their
   await shoot(page, 'saving');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText(/^Saving cancelled: \d locations? saved$/)).toBeVisible();
-  await stack.setApiLatency(null);
+  await system.stack.setApiLatency(null);
 
   await page.getByRole('button', { name: 'Save for offline', exact: true }).click();
   await expect(page.getByText(SAVED)).toBeVisible({ timeout: 30_000 });
@@ -303,7 +280,7 @@ test('save for offline: three favourites never opened open without signal, their
   ).toEqual([]);
   await shoot(page, 'saved');
 
-  await stack.stopService('reporting');
+  await system.stack.stopService('reporting');
   for (const id of ids) {
     await openLocation(page, id);
     await expect(banner(page).first()).toHaveText(BANNER, { timeout: 10_000 });

@@ -9,7 +9,6 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { RunningStack } from '../devstack/stack';
 import { presetRange } from '../src/daterange/presets';
 import { requestDate } from '../src/daterange/textForms';
 import { rowCells, totalsCells } from '../src/screens/detail/tableCells';
@@ -30,35 +29,14 @@ import {
   paneBanner,
   trendMonths,
 } from './offlineSteps';
-import { startPrivateStack } from './privateStack';
+import { LIMIT_MS, systemWithoutSignal } from './offlineSystem';
 import { expectRows, serviceAnswer } from './reportReading';
 import { appToken } from './serviceClient';
 
-const LIMIT_MS = 2_000;
 const OUT = path.resolve(__dirname, '..', 'test-results', 'offline-saved');
 const KEPT_LINE = /Figures as of \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}, kept on this device/;
 
-let stack: RunningStack;
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  stack = await startPrivateStack('offline-saved', {
-    buildSettings: {
-      EXPO_PUBLIC_IDENTITY_TIMEOUT_MS: String(LIMIT_MS),
-      EXPO_PUBLIC_SERVICE_TIMEOUT_MS: String(LIMIT_MS),
-    },
-  });
-});
-
-test.afterAll(async () => {
-  await stack?.close();
-});
-
-test.afterEach(async () => {
-  await stack.startService('reporting').catch(() => undefined);
-});
+const system = systemWithoutSignal('offline-saved', ['reporting']);
 
 const lastMonth = () => {
   const r = presetRange('LM', systemDate());
@@ -67,7 +45,7 @@ const lastMonth = () => {
 
 /** Each location's name, as the service's accounts list gives it. */
 async function locationNames(page: Page): Promise<Map<string, string>> {
-  const res = await fetch(`${stack.reportingUrl}/accounts`, {
+  const res = await fetch(`${system.stack.reportingUrl}/accounts`, {
     headers: { Authorization: `Bearer ${await appToken(page)}` },
   });
   expect(res.status).toBe(200);
@@ -124,7 +102,7 @@ for (const [width, height] of [
     test.setTimeout(300_000);
     // The layout class is read once, at start.
     await page.setViewportSize({ width, height });
-    await signInAt(page, stack.webUrl);
+    await signInAt(page, system.stack.webUrl);
     const ids = await firstPlainIds(page, 3);
     expect(ids).toHaveLength(3);
     await starAll(page, ids);
@@ -137,8 +115,8 @@ for (const [width, height] of [
     const service = new Map<string, { summary: MenuActivityData; detail: { data: AdvisorActivity[] } }>();
     for (const id of ids) {
       service.set(id, {
-        summary: await serviceAnswer<MenuActivityData>(page, stack.reportingUrl, id, from, to),
-        detail: await serviceAnswer(page, stack.reportingUrl, id, from, to, true),
+        summary: await serviceAnswer<MenuActivityData>(page, system.stack.reportingUrl, id, from, to),
+        detail: await serviceAnswer(page, system.stack.reportingUrl, id, from, to, true),
       });
     }
 
@@ -146,7 +124,7 @@ for (const [width, height] of [
     await expect(page.getByText(/^Saved for offline: 3 locations, /)).toBeVisible({ timeout: 60_000 });
     await expect(page.getByText(/^Not saved: /)).toHaveCount(0);
 
-    await stack.stopService('reporting');
+    await system.stack.stopService('reporting');
     await page.reload();
     await accountsShown(page);
     await expect(banner(page).first()).toHaveText(BANNER, { timeout: 15_000 });
@@ -217,7 +195,7 @@ test('with the store nearly full: the save says how many it kept and names those
 }) => {
   test.setTimeout(240_000);
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInAt(page, stack.webUrl);
+  await signInAt(page, system.stack.webUrl);
   const ids = await firstPlainIds(page, 5);
   expect(ids).toHaveLength(5);
   // One location saved first, on a store with room: what one location weighs, and what is kept before.
@@ -292,7 +270,7 @@ test('with the store nearly full: the save says how many it kept and names those
 
   // Every request kept before is still kept, and the location saved first opens without the service.
   expect(await keptRequests(page)).toEqual(expect.arrayContaining(earlier));
-  await stack.stopService('reporting');
+  await system.stack.stopService('reporting');
   await openLocation(page, ids[0]!);
   await expect(paneBanner(page, 'split.location')).toHaveText(BANNER, { timeout: 10_000 });
   await page.waitForTimeout(LIMIT_MS);

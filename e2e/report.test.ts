@@ -16,6 +16,7 @@ import { periodChangeLine } from '../src/screens/change/periodChange';
 import { levelShares, reportClosedText } from '../src/screens/rules/shares';
 import { DEMO_USER, dispatchNavigation, expect, signInAt, systemDate, test, ymd } from './fixtures';
 import { scratchFolder, startPrivateStack } from './privateStack';
+import { serviceAnswer } from './reportReading';
 
 let stack: RunningStack;
 
@@ -143,27 +144,9 @@ async function signIn(page: Page) {
   await signInAt(page, stack.webUrl);
 }
 
-async function token(page: Page): Promise<string> {
-  const [answer] = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __orvantaRequestTokens(n: number): Promise<{ ok: boolean; token?: string }[]>;
-      }
-    ).__orvantaRequestTokens(1),
-  );
-  if (!answer?.ok || !answer.token) throw new Error('no token from the app');
-  return answer.token;
-}
-
 /** A request straight to the service, as the app's own user. */
-async function service<T>(page: Page, account: string, from: string, to: string, detail = false): Promise<T> {
-  const url =
-    `${stack.reportingUrl}/accounts/${encodeURIComponent(account)}/menuactivity` +
-    `?fromdate=${from}&todate=${to}&usersonly=y${detail ? '&detail=Y' : ''}`;
-  const res = await fetch(url, { headers: { Authorization: `Bearer ${await token(page)}` } });
-  expect(res.status).toBe(200);
-  return (await res.json()) as T;
-}
+const service = <T>(page: Page, account: string, from: string, to: string, detail = false): Promise<T> =>
+  serviceAnswer<T>(page, stack.reportingUrl, account, from, to, detail);
 
 function presetDates(key: PresetKey): [string, string] {
   const r = presetRange(key, systemDate());
